@@ -10,7 +10,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { proxy: { '/api': apiTarget, '/static/goods': apiTarget, '/uploads': apiTarget } },
+  server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
   build: { target: 'es2020', reportCompressedSize: true },
   test: {
     environment: 'happy-dom',
