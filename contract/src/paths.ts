@@ -95,6 +95,12 @@ export const Paths = {
   getMemberGrade: '/member/memberGrade/getMemberGrade',
   getGradeRate: '/member/memberGrade/getGradeRate',
   getInvite: '/member/invite/info',
+  getSignInfo: '/member/signIn/info',
+  signIn: '/member/signIn',
+  getRafflePrizes: '/member/raffle/prizes',
+  getRaffleNotice: '/member/raffle/notice',
+  getRaffleRecords: '/member/raffle/records',
+  raffleDraw: '/member/raffle/draw',
 
   // favourites and footprints
   addStar: '/member/collection/add/{goodsId}',
@@ -108,6 +114,7 @@ export const Paths = {
   // member account
   getUserWallet: '/member/wallet',
   getUserInfo: '/passport/member',
+  editUserInfo: '/passport/member/editOwn',
   userLogin: '/passport/member/login',
   sendMobile: '/passport/member/sms',
   verifySms: '/passport/member/verifySms',

@@ -1,0 +1,56 @@
+// Products, storefront lists, categories, decoration pages, shops and favourite stars.
+import { Paths, fillPath } from '@quillo/contract';
+import type { BodyOf, Id, QueryOf } from '@quillo/contract';
+import { request, type Reply } from './request';
+
+/** Category and search lists only ever show goods that are on sale. */
+const ON_SALE = { isGrounding: 1 } as const;
+
+export const getGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
+  request({ url: Paths.getGoods, method: 'GET', params });
+
+export const getUserBuyNum = (params: QueryOf<'getUserBuyNum'>): Reply<'getUserBuyNum'> =>
+  request({ url: Paths.getUserBuyNum, method: 'GET', params });
+
+export const countShopPrice = (data: BodyOf<'countShopPrice'>): Reply<'countShopPrice'> =>
+  request({ url: Paths.countShopPrice, method: 'POST', data });
+
+export const addShopCar = (data: BodyOf<'addShopCar'>): Reply<'addShopCar'> =>
+  request({ url: Paths.addShopCar, method: 'POST', data });
+
+export const addStar = (goodsId: Id): Reply<'addStar'> =>
+  request({ url: fillPath(Paths.addStar, { goodsId }), method: 'POST' });
+
+export const delStar = (goodsId: Id): Reply<'delStar'> =>
+  request({ url: fillPath(Paths.delStar, { goodsId }), method: 'POST' });
+
+export const getPosterPic = (params: QueryOf<'getPosterPic'>): Reply<'getPosterPic'> =>
+  request({ url: Paths.getPosterPic, method: 'GET', params });
+
+export const searchLight = (params: QueryOf<'searchLight'>): Reply<'searchLight'> =>
+  request({ url: Paths.searchLight, method: 'GET', params });
+
+/** The category page's goods list (the seller module has another `getShopList`). */
+export const getShopList = (data: BodyOf<'getShopList'>): Reply<'getShopList'> =>
+  request({ url: Paths.queryPage, method: 'POST', data });
+
+export const searchShopList = (params: QueryOf<'searchShopList'>): Reply<'searchShopList'> =>
+  request({ url: Paths.queryPage, method: 'GET', params: { ...params, ...ON_SALE } });
+
+export const getShopTypeList = (params: QueryOf<'getShopTypeList'> = {}): Reply<'getShopTypeList'> =>
+  request({ url: Paths.getShopTypeList, method: 'GET', params: { ...params, ...ON_SALE } });
+
+export const queryPage = (data: BodyOf<'queryPage'>): Reply<'queryPage'> =>
+  request({ url: Paths.queryPage, method: 'POST', data });
+
+export const getIndex = (): Reply<'getIndex'> => request({ url: Paths.getIndex, method: 'GET' });
+
+export const pageDataDetail = ({ id }: { id: Id }): Reply<'pageDataDetail'> =>
+  request({ url: fillPath(Paths.pageDataDetail, { id }), method: 'GET' });
+
+export const getTageAll = (): Reply<'getTageAll'> => request({ url: Paths.getTageAll, method: 'GET' });
+
+export const queryList = (): Reply<'queryList'> => request({ url: Paths.queryList, method: 'GET' });
+
+export const getShopInfo = (id: Id): Reply<'getShopInfo'> =>
+  request({ url: fillPath(Paths.getShopInfo, { id }), method: 'GET' });

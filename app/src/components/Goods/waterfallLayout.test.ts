@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { cardsInWindow, emptyLayout, layoutHeight, placeCards } from './waterfallLayout';
+import { productPageUrl, goodsPageUrl } from './goodsLink';
+
+const heights = [100, 50, 50, 70, 30];
+
+describe('waterfall placement', () => {
+  const layout = placeCards(emptyLayout<number>(), heights, (h) => h, 10);
+
+  it('puts each card under the shorter column, the left one on a tie', () => {
+    expect(layout.cards.map((c) => [c.column, c.top])).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 60],
+      [0, 110],
+      [1, 120],
+    ]);
+    expect(layoutHeight(layout, 10)).toBe(180);
+  });
+
+  it('continues an existing layout the same way as one built at once', () => {
+    const inTwoSteps = placeCards(placeCards(emptyLayout<number>(), heights.slice(0, 2), (h) => h, 10), heights.slice(2), (h) => h, 10);
+    expect(inTwoSteps).toEqual(layout);
+  });
+});
+
+describe('window of rendered cards', () => {
+  const many = placeCards(emptyLayout<number>(), Array.from({ length: 1000 }, (_, i) => i), () => 300, 8);
+
+  it.each([
+    { from: 0, to: 800, count: 6 },
+    { from: 50_000, to: 51_000, count: 8 },
+    { from: 200_000, to: 201_000, count: 0 },
+  ])('cards overlapping [$from, $to]: $count', ({ from, to, count }) => {
+    const visible = cardsInWindow(many, from, to);
+    expect(visible).toHaveLength(count);
+    for (const card of visible) {
+      expect(card.top <= to && card.top + card.height >= from).toBe(true);
+    }
+  });
+});
+
+describe('product page address', () => {
+  it.each([
+    [7, '', '/pages/product/goods?id=7&goodsId=7&isParam=false'],
+    [7, '棉袜', '/pages/product/goods?id=7&goodsId=7&isParam=true'],
+  ])('goods %s with keyword "%s" opens %s', (id, keyWord, url) => {
+    expect(productPageUrl(id, keyWord)).toBe(url);
+  });
+
+  it('plain lists open the product without the keyword flag', () => {
+    expect(goodsPageUrl(9)).toBe('/pages/product/goods?id=9&goodsId=9');
+  });
+});

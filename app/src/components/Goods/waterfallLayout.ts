@@ -1,0 +1,62 @@
+// Two-column waterfall placement and the window of cards worth rendering, so long lists stay light.
+
+export interface PlacedCard<T> {
+  record: T;
+  index: number;
+  column: 0 | 1;
+  top: number;
+  height: number;
+}
+
+export interface WaterfallLayout<T> {
+  cards: PlacedCard<T>[];
+  /** Bottom of each column, gaps included. */
+  columnHeights: [number, number];
+}
+
+export const emptyLayout = <T>(): WaterfallLayout<T> => ({ cards: [], columnHeights: [0, 0] });
+
+/** Appends records, each to the shorter column (the left one on a tie). */
+export function placeCards<T>(
+  layout: WaterfallLayout<T>,
+  records: T[],
+  heightOf: (record: T) => number,
+  gap: number,
+): WaterfallLayout<T> {
+  const cards = [...layout.cards];
+  const heights: [number, number] = [...layout.columnHeights];
+  for (const record of records) {
+    const column: 0 | 1 = heights[1] < heights[0] ? 1 : 0;
+    const height = heightOf(record);
+    cards.push({ record, index: cards.length, column, top: heights[column], height });
+    heights[column] += height + gap;
+  }
+  return { cards, columnHeights: heights };
+}
+
+/** Cards that overlap [from, to] (pixels from the top of the waterfall). */
+export function cardsInWindow<T>(layout: WaterfallLayout<T>, from: number, to: number): PlacedCard<T>[] {
+  return ([0, 1] as const).flatMap((column) => {
+    const inColumn = layout.cards.filter((card) => card.column === column);
+    const first = firstEndingAfter(inColumn, from);
+    const visible: PlacedCard<T>[] = [];
+    for (let i = first; i < inColumn.length && inColumn[i].top <= to; i += 1) visible.push(inColumn[i]);
+    return visible;
+  });
+}
+
+/** Binary search: the first card of a column whose bottom lies below `from` (tops grow down a column). */
+function firstEndingAfter<T>(column: PlacedCard<T>[], from: number): number {
+  let low = 0;
+  let high = column.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (column[mid].top + column[mid].height < from) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+export function layoutHeight<T>(layout: WaterfallLayout<T>, gap: number): number {
+  return Math.max(0, Math.max(...layout.columnHeights) - gap);
+}

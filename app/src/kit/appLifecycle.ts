@@ -1,0 +1,43 @@
+// Starts the app: launch and show handlers, the first page (the one the location names, or the first
+// route), history, and the foreground/background changes that drive onAppShow/onAppHide.
+import { appHooks, type LaunchOptions } from './lifecycle';
+import { addressFromHash, startHistory, stopHistory } from './history';
+import { firstRoute, isTabRoute, reLaunch, setAppVisible } from './pageStack';
+import { formatAddress } from './query';
+
+let foreground = true;
+let stopWatching: (() => void) | null = null;
+
+/** The app came to the foreground (true) or went to the background (false). */
+export function setForeground(visible: boolean): void {
+  if (foreground === visible) return;
+  foreground = visible;
+  for (const handler of [...(visible ? appHooks.show : appHooks.hide)]) handler();
+  setAppVisible(visible);
+}
+
+function onVisibilityChange(): void {
+  setForeground(document.visibilityState !== 'hidden');
+}
+
+export function startApp(): void {
+  stopApp();
+  const address = addressFromHash(location.hash);
+  const launch: LaunchOptions = address
+    ? { path: address.route, query: address.query }
+    : { path: firstRoute(), query: {} };
+  foreground = true;
+  for (const handler of [...appHooks.launch]) handler(launch);
+  for (const handler of [...appHooks.show]) handler();
+  const url = isTabRoute(launch.path) ? launch.path : formatAddress({ route: launch.path, query: launch.query });
+  void reLaunch({ url });
+  startHistory();
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  stopWatching = () => document.removeEventListener('visibilitychange', onVisibilityChange);
+}
+
+export function stopApp(): void {
+  stopWatching?.();
+  stopWatching = null;
+  stopHistory();
+}

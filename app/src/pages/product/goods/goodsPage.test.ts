@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import VoCount from '@/components/VoCount/VoCount.vue';
+import GoodsPage from '../goods.vue';
+
+const api = vi.hoisted(() => ({
+  getGoods: vi.fn(),
+  getUserBuyNum: vi.fn(),
+  countShopPrice: vi.fn(),
+  addShopCar: vi.fn(),
+  addStar: vi.fn(),
+  delStar: vi.fn(),
+  getCartNum: vi.fn(),
+}));
+const kit = vi.hoisted(() => ({
+  load: undefined as undefined | ((query: Record<string, string>) => unknown),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  navigateTo: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
+}));
+
+vi.mock('@/api/product', () => ({
+  getGoods: api.getGoods,
+  getUserBuyNum: api.getUserBuyNum,
+  countShopPrice: api.countShopPrice,
+  addShopCar: api.addShopCar,
+  addStar: api.addStar,
+  delStar: api.delStar,
+}));
+vi.mock('@/api/cart', () => ({ getCartNum: api.getCartNum }));
+vi.mock('@/kit', () => ({
+  onLoad: (cb: (query: Record<string, string>) => unknown) => (kit.load = cb),
+  onBackPress: vi.fn(),
+  showToast: kit.showToast,
+  showLoading: kit.showLoading,
+  hideLoading: kit.hideLoading,
+  navigateTo: kit.navigateTo,
+  switchTab: kit.switchTab,
+  redirectTo: vi.fn(async () => {}),
+  navigateBack: vi.fn(async () => {}),
+  getCurrentPages: () => [],
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}));
+vi.mock('@/bridge', () => ({ bridge: { previewImage: vi.fn(async () => {}) } }));
+vi.mock('@/utils/storage', () => ({ getHasLogin: () => true, setCartBackbtn: vi.fn() }));
+
+const reply = (result: unknown, code = 200, message = '') => ({
+  statusCode: 200,
+  data: { success: code === 200, code, message, result },
+  header: {},
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const work = (type: number, startNum: number, inventory: number, skuId: number) => ({ type, startNum, inventory, skuId });
+const sku = (id: number, scShopSkuWork: ReturnType<typeof work>) => ({
+  id,
+  skuImgs: `/media/goods/sku-${id}.svg`,
+  specification: `款${id}`,
+  skuCode: `A-${id}`,
+  price: 2,
+  discountPrice: 1.8,
+  superDiscount: 1.5,
+  scShopSkuWork,
+});
+
+function product(discountType: number) {
+  return {
+    id: 7,
+    productName: '纯棉中筒袜',
+    imgs: '/media/goods/7-1.svg,/media/goods/7-2.svg',
+    detail: '<p>柔软</p>',
+    tagMap: { 材质: '棉' },
+    collect: false,
+    salesVolume: 12,
+    discountType,
+    lowestPrice: 2.2,
+    saleFavorablePrice: { originalPrice: 2, discountPrice: 1.8, ago: 0.2, nextConsumePrice: 0.1, nextAchievementPrice: 0.05 },
+    takeFavorablePrice: { originalPrice: 3, discountPrice: 2.6, ago: 0.4, nextConsumePrice: 0.2, nextAchievementPrice: 0.1 },
+    superFavorablePrice: { discountPrice: 1.5, ago: 0.7, limitedNum: 300, superDiscountGradeSettingDTO: [] },
+    memberGrade: { consumerGrade: 2, achievementGrade: 1, inviteGrade: 0, maxLevel: 0, mainLevel: 0 },
+    skuList: [sku(1, work(1, 10, 35, 101)), sku(2, work(1, 10, 35, 102)), sku(3, work(2, 3, 5, 103))],
+  };
+}
+
+let wrapper: VueWrapper;
+
+async function openPage(discountType = 1, bought = 0) {
+  api.getGoods.mockResolvedValue(reply(product(discountType)));
+  api.getUserBuyNum.mockResolvedValue(reply(bought));
+  wrapper = mount(GoodsPage, { attachTo: document.body });
+  await kit.load?.({ goodsId: '7' });
+  await flushPromises();
+}
+
+const text = () => wrapper.text();
+const toasts = () => kit.showToast.mock.calls.map(([options]) => options.title);
+const stepper = () => wrapper.findComponent(VoCount);
+
+async function stepperEvent(event: 'plus' | 'minus' | 'submit', value?: string) {
+  stepper().vm.$emit(event, value);
+  await flushPromises();
+}
+
+async function tap(selector: string) {
+  await wrapper.find(selector).trigger('click');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  api.getCartNum.mockResolvedValue(reply(2));
+  api.countShopPrice.mockImplementation(async (items: { buyNum: number }[]) =>
+    reply(items.reduce((sum, item) => sum + item.buyNum * 2, 0)),
+  );
+});
+afterEach(() => {
+  wrapper?.unmount();
+  vi.useRealTimers();
+});
+
+describe('loading the product', () => {
+  it('asks for the product and the bought pairs, then shows the wholesale price and the cart badge', async () => {
+    await openPage(2);
+    expect(api.getGoods).toHaveBeenCalledWith({ goodsId: '7' });
+    expect(api.getUserBuyNum).toHaveBeenCalledWith({ goodsId: '7' });
+    expect(text()).toContain('￥1.8专属价');
+    expect(text()).toContain('原价￥2');
+    expect(text()).toContain('已为您省￥0.2');
+    expect(text()).toContain('2种规格可选');
+    expect(wrapper.find('.van-badge').text()).toBe('2');
+    expect(kit.hideLoading).toHaveBeenCalled();
+  });
+
+  it('switching to the sample tab shows its price and rows', async () => {
+    await openPage(2);
+    await wrapper.findAll('[role="tab"]')[1].trigger('click');
+    expect(text()).toContain('￥2.6专属价');
+    expect(text()).toContain('1种规格可选');
+  });
+
+  it('keeps the page empty when the product cannot be loaded', async () => {
+    api.getGoods.mockResolvedValue(reply(null, 404, '商品不存在'));
+    api.getUserBuyNum.mockResolvedValue(reply(0));
+    wrapper = mount(GoodsPage, { attachTo: document.body });
+    await kit.load?.({ goodsId: '9' });
+    await flushPromises();
+    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(api.getCartNum).not.toHaveBeenCalled();
+    expect(text()).toContain('暂无规格可选');
+  });
+});
+
+describe('pricing in the SKU sheet', () => {
+  it('shows only the reply to the latest price request', async () => {
+    await openPage(1);
+    await tap('.choose');
+    const first = deferred<ReturnType<typeof reply>>();
+    const second = deferred<ReturnType<typeof reply>>();
+    api.countShopPrice.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    await stepperEvent('plus');
+    await stepperEvent('plus');
+    expect(api.countShopPrice.mock.calls.map(([items]) => items)).toEqual([
+      [{ buyNum: 10, skuId: 101 }],
+      [{ buyNum: 20, skuId: 101 }],
+    ]);
+
+    second.resolve(reply(40));
+    await flushPromises();
+    first.resolve(reply(20));
+    await flushPromises();
+    expect(wrapper.find('.sheet-sum').text()).toBe('￥40');
+    expect(text()).toContain('已选1件');
+  });
+
+  it('typing 0 for the only chosen row clears the choice and the total without asking the server', async () => {
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('submit', '25');
+    expect(wrapper.find('.sku-badge').text()).toBe('x30');
+    expect(wrapper.find('.sheet-sum').text()).toBe('￥60');
+    api.countShopPrice.mockClear();
+
+    await stepperEvent('submit', '0');
+    expect(wrapper.find('.sku-badge').exists()).toBe(false);
+    expect(text()).toContain('未选择');
+    expect(wrapper.find('.sheet-sum').text()).toBe('￥0');
+    expect(api.countShopPrice).not.toHaveBeenCalled();
+  });
+
+  it('cuts a super-price choice to the quota left after the bought pairs', async () => {
+    await openPage(3, 280);
+    await tap('.choose');
+    expect(text()).toContain('您的专属限购剩余20双,超出部分请重新下单并按原价购买');
+    await stepperEvent('submit', '30');
+    expect(wrapper.find('.sku-badge').text()).toBe('x20');
+    expect(toasts()).toContain('您的专属限购20双,超出部分请重新下单并按原价购买');
+  });
+});
+
+describe('cart and buy-now', () => {
+  it('adds the chosen rows to the cart, closes the sheet and counts the cart again', async () => {
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    await wrapper.findAll('.sku')[1].trigger('click');
+    await stepperEvent('submit', '20');
+    api.addShopCar.mockResolvedValue(reply(null));
+    api.getCartNum.mockResolvedValue(reply(4));
+
+    await tap('.sheet-btn--cart');
+    expect(api.addShopCar).toHaveBeenCalledWith({
+      bayType: 1,
+      cartType: null,
+      skuDetails: [
+        { num: 10, skuId: 101 },
+        { num: 20, skuId: 102 },
+      ],
+    });
+    expect(toasts()).toContain('已加入购物车');
+    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(wrapper.find('.van-badge').text()).toBe('4');
+    expect(wrapper.find('.sku-sheet').isVisible()).toBe(false);
+  });
+
+  it('keeps the sheet and the choice when the server refuses, and says why', async () => {
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    api.addShopCar.mockResolvedValue(reply(null, 401, '请先登录'));
+    await tap('.sheet-btn--cart');
+    expect(toasts()).toContain('请先登录');
+    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(wrapper.find('.sku-sheet').isVisible()).toBe(true);
+    expect(wrapper.find('.sku-badge').text()).toBe('x10');
+  });
+
+  it('buys now and opens the checkout with the buyer address', async () => {
+    await openPage(3);
+    await tap('.bar-btn--buy');
+    await stepperEvent('plus');
+    api.addShopCar.mockResolvedValue(reply({ memberAddress: { id: 55 } }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await wrapper.find('.sheet-btn--buy').trigger('click');
+    await wrapper.find('.sheet-btn--buy').trigger('click');
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await flushPromises();
+    expect(api.addShopCar).toHaveBeenCalledTimes(1);
+    expect(api.addShopCar).toHaveBeenCalledWith({ bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ num: 10, skuId: 101 }] });
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/fillorder?way=BUY_NOW&addressId=55' });
+  });
+
+  it('refuses the cart on the wholesale tab of a super-price product without opening the sheet', async () => {
+    await openPage(3);
+    await tap('.bar-btn--cart');
+    expect(toasts()).toEqual(['不可加入购物车']);
+    expect(wrapper.find('.sku-sheet').exists() && wrapper.find('.sku-sheet').isVisible()).toBe(false);
+  });
+
+  it('asks for a quantity before sending anything', async () => {
+    await openPage(1);
+    await tap('.bar-btn--cart');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await wrapper.find('.sheet-btn--buy').trigger('click');
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await flushPromises();
+    expect(toasts()).toContain('请添加商品数量');
+    expect(api.addShopCar).not.toHaveBeenCalled();
+  });
+});
+
+describe('favourites', () => {
+  it('adding and then removing flips the star with a notice each time', async () => {
+    await openPage(1);
+    api.addStar.mockResolvedValue(reply(null));
+    api.delStar.mockResolvedValue(reply(null));
+    await tap('.bar-icon');
+    expect(api.addStar).toHaveBeenCalledWith('7');
+    expect(wrapper.find('.bar-icon').text()).toBe('已收藏');
+    await tap('.bar-icon');
+    expect(api.delStar).toHaveBeenCalledWith('7');
+    expect(wrapper.find('.bar-icon').text()).toBe('收藏');
+    expect(toasts()).toEqual(['收藏成功', '已取消收藏']);
+  });
+
+  it('leaves the star alone when the server refuses', async () => {
+    await openPage(1);
+    api.addStar.mockResolvedValue(reply(null, 500, '失败'));
+    await tap('.bar-icon');
+    expect(wrapper.find('.bar-icon').text()).toBe('收藏');
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+// The product record of the page and everything the buy-type tab decides: rows, prices, grade hints, quota left.
+import { computed, ref, shallowRef } from 'vue';
+import type { ProductRecord } from '@quillo/contract';
+import { getGoods, getUserBuyNum } from '@/api/product';
+import { hideLoading, showLoading } from '@/kit';
+import { amount, changePri, changeVipInfo, gradeBoxKind, residueOf, type BuyTab } from './priceRules';
+import { parameterList, rowsOfTab, splitPictures, toSheetRows, type SheetRow } from './skuRules';
+import { notices } from './labels';
+
+export function useGoodsRecord() {
+  const productId = ref('');
+  const goodsDetail = shallowRef<ProductRecord | null>(null);
+  const currentTab = ref<BuyTab>(0);
+  const sheetRows = ref<SheetRow[]>([]);
+  const userBuyNum = ref(0);
+  const residueNum = ref(0);
+
+  const allList = computed(() => rowsOfTab(sheetRows.value, currentTab.value));
+  const imgList = computed(() => splitPictures(goodsDetail.value?.imgs));
+  const dataInfo = computed(() => parameterList(goodsDetail.value?.tagMap));
+  const priceCard = computed(() => changePri(goodsDetail.value, currentTab.value));
+  const vipInfo = computed(() => changeVipInfo(goodsDetail.value, currentTab.value));
+  const gradeBox = computed(() => gradeBoxKind(goodsDetail.value, currentTab.value));
+
+  async function loadBoughtPairs(goodsId: string) {
+    try {
+      const reply = await getUserBuyNum({ goodsId });
+      if (reply.data.code !== 200) return;
+      userBuyNum.value = amount(reply.data.result);
+      // Taken once per loading, for the tab shown when the reply arrives.
+      const residue = residueOf(goodsDetail.value, currentTab.value, userBuyNum.value);
+      if (residue !== null) residueNum.value = residue;
+    } catch {
+      // Without the bought pairs the quota rules stay off (nothing is left to count against).
+    }
+  }
+
+  /** Loads the product; the record, or null when the server has none to show. */
+  async function load(goodsId: string): Promise<ProductRecord | null> {
+    productId.value = goodsId;
+    goodsDetail.value = null;
+    showLoading({ title: notices.loading, mask: true });
+    try {
+      const reply = await getGoods({ goodsId });
+      void loadBoughtPairs(goodsId);
+      if (reply.data.code !== 200) return null;
+      goodsDetail.value = reply.data.result;
+      sheetRows.value = toSheetRows(reply.data.result?.skuList);
+      return reply.data.result;
+    } catch {
+      return null;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  function changeTab(tab: number) {
+    currentTab.value = tab === 1 ? 1 : 0;
+  }
+
+  return {
+    productId,
+    goodsDetail,
+    currentTab,
+    allList,
+    imgList,
+    dataInfo,
+    priceCard,
+    vipInfo,
+    gradeBox,
+    userBuyNum,
+    residueNum,
+    load,
+    changeTab,
+  };
+}

@@ -1,0 +1,138 @@
+// Exact arithmetic, the money format, today's date, back navigation, image preview and the Alipay hand-off.
+import Decimal from 'decimal.js';
+import { getCurrentPages, navigateBack, redirectTo, showModal, showToast, switchTab } from '@/kit';
+import { bridge } from '@/bridge';
+
+type Operand = number | string | null | undefined;
+
+/** An absent or empty operand counts as 0; a text that is no number gives NaN instead of throwing. */
+function toDecimal(value: Operand): Decimal {
+  if (value === null || value === undefined || value === '') return new Decimal(0);
+  try {
+    return new Decimal(typeof value === 'string' ? value.trim() : value);
+  } catch {
+    return new Decimal(NaN);
+  }
+}
+
+export function numberPlus(a: Operand, b: Operand): number {
+  return toDecimal(a).plus(toDecimal(b)).toNumber();
+}
+
+export function numberReduce(a: Operand, b: Operand): number {
+  return toDecimal(a).minus(toDecimal(b)).toNumber();
+}
+
+export function numberRide(a: Operand, b: Operand): number {
+  return toDecimal(a).times(toDecimal(b)).toNumber();
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Today's local date as "YYYY-MM-DD". */
+export function getTime(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The value as an exact decimal; anything that is not a finite number becomes 0. */
+function moneyDecimal(value: unknown): Decimal {
+  const text = typeof value === 'string' ? value.trim() : value;
+  if (text === '' || text === null || typeof text === 'boolean') return new Decimal(0);
+  const number = Number(text);
+  if (!Number.isFinite(number)) return new Decimal(0);
+  try {
+    // The decimal text decides the rounding, so "1.005" rounds up even though the float 1.005 lies below it.
+    return new Decimal(typeof text === 'string' ? text : number);
+  } catch {
+    return new Decimal(number);
+  }
+}
+
+/**
+ * Money text: thousands grouped with ",", exactly 2 decimals, rounded half away from zero;
+ * with the sign flag "¥" goes in front (before a minus: "¥-3.00").
+ */
+export function useZhCnMoneyFormat(value: unknown, withSign = false): string {
+  const rounded = moneyDecimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const [whole, fraction] = rounded.abs().toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = `${rounded.isNegative() && !rounded.isZero() ? '-' : ''}${grouped}.${fraction}`;
+  return withSign ? `¥${text}` : text;
+}
+
+export const TAB_ROUTES = [
+  'pages/tabbar/home/index',
+  'pages/tabbar/category/category',
+  'pages/tabbar/home/title',
+  'pages/tabbar/cart/cartList',
+  'pages/tabbar/user/my',
+];
+const HOME_TAB = '/pages/tabbar/home/index';
+
+const isTab = (route: string) => TAB_ROUTES.includes(route);
+
+/** "k=v&k2=v2" in the order of the option keys, values as they are. */
+function queryText(options: Record<string, string>): string {
+  return Object.keys(options)
+    .map((key) => `${key}=${options[key]}`)
+    .join('&');
+}
+
+/** Leaves the current page for the one below it, skipping the routes of `skip`. */
+export function useBackPage(skip: string[] = [], plain: string[] = []): Promise<void> {
+  const stack = getCurrentPages();
+  if (stack.length < 2) {
+    if (stack.length === 1 && isTab(stack[0].route)) return switchTab({ url: stack[0].route });
+    return navigateBack({ delta: 1 });
+  }
+  const seen = new Set<string>();
+  const kept = stack.filter((page) => {
+    if (skip.includes(page.route) || seen.has(page.route)) return false;
+    seen.add(page.route);
+    return true;
+  });
+  if (kept.length < 2) {
+    if (kept.length === 1 && isTab(kept[0].route)) return switchTab({ url: `/${kept[0].route}` });
+    return navigateBack({ delta: 20 });
+  }
+  const wanted = kept[kept.length - 2].route;
+  const target = stack.find((page) => page.route === wanted);
+  if (!target?.route) return switchTab({ url: HOME_TAB });
+  if (isTab(target.route)) return switchTab({ url: `/${target.route}` });
+  if (plain.includes(target.route)) return redirectTo({ url: `/${target.route}` });
+  return redirectTo({ url: `/${target.route}?${queryText(target.options ?? {})}` });
+}
+
+/** Opens the phone's image preview; a failure only shows a notice. */
+export function proviewImage(urls: string[], current = 0): Promise<void> {
+  return bridge.previewImage({ urls, current }).catch(() => {
+    showToast({ title: '预览失败', icon: 'none' });
+  });
+}
+
+/**
+ * Hands the order text to Alipay; success leads to the payment result page, failure (or a cancel) to the
+ * order list after a warning not to pay twice. Returns false when there is nothing to pay.
+ */
+export function useAliPay(orderInfo: string | null | undefined, sn = '', way = ''): false | Promise<void> {
+  if (!orderInfo) {
+    showToast({ title: '支付数据错误', icon: 'none' });
+    return false;
+  }
+  return bridge.requestPayment({ provider: 'alipay', orderInfo }).then(
+    () => {
+      showToast({ title: '支付成功!' });
+      return redirectTo({ url: `/pages/order/paySuccess/index?sn=${sn}&way=${way}` });
+    },
+    async () => {
+      await showModal({
+        title: '支付提示',
+        content: '支付失败,如果您已支付，请勿反复支付',
+        showCancel: false,
+        confirmColor: '#EB5342',
+      });
+      return redirectTo({ url: '/pages/order/myOrder?status=0' });
+    },
+  );
+}

@@ -1,0 +1,97 @@
+// Builds the Fastify app: envelopes for every reply, signature check, token lookup, the API under
+// /api, server pictures under /media and the built client at "/".
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from './context';
+import { logOutbox } from './domain/sms';
+import { memberOfToken } from './domain/tokens';
+import { fail, httpStatusFor, ServiceError } from './http/reply';
+import { NonceBook, verifySignature, type SignedQuery } from './http/signature';
+import routes from './routes/index';
+
+export interface BuildOptions {
+  logger?: boolean;
+}
+
+export async function buildApp(base: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: ctx.config.bodyLimitBytes,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+  const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
+  acceptEmptyAndFormBodies(app);
+  await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
+  app.decorateRequest('memberId', null);
+  app.addHook('onRequest', memberResolver(ctx));
+  app.setErrorHandler(replyWithEnvelope);
+  app.setNotFoundHandler(notFound(ctx));
+
+  await app.register(routes, { prefix: '/api', ctx });
+  mkdirSync(ctx.config.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, { root: ctx.config.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  if (existsSync(join(ctx.config.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: ctx.config.clientDir, prefix: '/', wildcard: true });
+  }
+  return app;
+}
+
+/** JSON bodies may be empty (a PUT with the JSON type and no body); form bodies become records. */
+function acceptEmptyAndFormBodies(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    json(request, body, done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+}
+
+function memberResolver(ctx: AppContext) {
+  const nonces = new NonceBook();
+  return async (request: FastifyRequest) => {
+    if (!request.url.startsWith('/api/')) return;
+    const header = request.headers.accesstoken;
+    const token = Array.isArray(header) ? header[0] : header;
+    if (!token) return;
+    verifySignature(request.query as SignedQuery, token, nonces);
+    request.memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+  };
+}
+
+function replyWithEnvelope(error: FastifyError | ServiceError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ServiceError) return reply.status(error.httpStatus).send(fail(error.message, error.code));
+  if ('validation' in error && error.validation) {
+    const first = error.validation[0];
+    const field = [error.validationContext, first?.instancePath?.replace(/^\//, '').replace(/\//g, '.')]
+      .filter(Boolean)
+      .join('.');
+    return reply.status(400).send(fail(`参数错误：${field} ${first?.message ?? ''}`.trim(), 400));
+  }
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  if (status === 500) request.log.error(error);
+  return reply.status(status).send(fail(clientErrorText(error, status), httpStatusFor(status)));
+}
+
+function clientErrorText(error: FastifyError, status: number): string {
+  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') return '请求内容过大';
+  if (status === 415) return '不支持的请求格式';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code?.startsWith('FST_ERR_CTP')) return '请求内容格式错误';
+  if (status === 500) return '服务器繁忙，请稍后再试';
+  return '请求无法处理';
+}
+
+function notFound(ctx: AppContext) {
+  const spa = join(ctx.config.clientDir, 'index.html');
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const isPage = request.method === 'GET' && !path.startsWith('/api') && !path.startsWith('/media') && !/\.\w+$/.test(path);
+    if (isPage && existsSync(spa)) return reply.sendFile('index.html', ctx.config.clientDir);
+    return reply.status(404).send(fail('接口不存在', 404));
+  };
+}

@@ -1,0 +1,54 @@
+// Server settings, read once from the environment.
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Absolute path of the SQLite file. */
+  databaseFile: string;
+  /** Pictures served under /media (seeded SVGs under goods/ and decoration/, uploads under uploads/). */
+  mediaDir: string;
+  /** The built client served at "/", when it exists. */
+  clientDir: string;
+  seed: { onFirstRun: boolean; products: number };
+  testMode: boolean;
+  demoPassword: string;
+  /** The sandbox provider stands in for Alipay. */
+  sandboxPay: boolean;
+  /** Life of an access token, seconds; refresh tokens live four times as long. */
+  tokenLifeSeconds: number;
+  bodyLimitBytes: number;
+  uploadLimitBytes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : join(repoRoot, path);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const databaseFile = fromRoot(env.QUILLO_DB || 'data/quillo.sqlite');
+  return {
+    port: positiveInt(env.QUILLO_PORT, 8080),
+    host: env.QUILLO_HOST || '127.0.0.1',
+    databaseFile,
+    mediaDir: fromRoot(env.QUILLO_MEDIA || join(dirname(databaseFile), 'media')),
+    clientDir: fromRoot(env.QUILLO_CLIENT || 'app/dist'),
+    seed: { onFirstRun: env.QUILLO_SEED !== '0', products: positiveInt(env.QUILLO_SEED_PRODUCTS, 240) },
+    testMode: env.QUILLO_TEST === '1',
+    demoPassword: env.QUILLO_DEMO_PASSWORD || 'quillo123',
+    sandboxPay: env.QUILLO_SANDBOX_PAY !== '0',
+    tokenLifeSeconds: positiveInt(env.QUILLO_TOKEN_LIFE, 7 * 24 * 3600),
+    bodyLimitBytes: 1024 * 1024,
+    uploadLimitBytes: 5 * 1024 * 1024,
+  };
+}

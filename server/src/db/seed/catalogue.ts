@@ -1,0 +1,308 @@
+// The demo sock catalogue: shops, categories, tags, grade discounts and the products with their SKU rows.
+// The first five products are fixtures that tests rely on (see README.md beside this file).
+import type { Database } from 'better-sqlite3';
+import type { Prng } from './prng';
+import { categoryTree, nameCrowds, namePrefixes, palette, shops, tagGroups } from './catalogueData';
+import { iconSvg, sockSvg, type PictureWriter } from './pictures';
+
+/** Products above this id reuse the pictures of an earlier product, so large seeds stay small on disk. */
+const ownPictureLimit = 400;
+const fixtureCount = 5;
+const dayMs = 24 * 3600 * 1000;
+/** Grounding times count back from this instant, so the demo is the same on every run. */
+const catalogueEpoch = Date.UTC(2025, 5, 1);
+
+export interface SkuSpec {
+  colour: number;
+  buyType: 1 | 2;
+  startNum: number;
+  inventory: number;
+  priceFen: number;
+  discountPriceFen: number;
+  superPriceFen: number;
+}
+
+export interface ProductSpec {
+  id: number;
+  name: string;
+  discountType: 1 | 2 | 3;
+  isGrounding: boolean;
+  skus: SkuSpec[];
+  quotas?: number[];
+  /** Tags by group type that the name speaks of. */
+  namedTags?: Record<string, string>;
+}
+
+interface Catalogue {
+  leafCategories: number[];
+  tagIds: Map<string, number[]>;
+  tagNames: Map<number, string>;
+  shopIds: number[];
+}
+
+export function seedGradeSettings(db: Database): void {
+  const insert = db.prepare(
+    'INSERT INTO grade_settings (grade_type, grade_digit, discount_permille, experience_value, invite_num) VALUES (?, ?, ?, ?, ?)',
+  );
+  const thresholds = [
+    [50000, 100000, 200000, 500000, 1000000],
+    [10, 20, 30, 50, 70],
+    [1000, 5000, 20000, 50000, 100000],
+  ];
+  const invites = [5, 10, 20, 50, 100];
+  thresholds.forEach((levels, t) =>
+    levels.forEach((value, i) => insert.run(t + 1, i + 1, 990 - i * 10, value, t === 2 ? invites[i] : 0)),
+  );
+}
+
+function seedShops(db: Database, pictures: PictureWriter): number[] {
+  const insert = db.prepare('INSERT INTO shops (name, logo, description, collection_num) VALUES (?, ?, ?, ?)');
+  return shops.map((shop, i) => {
+    const logo = pictures.write('shops', `logo-${i + 1}.svg`, iconSvg(shop.name, 10 + i * 70));
+    return Number(insert.run(shop.name, logo, shop.description, shop.collection).lastInsertRowid);
+  });
+}
+
+function seedCategories(db: Database, pictures: PictureWriter): number[] {
+  const insert = db.prepare('INSERT INTO categories (parent_id, name, image, sort) VALUES (?, ?, ?, ?)');
+  const leaves: number[] = [];
+  categoryTree.forEach((top, i) => {
+    const image = pictures.write('categories', `c-${i + 1}.svg`, iconSvg(top.name, i * 36));
+    const parent = Number(insert.run(null, top.name, image, i).lastInsertRowid);
+    top.children.forEach((child, j) => {
+      const childImage = pictures.write('categories', `c-${i + 1}-${j + 1}.svg`, iconSvg(child, i * 36 + j * 12));
+      leaves.push(Number(insert.run(parent, child, childImage, j).lastInsertRowid));
+    });
+  });
+  return leaves;
+}
+
+function seedTags(db: Database): { tagIds: Map<string, number[]>; tagNames: Map<number, string> } {
+  const insert = db.prepare('INSERT INTO tags (group_type, name, sort) VALUES (?, ?, ?)');
+  const tagIds = new Map<string, number[]>();
+  const tagNames = new Map<number, string>();
+  for (const group of tagGroups) {
+    tagIds.set(
+      group.type,
+      group.tags.map((name, i) => {
+        const id = Number(insert.run(group.type, name, i).lastInsertRowid);
+        tagNames.set(id, name);
+        return id;
+      }),
+    );
+  }
+  return { tagIds, tagNames };
+}
+
+function roundTo10(fen: number): number {
+  return Math.max(10, Math.round(fen / 10) * 10);
+}
+
+/** Wholesale and sample rows for the chosen colours, priced from one plain wholesale price. */
+function skuRows(rand: Prng, discountType: 1 | 2 | 3, colours: number[], wholesaleFen: number): SkuSpec[] {
+  const wholesaleStart = rand.pick([10, 12, 20, 30, 50]);
+  const sampleStart = rand.pick([1, 2, 3, 5]);
+  const rows: SkuSpec[] = [];
+  for (const buyType of [1, 2] as const) {
+    const priceFen = buyType === 1 ? wholesaleFen : roundTo10(wholesaleFen * 1.3);
+    for (const colour of colours) {
+      rows.push({
+        colour,
+        buyType,
+        startNum: buyType === 1 ? wholesaleStart : sampleStart,
+        inventory: rand.chance(0.08) ? 0 : rand.int(1, 60) * 10,
+        priceFen,
+        discountPriceFen: discountType === 1 ? priceFen : roundTo10(priceFen * 0.9),
+        superPriceFen: discountType === 3 && buyType === 1 ? roundTo10(priceFen * 0.65) : 0,
+      });
+    }
+  }
+  return rows;
+}
+
+const row = (colour: number, buyType: 1 | 2, startNum: number, inventory: number, priceFen: number, discountPriceFen = priceFen, superPriceFen = 0): SkuSpec => ({
+  colour,
+  buyType,
+  startNum,
+  inventory,
+  priceFen,
+  discountPriceFen,
+  superPriceFen,
+});
+
+export function fixtureProducts(): ProductSpec[] {
+  const nine = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+  return [
+    {
+      id: 1,
+      name: '基础款精梳棉中筒袜 四季百搭',
+      discountType: 1,
+      isGrounding: true,
+      skus: [row(0, 1, 10, 35, 500), row(1, 1, 10, 200, 500), row(2, 1, 10, 0, 500), row(0, 2, 3, 5, 650), row(1, 2, 3, 120, 650), row(2, 2, 3, 0, 650)],
+    },
+    {
+      id: 2,
+      name: '抗菌竹纤维商务袜 男士专属价',
+      discountType: 2,
+      isGrounding: true,
+      skus: [row(3, 1, 12, 600, 800, 720), row(0, 1, 12, 480, 800, 720), row(3, 2, 2, 90, 1000, 900), row(0, 2, 2, 60, 1000, 900)],
+    },
+    {
+      id: 3,
+      name: '限时秒杀冰丝隐形船袜 超级会员价',
+      discountType: 3,
+      isGrounding: true,
+      skus: [row(1, 1, 10, 1000, 600, 600, 390), row(6, 1, 10, 1000, 600, 600, 390), row(1, 2, 2, 300, 780, 700), row(6, 2, 2, 300, 780, 700)],
+      quotas: [100, 150, 200, 300, 400, 500],
+    },
+    {
+      id: 4,
+      name: '九色彩虹纯棉短筒袜 多色可选',
+      discountType: 1,
+      isGrounding: true,
+      skus: [...nine.map((c) => row(c, 1, 20, 400, 450)), ...nine.map((c) => row(c, 2, 1, 50, 590))],
+    },
+    {
+      id: 5,
+      name: '停产款加厚羊毛袜 已下架',
+      discountType: 1,
+      isGrounding: false,
+      skus: [row(5, 1, 10, 100, 1200), row(5, 2, 2, 20, 1560)],
+    },
+  ];
+}
+
+export function generatedProduct(rand: Prng, id: number): ProductSpec {
+  const discountType = rand.pick([1, 1, 1, 1, 1, 2, 2, 2, 3, 3] as const);
+  const colours = rand.sample(
+    palette.map((_, i) => i),
+    id <= ownPictureLimit ? rand.int(3, 6) : rand.int(2, 4),
+  );
+  const material = rand.pick(tagGroups[1].tags);
+  const height = rand.pick(tagGroups[5].tags);
+  const style = rand.pick(tagGroups[2].tags);
+  const name = `${rand.pick(namePrefixes)}${rand.pick(nameCrowds)}${material}${height}${style}袜`;
+  const quotas = discountType === 3 ? [0, 1, 2, 3, 4, 5].map((g) => 60 + g * rand.pick([20, 40, 60])) : undefined;
+  const skus = skuRows(rand, discountType, colours, rand.int(25, 150) * 10);
+  return { id, name, discountType, isGrounding: !rand.chance(0.03), skus, quotas, namedTags: { material, height, style } };
+}
+
+function productPictures(pictures: PictureWriter, spec: ProductSpec): { images: string[]; skuImage: (colour: number) => string } {
+  if (spec.id > ownPictureLimit) {
+    const owner = fixtureCount + 1 + ((spec.id - fixtureCount - 1) % (ownPictureLimit - fixtureCount));
+    return {
+      images: [1, 2, 3].map((n) => `/media/goods/${owner}-${n}.svg`),
+      skuImage: (colour) => `/media/goods/palette-${colour}.svg`,
+    };
+  }
+  const hue = (spec.id * 47) % 360;
+  const main = palette[spec.skus[0].colour].color;
+  const images = [1, 2, 3].map((n) =>
+    pictures.write('goods', `${spec.id}-${n}.svg`, sockSvg({ hue: (hue + n * 25) % 360, sock: main, stripes: n + 1, label: `Quillo ${spec.id}-${n}`, angle: n * 8 - 16 })),
+  );
+  for (const colour of new Set(spec.skus.map((s) => s.colour))) {
+    pictures.write('goods', `${spec.id}-c${colour}.svg`, sockSvg({ hue, sock: palette[colour].color, stripes: 2, label: `${spec.id} ${palette[colour].name}`, angle: 0 }));
+  }
+  return { images, skuImage: (colour) => `/media/goods/${spec.id}-c${colour}.svg` };
+}
+
+export function seedPalettePictures(pictures: PictureWriter): void {
+  palette.forEach((p, i) => pictures.write('goods', `palette-${i}.svg`, sockSvg({ hue: i * 30, sock: p.color, stripes: 3, label: p.name, angle: 0 })));
+}
+
+/** Tags of every group; a group the product's name speaks of gets that tag. */
+function chosenTags(rand: Prng, catalogue: Catalogue, named: Record<string, string>): number[] {
+  return tagGroups.flatMap((group) => {
+    const ids = catalogue.tagIds.get(group.type)!;
+    const wanted = named[group.type];
+    if (wanted) return ids.filter((id) => catalogue.tagNames.get(id) === wanted);
+    return rand.sample(ids, group.type === 'feature' ? 2 : 1);
+  });
+}
+
+function detailHtml(name: string, images: string[], tags: string[]): string {
+  return [
+    `<p><strong>${name}</strong></p>`,
+    `<p>精选${tags[2]}面料，${tags[0]}${tags[1]}，穿着舒适不闷脚。支持批发整手购买，也可单双拿样、一件代发。</p>`,
+    `<p><img src="${images[1]}" alt="${name}细节"></p>`,
+    '<p>洗涤建议：30℃以下温水手洗或机洗，反面晾晒，避免暴晒。</p>',
+    `<p><img src="${images[2]}" alt="${name}平铺"></p>`,
+  ].join('');
+}
+
+export interface CatalogueStatements {
+  product: ReturnType<Database['prepare']>;
+  sku: ReturnType<Database['prepare']>;
+  work: ReturnType<Database['prepare']>;
+  tag: ReturnType<Database['prepare']>;
+  quota: ReturnType<Database['prepare']>;
+}
+
+function statements(db: Database): CatalogueStatements {
+  return {
+    product: db.prepare(
+      `INSERT INTO products (id, category_id, shop_id, goods_sn, name, image, images, detail, params, discount_type, is_grounding,
+         grounding_time, sales_volume, lowest_price_fen, discount_price_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    sku: db.prepare(
+      'INSERT INTO skus (product_id, name, sku_code, image, price_fen, discount_price_fen, super_price_fen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ),
+    work: db.prepare('INSERT INTO sku_work (sku_id, buy_type, start_num, inventory) VALUES (?, ?, ?, ?)'),
+    tag: db.prepare('INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)'),
+    quota: db.prepare('INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, ?, ?)'),
+  };
+}
+
+function listDiscountFen(spec: ProductSpec): number {
+  const wholesale = spec.skus.filter((s) => s.buyType === 1);
+  if (spec.discountType === 3) return Math.min(...wholesale.map((s) => s.superPriceFen));
+  if (spec.discountType === 2) return Math.min(...wholesale.map((s) => s.discountPriceFen));
+  return 0;
+}
+
+function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue, pictures: PictureWriter, spec: ProductSpec): void {
+  const tags = chosenTags(rand, catalogue, spec.namedTags ?? {});
+  const tagText = tags.map((t) => catalogue.tagNames.get(t)!);
+  const { images, skuImage } = productPictures(pictures, spec);
+  const sn = `QL${String(spec.id).padStart(6, '0')}`;
+  // tags: feature ×2, material, style, gender, season, height, design, craft, ply, crowd
+  const params = { 品牌: 'Quillo', 货号: sn, 材质: tagText[2], 筒高: tagText[6], 厚度: tagText[9], 风格: tagText[3], 适用季节: tagText[5], 产地: '浙江诸暨' };
+  st.product.run(
+    spec.id,
+    rand.pick(catalogue.leafCategories),
+    spec.id <= fixtureCount ? catalogue.shopIds[0] : rand.pick(catalogue.shopIds),
+    sn,
+    spec.name,
+    images[0],
+    images.join(','),
+    detailHtml(spec.name, images, tagText),
+    JSON.stringify(params),
+    spec.discountType,
+    spec.isGrounding ? 1 : 0,
+    catalogueEpoch - spec.id * 3600 * 1000 - rand.int(0, 400) * dayMs,
+    rand.int(0, 20000),
+    Math.min(...spec.skus.map((s) => s.priceFen)),
+    listDiscountFen(spec),
+  );
+  spec.skus.forEach((s, i) => {
+    const code = `${sn}-${s.buyType === 1 ? 'P' : 'N'}${String(s.colour + 1).padStart(2, '0')}`;
+    const skuId = st.sku.run(spec.id, palette[s.colour].name, code, skuImage(s.colour), s.priceFen, s.discountPriceFen, s.superPriceFen, i).lastInsertRowid;
+    st.work.run(skuId, s.buyType, s.startNum, s.inventory);
+  });
+  for (const t of tags) st.tag.run(spec.id, t);
+  spec.quotas?.forEach((limit, grade) => st.quota.run(spec.id, grade, limit));
+}
+
+/** Seeds the catalogue with `productCount` products (at least the fixtures). */
+export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter, productCount: number): void {
+  seedGradeSettings(db);
+  const { tagIds, tagNames } = seedTags(db);
+  const catalogue: Catalogue = { leafCategories: seedCategories(db, pictures), tagIds, tagNames, shopIds: seedShops(db, pictures) };
+  seedPalettePictures(pictures);
+  const st = statements(db);
+  for (const spec of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, spec);
+  for (let id = fixtureCount + 1; id <= Math.max(productCount, fixtureCount); id++) {
+    insertProduct(st, rand, catalogue, pictures, generatedProduct(rand, id));
+  }
+}
+

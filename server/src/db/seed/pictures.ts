@@ -1,0 +1,61 @@
+// Pictures drawn by the seed as SVG files under the media folder, each one different.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const esc = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+export interface SockPicture {
+  hue: number;
+  sock: string;
+  stripes: number;
+  label: string;
+  angle: number;
+}
+
+export function sockSvg(p: SockPicture): string {
+  const stripes = Array.from({ length: p.stripes }, (_, i) => {
+    const y = 150 + i * 26;
+    return `<rect x="150" y="${y}" width="120" height="10" fill="#fff" opacity="0.55"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+<rect width="600" height="600" fill="hsl(${p.hue},55%,90%)"/>
+<circle cx="470" cy="120" r="70" fill="hsl(${(p.hue + 40) % 360},60%,80%)"/>
+<g transform="rotate(${p.angle} 300 300)">
+<path d="M150 90 h120 v250 q0 40 40 60 l90 45 q40 25 20 65 q-20 35 -65 20 l-150 -70 q-55 -30 -55 -90 z" fill="${p.sock}" stroke="#333" stroke-width="6"/>
+<rect x="146" y="80" width="128" height="40" rx="8" fill="#fff" stroke="#333" stroke-width="6"/>
+${stripes}
+</g>
+<text x="300" y="570" font-size="34" text-anchor="middle" font-family="sans-serif" fill="#333">${esc(p.label)}</text>
+</svg>`;
+}
+
+export function bannerSvg(title: string, hue: number, width = 750, height = 300): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},70%,60%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,55%)"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<text x="${width / 2}" y="${height / 2 + 14}" font-size="${Math.round(height / 6)}" text-anchor="middle" font-family="sans-serif" fill="#fff">${esc(title)}</text>
+</svg>`;
+}
+
+export function iconSvg(title: string, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="56" fill="hsl(${hue},75%,60%)"/>
+<text x="60" y="72" font-size="34" text-anchor="middle" font-family="sans-serif" fill="#fff">${esc([...title][0] ?? '')}</text>
+</svg>`;
+}
+
+/** Writes the picture under mediaDir and returns its address under /media. */
+export class PictureWriter {
+  private made = new Set<string>();
+  constructor(private readonly mediaDir: string) {}
+
+  write(folder: string, name: string, svg: string): string {
+    const dir = join(this.mediaDir, folder);
+    if (!this.made.has(dir)) {
+      mkdirSync(dir, { recursive: true });
+      this.made.add(dir);
+    }
+    writeFileSync(join(dir, name), svg);
+    return `/media/${folder}/${name}`;
+  }
+}

@@ -1,0 +1,110 @@
+// Member accounts: registration, the two ways of logging in, and the member record.
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { LoginReply, MemberRecord } from '@quillo/contract';
+import { dateTimeText } from '../clock';
+import { ServiceError } from '../http/reply';
+import { hashPassword, nicknameRefusal, passwordRefusal, verifyPassword } from './passwords';
+import { checkCode } from './sms';
+import { issueTokens } from './tokens';
+
+export const mobilePattern = /^1[3-9]\d{9}$/;
+
+interface MemberRow {
+  id: number;
+  mobile: string;
+  nick_name: string;
+  face: string;
+  invite_code: string;
+  consume_grade: number;
+  achievement_grade: number;
+  invite_grade: number;
+  points: number;
+  experience: number;
+  created_at: string;
+  password_hash: string;
+}
+
+const memberByMobile = (db: Database, mobile: string) =>
+  db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
+
+export function isRegistered(db: Database, mobile: string): boolean {
+  return memberByMobile(db, mobile) !== undefined;
+}
+
+const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function newInviteCode(db: Database): string {
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => inviteAlphabet[randomInt(inviteAlphabet.length)]).join('');
+    if (!db.prepare('SELECT 1 FROM members WHERE invite_code = ?').get(code)) return code;
+  }
+}
+
+export interface NewMember {
+  mobile: string;
+  nickName: string;
+  password: string;
+  nowMs: number;
+}
+
+export async function createMember(db: Database, member: NewMember): Promise<number> {
+  const hash = await hashPassword(member.password);
+  if (isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
+  const info = db
+    .prepare('INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(member.mobile, member.nickName, hash, newInviteCode(db), dateTimeText(member.nowMs));
+  return Number(info.lastInsertRowid);
+}
+
+export interface Registration {
+  mobilePhone: string;
+  username: string;
+  password: string;
+  smsCode: string;
+}
+
+export async function register(db: Database, form: Registration, nowMs: number): Promise<number> {
+  const username = form.username.trim();
+  const refusal =
+    (mobilePattern.test(form.mobilePhone) ? null : '请填写正确手机号') ?? nicknameRefusal(username) ?? passwordRefusal(form.password);
+  if (refusal) throw new ServiceError(refusal, 400);
+  if (isRegistered(db, form.mobilePhone)) throw new ServiceError('该手机号已注册', 409);
+  checkCode(db, form.mobilePhone, 2, form.smsCode, nowMs, true);
+  return createMember(db, { mobile: form.mobilePhone, nickName: username, password: form.password, nowMs });
+}
+
+export interface LoginForm {
+  loginType: number;
+  mobile: string;
+  password: string;
+}
+
+export async function login(db: Database, form: LoginForm, nowMs: number, tokenLifeSeconds: number): Promise<LoginReply> {
+  const member = memberByMobile(db, form.mobile);
+  if (form.loginType === 2) {
+    if (!member) throw new ServiceError('该手机号未注册', 404);
+    checkCode(db, form.mobile, 1, form.password, nowMs, true);
+  } else if (!member || !(await verifyPassword(form.password, member.password_hash))) {
+    throw new ServiceError('账号或密码错误', 400);
+  }
+  return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
+}
+
+export function memberRecord(db: Database, memberId: number): MemberRecord {
+  const row = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
+  if (!row) throw new ServiceError('请先登录', 401);
+  return {
+    id: row.id,
+    mobile: row.mobile,
+    nickName: row.nick_name,
+    face: row.face,
+    inviteCode: row.invite_code,
+    consumeGrade: row.consume_grade,
+    achievementGrade: row.achievement_grade,
+    inviteGrade: row.invite_grade,
+    points: row.points,
+    experience: row.experience,
+    createTime: row.created_at,
+  };
+}

@@ -1,0 +1,238 @@
+/** Refund and after-sale requests: filing, withdrawing, applying again, return logistics and the platform's steps. */
+import type { Database } from 'better-sqlite3';
+import type { AfterSalePriceReply, AfterSaleRecord, AfterSaleServiceType, AfterSaleStatus as Status, PagedList, ReturnAddressRecord } from '@quillo/contract';
+import { dateTimeText } from '../clock';
+import { ServiceError } from '../http/reply';
+import { AfterSaleStatus, OPEN_STATUSES, approvedStatus, refundAmount, remainCanNum, serviceTypeFor, MAX_APPLICATIONS } from './afterSaleRules';
+import { carrierName } from './logistics';
+import { OrderStatus } from './orderRules';
+import { orderItems, ownOrder, type ItemRow, type OrderRow } from './orders';
+import { releaseSuperPurchaseLine } from './quota';
+import { newSn } from './serials';
+import { toYuan } from './yuan';
+
+/** Where goods of a return are sent. */
+export const RETURN_ADDRESS: ReturnAddressRecord = {
+  consignee: 'Quillo袜业售后部',
+  consigneePhone: '0579-85550000',
+  deliveryAddress: '浙江省金华市义乌市大陈镇袜业园区8号',
+};
+
+interface AfterSaleRow {
+  sn: string;
+  member_id: number;
+  order_sn: string;
+  service_type: string;
+  status: string;
+  refund_fen: number;
+  freight_fen: number;
+  audit_remark: string;
+  mlogistics_no: string;
+  mlogistics_name: string;
+  created_at: number;
+}
+
+/** The order's state apart from after-sale, which decides what may be asked for. */
+const baseStatus = (order: OrderRow) => (order.status === OrderStatus.afterSale ? order.status_before_after_sale ?? '' : order.status);
+
+function requestItems(db: Database, sn: string): ItemRow[] {
+  return db
+    .prepare('SELECT i.*, o.order_type FROM after_sale_items a JOIN order_items i ON i.id = a.order_item_id JOIN orders o ON o.sn = i.order_sn WHERE a.after_sale_sn = ? ORDER BY i.id')
+    .all(sn) as ItemRow[];
+}
+
+function toRecord(db: Database, row: AfterSaleRow, orderType: number): AfterSaleRecord {
+  const items = requestItems(db, row.sn);
+  const first = items[0];
+  return {
+    sn: row.sn,
+    orderSn: row.order_sn,
+    createTime: dateTimeText(row.created_at),
+    serviceType: row.service_type as AfterSaleServiceType,
+    serviceStatus: row.status as Status,
+    goodsImage: first?.image ?? '',
+    goodsName: first?.goods_name ?? '',
+    goodsId: first?.product_id ?? 0,
+    skuCode: items.map((i) => i.sku_code).join(','),
+    num: items.reduce((n, i) => n + i.num, 0),
+    unitPrice: toYuan(first?.dis_unit_fen ?? 0),
+    flowPrice: toYuan(items.reduce((n, i) => n + i.paid_fen, 0)),
+    orderType: orderType === 1 ? 1 : 2,
+    actualRefundPrice: toYuan(row.refund_fen),
+    freightPrice: toYuan(row.freight_fen),
+    mlogisticsNo: row.mlogistics_no,
+    mlogisticsName: row.mlogistics_name,
+    auditRemark: row.audit_remark,
+    remainCanNum: remainCanNum(Math.max(0, ...items.map((i) => i.applications))),
+    orderItemIds: items.map((i) => i.id),
+  };
+}
+
+function ownRequest(db: Database, memberId: number, sn: string): AfterSaleRow {
+  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ? AND member_id = ?').get(sn, memberId) as AfterSaleRow | undefined;
+  if (!row) throw new ServiceError('售后单不存在', 404);
+  return row;
+}
+
+function requestById(db: Database, sn: string): AfterSaleRow {
+  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ?').get(sn) as AfterSaleRow | undefined;
+  if (!row) throw new ServiceError('售后单不存在', 404);
+  return row;
+}
+
+const orderTypeOf = (db: Database, orderSn: string) => db.prepare('SELECT order_type FROM orders WHERE sn = ?').pluck().get(orderSn) as number;
+
+/** The order's items that are neither refunded nor in a request. */
+const freeItems = (items: ItemRow[]) => items.filter((i) => i.item_status !== '6');
+
+/** Picks the chosen items of the order, refusing unknown ones and ones already in after-sale. */
+function chosenItems(items: ItemRow[], pick: (i: ItemRow) => boolean): ItemRow[] {
+  const chosen = items.filter(pick);
+  if (chosen.length === 0) throw new ServiceError('请选择商品', 400);
+  if (chosen.some((i) => i.item_status === '6')) throw new ServiceError('所选商品已在售后中', 400);
+  return chosen;
+}
+
+function amountFor(order: OrderRow, items: ItemRow[], chosen: ItemRow[]) {
+  return refundAmount({
+    paidFen: chosen.map((i) => i.paid_fen),
+    orderFeesFen: order.freight_fen + order.service_fee_fen,
+    orderStatus: baseStatus(order),
+    coversRest: freeItems(items).every((i) => chosen.includes(i)),
+  });
+}
+
+export function afterSalePrice(db: Database, memberId: number, orderSn: string, itemSns: string[]): AfterSalePriceReply {
+  const order = ownOrder(db, memberId, orderSn);
+  const items = orderItems(db, order.sn);
+  const { refundFen, freightFen } = amountFor(order, items, chosenItems(items, (i) => itemSns.includes(i.sn)));
+  return { refundPrice: toYuan(refundFen), freightPrice: toYuan(freightFen) };
+}
+
+/** Holds the items for a request and puts the order into after-sale. */
+function holdItems(db: Database, order: OrderRow, chosen: ItemRow[]): void {
+  const hold = db.prepare("UPDATE order_items SET item_status = '6', applications = applications + 1 WHERE id = ?");
+  for (const i of chosen) {
+    if (i.applications >= MAX_APPLICATIONS) throw new ServiceError('该商品申请次数已达上限', 400);
+    hold.run(i.id);
+  }
+  if (order.status !== OrderStatus.afterSale) {
+    db.prepare("UPDATE orders SET status_before_after_sale = status, status = '6' WHERE sn = ?").run(order.sn);
+  }
+}
+
+/** Gives the items of a request that ended without refund back to the order; the order leaves after-sale when nothing is open. */
+function settleOrder(db: Database, orderSn: string): void {
+  const open = db
+    .prepare(`SELECT COUNT(*) FROM after_sales WHERE order_sn = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(',')})`)
+    .pluck()
+    .get(orderSn, ...OPEN_STATUSES) as number;
+  if (open > 0) return;
+  const items = orderItems(db, orderSn);
+  const closed = items.every((i) => i.refund_complete === 1);
+  db.prepare("UPDATE orders SET status = CASE WHEN ? THEN '7' ELSE status_before_after_sale END, status_before_after_sale = NULL WHERE sn = ? AND status = '6'").run(closed ? 1 : 0, orderSn);
+}
+
+function releaseItems(db: Database, sn: string): void {
+  db.prepare("UPDATE order_items SET item_status = '1' WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?) AND refund_complete = 0").run(sn);
+}
+
+export function applyAfterSale(db: Database, memberId: number, orderSn: string, itemIds: number[], serviceType: string, now: number): string {
+  return db.transaction(() => {
+    const order = ownOrder(db, memberId, orderSn);
+    const allowed = serviceTypeFor(order.order_type, baseStatus(order));
+    if (!allowed) throw new ServiceError('订单当前状态不可申请售后', 400);
+    if (serviceType !== allowed) throw new ServiceError(`该订单只能申请${allowed}`, 400);
+    const items = orderItems(db, order.sn);
+    const chosen = chosenItems(items, (i) => itemIds.includes(i.id));
+    if (order.order_type !== 1 && freeItems(items).some((i) => !chosen.includes(i))) throw new ServiceError('代发订单须整单申请', 400);
+    const { refundFen, freightFen } = amountFor(order, items, chosen);
+    const sn = newSn('A', now);
+    db.prepare('INSERT INTO after_sales (sn, member_id, order_sn, service_type, refund_fen, freight_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      sn, memberId, order.sn, serviceType, refundFen, freightFen, now,
+    );
+    const link = db.prepare('INSERT INTO after_sale_items (after_sale_sn, order_item_id) VALUES (?, ?)');
+    for (const i of chosen) link.run(sn, i.id);
+    holdItems(db, order, chosen);
+    return sn;
+  })();
+}
+
+export function listAfterSales(db: Database, memberId: number, pageNo: number, pageSize: number): PagedList<AfterSaleRecord> {
+  const total = db.prepare('SELECT COUNT(*) FROM after_sales WHERE member_id = ?').pluck().get(memberId) as number;
+  const rows = db.prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?').all(memberId, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
+  return { records: rows.map((r) => toRecord(db, r, orderTypeOf(db, r.order_sn))), total, pages: Math.ceil(total / pageSize) };
+}
+
+export function afterSaleDetail(db: Database, memberId: number, sn: string): AfterSaleRecord {
+  const row = ownRequest(db, memberId, sn);
+  return toRecord(db, row, orderTypeOf(db, row.order_sn));
+}
+
+export function withdrawAfterSale(db: Database, memberId: number, sn: string): void {
+  db.transaction(() => {
+    const row = ownRequest(db, memberId, sn);
+    if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单当前状态不可撤销', 400);
+    db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ?").run(sn);
+    releaseItems(db, sn);
+    settleOrder(db, row.order_sn);
+  })();
+}
+
+/** Files a refused or withdrawn request again, while applications are left and its goods are free. */
+export function reapplyAfterSale(db: Database, memberId: number, sn: string): void {
+  db.transaction(() => {
+    const row = ownRequest(db, memberId, sn);
+    if (row.status !== AfterSaleStatus.refuse && row.status !== AfterSaleStatus.buyerCancel) throw new ServiceError('售后单当前状态不可重新申请', 400);
+    const order = ownOrder(db, memberId, row.order_sn);
+    if (!serviceTypeFor(order.order_type, baseStatus(order))) throw new ServiceError('订单当前状态不可申请售后', 400);
+    const items = orderItems(db, order.sn);
+    const ids = requestItems(db, sn).map((i) => i.id);
+    const chosen = chosenItems(items, (i) => ids.includes(i.id));
+    const { refundFen, freightFen } = amountFor(order, items, chosen);
+    holdItems(db, order, chosen);
+    db.prepare("UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ?").run(refundFen, freightFen, sn);
+  })();
+}
+
+/** Hands in (`editing` false) or corrects the tracking number of goods sent back. */
+export function setReturnLogistics(db: Database, memberId: number, sn: string, trackNo: string, editing: boolean): void {
+  const row = ownRequest(db, memberId, sn);
+  if (row.status !== AfterSaleStatus.buyerReturn) throw new ServiceError('售后单当前状态不可填写物流单号', 400);
+  if (!editing && row.mlogistics_no) throw new ServiceError('物流单号已填写', 400);
+  if (editing && !row.mlogistics_no) throw new ServiceError('尚未填写物流单号', 400);
+  db.prepare('UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ?').run(trackNo, carrierName(trackNo), sn);
+}
+
+/** The platform's review: approve or refuse a request under review. */
+export function reviewAfterSale(db: Database, sn: string, approve: boolean, remark: string): void {
+  db.transaction(() => {
+    const row = requestById(db, sn);
+    if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单不在审核中', 400);
+    const status = approve ? approvedStatus(row.service_type) : AfterSaleStatus.refuse;
+    db.prepare('UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ?').run(status, approve ? '' : remark, sn);
+    if (!approve) {
+      releaseItems(db, sn);
+      settleOrder(db, row.order_sn);
+    }
+  })();
+}
+
+/** The platform completes the refund: the money goes back to the balances and the order is settled. */
+export function completeAfterSale(db: Database, sn: string, now: number): void {
+  db.transaction(() => {
+    const row = requestById(db, sn);
+    const ready = row.status === AfterSaleStatus.pass || (row.status === AfterSaleStatus.buyerReturn && row.mlogistics_no !== '');
+    if (!ready) throw new ServiceError('售后单当前状态不可完成退款', 400);
+    db.prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ?").run(now, sn);
+    const items = requestItems(db, sn);
+    db.prepare('UPDATE order_items SET refund_complete = 1 WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?)').run(sn);
+    for (const i of items.filter((i) => i.super_price === 1)) releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
+    const goodsFen = row.refund_fen - row.freight_fen;
+    db.prepare('UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?').run(goodsFen, row.freight_fen, row.member_id);
+    db.prepare("INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)").run(
+      row.member_id, goodsFen, row.freight_fen, sn, now,
+    );
+    settleOrder(db, row.order_sn);
+  })();
+}

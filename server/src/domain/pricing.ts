@@ -1,0 +1,127 @@
+// Unit prices of SKU rows. The price a member pays for one pair follows the discount type:
+// plain goods sell at the plain price; exclusive prices (type 2, and the sample rows of type 3) are
+// lowered by both grade discounts, each taken off the exclusive price ("叠加"); super prices
+// (wholesale rows of type 3) are fixed and take no grade discount.
+import type { Database } from 'better-sqlite3';
+import { ServiceError } from '../http/reply';
+
+export interface Grades {
+  consume: number;
+  achievement: number;
+  invite: number;
+}
+
+/** Discount permille by grade digit (index 0 = no grade = 1000) for the consumer and achievement scales. */
+export interface GradeRates {
+  consume: number[];
+  achievement: number[];
+  invite: number[];
+}
+
+export interface PricedRowInput {
+  buyType: number;
+  discountType: number;
+  priceFen: number;
+  discountPriceFen: number;
+  superPriceFen: number;
+}
+
+export interface RowPrice {
+  plainFen: number;
+  /** What one pair costs this member (the fixPrice rule). */
+  unitFen: number;
+  /** The exclusive price for this member (grade reductions included). */
+  exclusiveFen: number;
+  consumeDownFen: number;
+  achievementDownFen: number;
+}
+
+export const noGrades: Grades = { consume: 0, achievement: 0, invite: 0 };
+
+export function gradeDown(baseFen: number, permille: number): number {
+  return Math.round((baseFen * (1000 - permille)) / 1000);
+}
+
+export function isSuperRow(row: { buyType: number; discountType: number }): boolean {
+  return row.discountType === 3 && row.buyType === 1;
+}
+
+export function priceRow(row: PricedRowInput, grades: Grades, rates: GradeRates): RowPrice {
+  const consumeDownFen = gradeDown(row.discountPriceFen, rates.consume[grades.consume] ?? 1000);
+  const achievementDownFen = gradeDown(row.discountPriceFen, rates.achievement[grades.achievement] ?? 1000);
+  const exclusiveFen = Math.max(row.discountPriceFen - consumeDownFen - achievementDownFen, 0);
+  let unitFen = row.priceFen;
+  if (isSuperRow(row)) unitFen = row.superPriceFen;
+  else if (row.discountType === 2 || row.discountType === 3) unitFen = exclusiveFen;
+  return { plainFen: row.priceFen, unitFen, exclusiveFen, consumeDownFen, achievementDownFen };
+}
+
+export function gradeRates(db: Database): GradeRates {
+  const rows = db.prepare('SELECT grade_type, grade_digit, discount_permille FROM grade_settings').all() as Array<{
+    grade_type: number;
+    grade_digit: number;
+    discount_permille: number;
+  }>;
+  const rates: GradeRates = { consume: [1000], achievement: [1000], invite: [1000] };
+  const scale = [undefined, rates.consume, rates.achievement, rates.invite];
+  for (const r of rows) scale[r.grade_type]![r.grade_digit] = r.discount_permille;
+  return rates;
+}
+
+export function memberGrades(db: Database, memberId: number | null): Grades {
+  if (memberId === null) return noGrades;
+  const row = db
+    .prepare('SELECT consume_grade, achievement_grade, invite_grade FROM members WHERE id = ?')
+    .get(memberId) as { consume_grade: number; achievement_grade: number; invite_grade: number } | undefined;
+  return row ? { consume: row.consume_grade, achievement: row.achievement_grade, invite: row.invite_grade } : noGrades;
+}
+
+const rowSql = `
+  SELECT w.id AS skuWorkId, w.buy_type AS buyType, p.discount_type AS discountType, s.price_fen AS priceFen,
+         s.discount_price_fen AS discountPriceFen, s.super_price_fen AS superPriceFen
+  FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id`;
+
+type LoadedRow = PricedRowInput & { skuWorkId: number };
+
+function loadRow(db: Database, ref: { skuWorkId?: number; skuId?: number }): LoadedRow {
+  const row = (
+    ref.skuWorkId !== undefined
+      ? db.prepare(`${rowSql} WHERE w.id = ?`).get(ref.skuWorkId)
+      : db.prepare(`${rowSql} WHERE w.sku_id = ?`).get(ref.skuId)
+  ) as LoadedRow | undefined;
+  if (!row) throw new ServiceError('商品规格不存在', 404);
+  return row;
+}
+
+export interface UnitPriceQuery {
+  /** The `skuId` of the sale terms (sku_work.id). */
+  skuWorkId?: number;
+  /** The SKU row id (skus.id), when the sale terms id is not at hand. */
+  skuId?: number;
+  buyType?: number;
+  memberId: number | null;
+}
+
+/** Price of one pair for this member (logged out: the lowest grade). */
+export function unitPriceFen(db: Database, query: UnitPriceQuery): number {
+  return rowPriceFor(db, query).unitFen;
+}
+
+/** The full breakdown of one row's price for this member (plain price, grade reductions). */
+export function rowPriceFor(db: Database, query: UnitPriceQuery): RowPrice {
+  const row = loadRow(db, query);
+  if (query.buyType !== undefined && query.buyType !== row.buyType) throw new ServiceError('商品规格与购买方式不符', 400);
+  return priceRow(row, memberGrades(db, query.memberId), gradeRates(db));
+}
+
+/** The plain (undiscounted) price of one pair. */
+export function plainPriceFen(db: Database, skuWorkId: number): number {
+  return loadRow(db, { skuWorkId }).priceFen;
+}
+
+/** Total of the chosen quantities, each row at this member's unit price. */
+export function priceQuantitiesFen(db: Database, memberId: number | null, items: Array<{ skuId: number; buyNum: number }>): number {
+  const grades = memberGrades(db, memberId);
+  const rates = gradeRates(db);
+  return items.reduce((sum, item) => sum + priceRow(loadRow(db, { skuWorkId: item.skuId }), grades, rates).unitFen * item.buyNum, 0);
+}

@@ -1,0 +1,31 @@
+// Every API area, registered under /api. Test-only helpers exist only in test mode.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { ok } from '../http/reply';
+import passport from './passport';
+import product from './product';
+import storefront from './storefront';
+import message from './message';
+import collection from './collection';
+import upload from './upload';
+import cart from './cart';
+import checkout from './checkout';
+import cashier from './cashier';
+import order from './order';
+import afterSale from './afterSale';
+import address from './address';
+import coupon from './coupon';
+import money from './money';
+import testHelpers from './testHelpers';
+import testTrade from './testTrade';
+
+type RouteModule = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
+
+const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money];
+
+export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {
+  const { ctx } = options;
+  app.get('/health', async () => ok({ status: 'up' }));
+  const modules = ctx.config.testMode ? [...areas, testHelpers, testTrade] : areas;
+  for (const mod of modules) await app.register(async (scope) => mod(scope, ctx));
+}

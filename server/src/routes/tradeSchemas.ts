@@ -1,0 +1,23 @@
+// Shared pieces of the trade area's routes: path parameters and the JSON schemas of common fields.
+import type { EndpointName } from '@quillo/contract';
+import { Paths } from '@quillo/contract';
+
+/** The route of an endpoint, with `{name}` path parameters in Fastify's `:name` form. */
+export const at = (name: EndpointName) => Paths[name].replace(/\{(\w+)\}/g, ':$1');
+
+export const id = { type: 'integer', minimum: 1, maximum: 2 ** 31 } as const;
+export const sn = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9]+$' } as const;
+export const pairs = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
+export const flag = { type: 'boolean' } as const;
+export const way = { type: 'string', enum: ['CART', 'BUY_NOW', 'BUY_AGAIN'] } as const;
+export const pageNo = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+export const pageSize = (max: number) => ({ type: 'integer', minimum: 1, maximum: max, default: 10 }) as const;
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+export const object = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', required, properties }) as const;
+
+/** A comma-joined list of ids or numbers, as the client sends `orderItemIds`. */
+export function idList(value: string | number | Array<string | number>): number[] {
+  const parts = Array.isArray(value) ? value : String(value).split(',');
+  return parts.map((p) => Number(String(p).trim())).filter((n) => Number.isSafeInteger(n) && n > 0);
+}

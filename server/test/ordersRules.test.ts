@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { AUTO_CONFIRM_MS, canApplyAfterSale, canCancel, canConfirm, canDelete, countdown, isOverdue } from '../src/domain/orderRules';
+import { refundAmount, remainCanNum, serviceTypeFor, approvedStatus } from '../src/domain/afterSaleRules';
+
+describe('order state machine', () => {
+  it.each([
+    ['1', [true, false, false, false]],
+    ['2', [false, false, false, true]],
+    ['3', [false, true, false, true]],
+    ['4', [false, false, true, false]],
+    ['6', [false, false, false, false]],
+    ['7', [false, false, true, false]],
+  ])('state %s allows cancel/confirm/delete/after-sale %o', (status, allowed) => {
+    expect([canCancel(status), canConfirm(status), canDelete(status), canApplyAfterSale(status)]).toEqual(allowed);
+  });
+
+  it('counts seconds to pay and days to automatic receipt', () => {
+    expect(countdown({ status: '1', expiresAt: 90_500, shippedAt: null }, 0)).toBe(91);
+    expect(countdown({ status: '1', expiresAt: 1000, shippedAt: null }, 5000)).toBe(0);
+    expect(countdown({ status: '3', expiresAt: 0, shippedAt: 0 }, 1)).toBe(10);
+    expect(countdown({ status: '3', expiresAt: 0, shippedAt: 0 }, AUTO_CONFIRM_MS - 1)).toBe(1);
+    expect(countdown({ status: '4', expiresAt: 0, shippedAt: 0 }, 1)).toBe(0);
+  });
+
+  it('knows when a clock has run out', () => {
+    expect(isOverdue({ status: '1', expiresAt: 100, shippedAt: null }, 99)).toBe(false);
+    expect(isOverdue({ status: '1', expiresAt: 100, shippedAt: null }, 100)).toBe(true);
+    expect(isOverdue({ status: '3', expiresAt: 0, shippedAt: 5 }, 5 + AUTO_CONFIRM_MS)).toBe(true);
+    expect(isOverdue({ status: '2', expiresAt: 0, shippedAt: null }, 1e15)).toBe(false);
+  });
+});
+
+describe('after-sale rules', () => {
+  it.each([
+    [1, '2', '仅退款'],
+    [2, '2', '仅退款'],
+    [1, '3', '退货'],
+    [2, '3', '退货退款'],
+    [1, '4', null],
+    [2, '1', null],
+  ])('order type %i in state %s may ask for %s', (type, status, service) => {
+    expect(serviceTypeFor(type, status)).toBe(service);
+  });
+
+  it('approves a refund only to refunding and a return to waiting for the goods', () => {
+    expect(approvedStatus('仅退款')).toBe('PASS');
+    expect(approvedStatus('退货')).toBe('BUYER_RETURN');
+  });
+
+  it('refunds the fees only before shipping and only with the whole rest of the order', () => {
+    expect(refundAmount({ paidFen: [1000, 500], orderFeesFen: 900, orderStatus: '2', coversRest: true })).toEqual({ refundFen: 2400, freightFen: 900 });
+    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '2', coversRest: false })).toEqual({ refundFen: 1000, freightFen: 0 });
+    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '3', coversRest: true })).toEqual({ refundFen: 1000, freightFen: 0 });
+  });
+
+  it('counts down the applications left', () => {
+    expect([1, 2, 3, 4].map(remainCanNum)).toEqual([2, 1, 0, 0]);
+  });
+});
