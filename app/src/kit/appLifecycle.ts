@@ -4,6 +4,7 @@ import { appHooks, type LaunchOptions } from './lifecycle';
 import { addressFromHash, startHistory, stopHistory } from './history';
 import { firstRoute, isTabRoute, reLaunch, setAppVisible } from './pageStack';
 import { formatAddress } from './query';
+import { listenToShell } from './nativeShell';
 
 let foreground = true;
 let stopWatching: (() => void) | null = null;
@@ -34,6 +35,7 @@ export function startApp(): void {
   startHistory();
   document.addEventListener('visibilitychange', onVisibilityChange);
   stopWatching = () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  void listenToShell(setForeground);
 }
 
 export function stopApp(): void {

@@ -34,6 +34,10 @@ export function errorPage(): string | undefined {
   return config.errorPage;
 }
 
+export function globalTitle(): string {
+  return config.globalTitle;
+}
+
 export function firstRoute(): string {
   return config.routes[0]?.path ?? '';
 }

@@ -44,7 +44,3 @@ export function isOverdue(order: OrderClock, now: number): boolean {
   return false;
 }
 
-/** The list tab filter: state codes a tab's `orderStatus` stands for. */
-export function statusFilter(orderStatus: string): string[] | null {
-  return Object.values(OrderStatus).includes(orderStatus as never) ? [orderStatus] : null;
-}

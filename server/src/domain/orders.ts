@@ -236,3 +236,11 @@ export function tradeDetail(db: Database, memberId: number, sn: string, now: num
   const items = same.flatMap((o) => orderItems(db, o.sn));
   return { ...toOrderRecord(merged, items, now), paymentFeePrice: 0 };
 }
+
+/** The seller ships a paid order. */
+export function shipOrder(db: Database, sn: string, logisticsNo: string, logisticsName: string, now: number): void {
+  const changed = db
+    .prepare("UPDATE orders SET status = '3', shipped_at = ?, logistics_no = ?, logistics_name = ? WHERE sn = ? AND status = '2'")
+    .run(now, logisticsNo, logisticsName, sn).changes;
+  if (changed !== 1) throw new ServiceError('订单不是待发货状态', 400);
+}

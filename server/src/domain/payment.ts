@@ -20,8 +20,6 @@ export interface TradeRow {
   expires_at: number;
 }
 
-export const PAY_METHODS: PaymentMethod[] = ['ERP_BALANCE', 'ALIPAY'];
-
 /** The member's trade, or a refusal as if it did not exist. */
 export function ownTrade(db: Database, memberId: number, sn: string): TradeRow {
   const row = db.prepare('SELECT * FROM trades WHERE sn = ? AND member_id = ?').get(sn, memberId) as TradeRow | undefined;

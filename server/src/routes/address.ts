@@ -1,5 +1,59 @@
-// Placeholder until this area's routes are written.
-import type { FastifyInstance } from 'fastify';
+// The member's address book.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AddressInput } from '@quillo/contract';
 import type { AppContext } from '../context';
+import { addAddress, defaultAddress, deleteAddress, editAddress, listAddresses } from '../domain/addresses';
+import { requireMember } from '../http/auth';
+import { ok, ServiceError } from '../http/reply';
+import { at, id, object, pageNo } from './tradeSchemas';
 
-export default async function (_app: FastifyInstance, _ctx: AppContext) {}
+const MOBILE = /^1\d{10}$/;
+const required = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
+const addressFields = {
+  id,
+  name: required(30),
+  mobile: required(20),
+  consigneeAddressPath: required(200),
+  consigneeAddressIdPath: { type: 'string', maxLength: 200 },
+  detail: required(200),
+  isDefault: { type: 'boolean' },
+  alias: { type: 'string', maxLength: 20 },
+};
+const addressBody = (extra: string[] = []) => ({ body: object(addressFields, ['name', 'mobile', 'consigneeAddressPath', 'detail', ...extra]) });
+
+/** Trims the texts and refuses a malformed mobile number or region path. */
+function cleaned(input: AddressInput): AddressInput {
+  const out = { ...input, name: input.name.trim(), mobile: input.mobile.trim(), detail: input.detail.trim(), consigneeAddressPath: input.consigneeAddressPath.trim() };
+  if (!MOBILE.test(out.mobile)) throw new ServiceError('请填写正确手机号', 400);
+  if (!out.name || !out.detail) throw new ServiceError('请填写收货人和详细地址', 400);
+  if (out.consigneeAddressPath.split(',').some((part) => part.trim() === '')) throw new ServiceError('请选择所在地区', 400);
+  return out;
+}
+
+export default async function address(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock } = ctx;
+
+  app.get<{ Querystring: { pageNumber: number; pageSize: number } }>(
+    at('getAddressList'),
+    { schema: { querystring: object({ pageNumber: pageNo, pageSize: { type: 'integer', minimum: 1, maximum: 1000, default: 10 } }) } },
+    async (request) => ok(listAddresses(db, requireMember(request), request.query.pageNumber, request.query.pageSize)),
+  );
+
+  app.post<{ Body: AddressInput }>(at('addAddress'), { schema: addressBody() }, async (request) =>
+    ok(addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
+  );
+
+  app.put<{ Body: AddressInput & { id: number } }>(at('editAddress'), { schema: addressBody(['id']) }, async (request) =>
+    ok(editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()), '保存成功'),
+  );
+
+  const remove = async (request: FastifyRequest<{ Params: { id: number } }>) => {
+    deleteAddress(db, requireMember(request), request.params.id);
+    return ok(null, '删除成功');
+  };
+  const idParams = { schema: { params: object({ id }, ['id']) } };
+  app.delete(at('deleteAddress'), idParams, remove);
+  app.post(at('deleteAddress'), idParams, remove);
+
+  app.get(at('getAddressDefault'), async (request) => ok(defaultAddress(db, requireMember(request))));
+}

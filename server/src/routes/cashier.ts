@@ -1,5 +1,62 @@
-// Placeholder until this area's routes are written.
+// The cashier: what a trade costs by method, paying it, the sandbox provider's callbacks and the result.
 import type { FastifyInstance } from 'fastify';
+import type { PaymentMethod, SandboxPayRequest } from '@quillo/contract';
 import type { AppContext } from '../context';
+import { settleClocks } from '../domain/orders';
+import { cancelSandboxPayment, confirmSandboxPayment, openSandboxPayment, payDetail, payFromBalance, payResult } from '../domain/payment';
+import { requireMember } from '../http/auth';
+import { ok, ServiceError } from '../http/reply';
+import { at, object, sn } from './tradeSchemas';
 
-export default async function (_app: FastifyInstance, _ctx: AppContext) {}
+const cashierQuery = object(
+  {
+    sn,
+    paymentMethod: { type: 'string', enum: ['ERP_BALANCE', 'ALIPAY', 'WECHAT'] },
+    client: { type: 'string', maxLength: 10 },
+    clientType: { type: 'string', maxLength: 10 },
+    orderType: { type: 'string', enum: ['TRADE'], default: 'TRADE' },
+  },
+  ['sn', 'paymentMethod'],
+);
+type CashierQuery = { Querystring: { sn: string; paymentMethod: PaymentMethod } };
+const orderInfoBody = { body: object({ orderInfo: { type: 'string', minLength: 1, maxLength: 1000 } }, ['orderInfo']) };
+
+export default async function cashier(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock, config } = ctx;
+  /** The pay window may have run out since the last look. */
+  const member = (request: Parameters<typeof requireMember>[0]) => {
+    const memberId = requireMember(request);
+    settleClocks(db, clock.now(), memberId);
+    return memberId;
+  };
+
+  app.get<CashierQuery>(at('getPayDetail'), { schema: { querystring: cashierQuery } }, async (request) =>
+    ok(payDetail(db, member(request), request.query.sn, request.query.paymentMethod)),
+  );
+
+  app.get<CashierQuery>(at('wxOrAliOrErp'), { schema: { querystring: cashierQuery } }, async (request) => {
+    const memberId = member(request);
+    const { sn: tradeSn, paymentMethod } = request.query;
+    if (paymentMethod === 'ERP_BALANCE') {
+      payFromBalance(db, memberId, tradeSn, clock.now());
+      return ok(null, '支付成功');
+    }
+    if (paymentMethod === 'ALIPAY' && config.sandboxPay) return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
+    throw new ServiceError('暂不支持该支付方式', 400);
+  });
+
+  app.get<CashierQuery>(at('getPaySuccessResult'), { schema: { querystring: cashierQuery } }, async (request) =>
+    ok(payResult(db, member(request), request.query.sn)),
+  );
+
+  if (!config.sandboxPay) return;
+
+  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayConfirm'), { schema: orderInfoBody }, async (request) =>
+    ok({ sn: confirmSandboxPayment(db, member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
+  );
+
+  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayCancel'), { schema: orderInfoBody }, async (request) => {
+    cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
+    return ok(null, '已取消支付');
+  });
+}

@@ -1,5 +1,24 @@
-// Placeholder until this area's routes are written.
-import type { FastifyInstance } from 'fastify';
+// The member's coupons: those a spend can use, those it cannot, and how many are still valid.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import { countValid, couponPage } from '../domain/coupons';
+import { toFen } from '../domain/yuan';
+import { requireMember } from '../http/auth';
+import { ok } from '../http/reply';
+import { at, object, pageNo, pageSize } from './tradeSchemas';
 
-export default async function (_app: FastifyInstance, _ctx: AppContext) {}
+type CouponQuery = { Querystring: { totalPrice?: number; pageNo: number; pageSize: number } };
+const couponQuery = { querystring: object({ totalPrice: { type: 'number', minimum: 0, maximum: 1e9 }, pageNo, pageSize: pageSize(100) }) };
+
+export default async function coupon(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock } = ctx;
+  const page = (reaching: boolean) => async (request: FastifyRequest<CouponQuery>) => {
+    const q = request.query;
+    const spend = q.totalPrice === undefined ? null : toFen(q.totalPrice);
+    return ok(couponPage(db, requireMember(request), clock.now(), spend, reaching, q.pageNo, q.pageSize));
+  };
+
+  app.get(at('getCanUse'), { schema: couponQuery }, page(true));
+  app.get(at('getCanNoUse'), { schema: couponQuery }, page(false));
+  app.get(at('getCouponsNum'), async (request) => ok(countValid(db, requireMember(request), clock.now())));
+}

@@ -1,5 +1,47 @@
-// Placeholder until this area's routes are written.
+// Balances, recharge types, recharge vouchers and their records.
 import type { FastifyInstance } from 'fastify';
+import type { BalanceRecord, DictEntry, TransferVoucherQuery } from '@quillo/contract';
 import type { AppContext } from '../context';
+import { RECHARGE_TYPES, balanceRecord, listVouchers, submitVoucher } from '../domain/recharge';
+import { requireMember } from '../http/auth';
+import { ok, ServiceError } from '../http/reply';
+import { at, object, pageNo, pageSize, text } from './tradeSchemas';
 
-export default async function (_app: FastifyInstance, _ctx: AppContext) {}
+const voucherQuery = object(
+  {
+    cardNumber: { type: 'string', minLength: 1, maxLength: 30 },
+    orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10_000_000 },
+    blankName: text(100),
+    blankNo: { type: 'string', maxLength: 30, pattern: '^\\d*$' },
+    name: { type: 'string', minLength: 1, maxLength: 20 },
+    voucher: { type: 'string', minLength: 1, maxLength: 300 },
+    moneyType: { type: 'integer', enum: [1, 2] },
+  },
+  ['cardNumber', 'orderAmount', 'name', 'voucher', 'moneyType'],
+);
+
+export default async function money(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock } = ctx;
+
+  app.get(at('queryToUpMoney'), async (request) => ok<BalanceRecord>(balanceRecord(db, requireMember(request))));
+
+  app.get<{ Querystring: { type: string } }>(at('getDictList'), { schema: { querystring: object({ type: text(40) }, ['type']) } }, async (request) => {
+    if (request.query.type !== 'TO_UP_TYPE') throw new ServiceError('字典类型不存在', 404);
+    return ok<DictEntry[]>(RECHARGE_TYPES);
+  });
+
+  app.post<{ Querystring: TransferVoucherQuery }>(at('transferVoucher'), { schema: { querystring: voucherQuery } }, async (request) => {
+    const q = request.query;
+    if (!q.voucher.startsWith('/media/uploads/')) throw new ServiceError('请上传凭证', 400);
+    return ok({ sn: submitVoucher(db, requireMember(request), q, clock.now()) }, '提交成功');
+  });
+
+  app.get<{ Querystring: { pageNo: number; pageSize: number; moneyType?: 1 | 2 } }>(
+    at('rechargeDetail'),
+    { schema: { querystring: object({ pageNo, pageSize: pageSize(50), moneyType: { type: 'integer', enum: [1, 2] } }) } },
+    async (request) => {
+      const q = request.query;
+      return ok(listVouchers(db, requireMember(request), q.moneyType ?? null, q.pageNo, q.pageSize));
+    },
+  );
+}

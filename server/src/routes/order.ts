@@ -1,5 +1,77 @@
-// Placeholder until this area's routes are written.
-import type { FastifyInstance } from 'fastify';
+// Orders: the list and its counts, detail, cancel, delete, receipt and the address of an unpaid order.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { OrderTabCounts } from '@quillo/contract';
 import type { AppContext } from '../context';
+import {
+  cancelOrder, changeOrderAddress, confirmReceipt, deleteOrder, listOrders, orderItems, ownOrder, settleClocks, statusCounts, toOrderItem, toOrderRecord, tradeDetail,
+} from '../domain/orders';
+import { requireMember } from '../http/auth';
+import { ok } from '../http/reply';
+import { at, object, pageNo, pageSize, sn, text } from './tradeSchemas';
 
-export default async function (_app: FastifyInstance, _ctx: AppContext) {}
+const snParams = { params: object({ sn }, ['sn']) };
+const listQuery = object({ pageNo, pageSize: pageSize(50), orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' }, goodsName: text(50) });
+
+export default async function order(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock } = ctx;
+  /** Every look at orders first runs out the member's clocks, so states are never stale. */
+  const member = (request: FastifyRequest) => {
+    const memberId = requireMember(request);
+    settleClocks(db, clock.now(), memberId);
+    return memberId;
+  };
+  // and a sweep now and then runs out everybody's clocks, read or not
+  const sweep = setInterval(() => settleClocks(db, clock.now()), 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
+  app.get<{ Querystring: { pageNo: number; pageSize: number; orderStatus: string; goodsName?: string } }>(
+    at('getOrderList'),
+    { schema: { querystring: listQuery } },
+    async (request) => {
+      const q = request.query;
+      return ok(listOrders(db, member(request), { ...q, goodsName: (q.goodsName ?? '').trim() }, clock.now()));
+    },
+  );
+
+  app.get(at('tradeStatusCount'), async (request) => ok(statusCounts(db, member(request))));
+
+  app.get(at('getPoint'), async (request) => {
+    const counts = statusCounts(db, member(request));
+    const tabs: OrderTabCounts = { obligation: counts.waitPay, shipped: counts.waitConsign, takeGood: counts.waitReceive };
+    return ok(tabs);
+  });
+
+  app.get<{ Params: { sn: string } }>(at('getOrderDetail'), { schema: snParams }, async (request) => {
+    const row = ownOrder(db, member(request), request.params.sn);
+    const items = orderItems(db, row.sn);
+    return ok({ order: toOrderRecord(row, items, clock.now()), orderItems: items.map(toOrderItem), paymentFeePrice: 0 });
+  });
+
+  app.get<{ Querystring: { orderSn: string } }>(at('getTradeDetail'), { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } }, async (request) =>
+    ok(tradeDetail(db, member(request), request.query.orderSn, clock.now())),
+  );
+
+  app.post<{ Params: { sn: string } }>(at('cancelOrder'), { schema: snParams }, async (request) => {
+    cancelOrder(db, member(request), request.params.sn, clock.now());
+    return ok(null, '订单已取消');
+  });
+
+  app.post<{ Params: { sn: string } }>(at('confirmReceipt'), { schema: snParams }, async (request) => {
+    confirmReceipt(db, member(request), request.params.sn, clock.now());
+    return ok(null, '已确认收货');
+  });
+
+  app.delete<{ Params: { sn: string } }>(at('deleteOrder'), { schema: snParams }, async (request) => {
+    deleteOrder(db, member(request), request.params.sn);
+    return ok(null, '删除成功');
+  });
+
+  const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: { type: 'integer', minimum: 1 } }, ['memberAddressId']) };
+  const changeAddress = async (request: FastifyRequest<{ Params: { sn: string }; Querystring: { memberAddressId: number } }>) => {
+    changeOrderAddress(db, member(request), request.params.sn, request.query.memberAddressId);
+    return ok(null, '地址修改成功');
+  };
+  app.put(at('updateAddress'), { schema: addressSchema }, changeAddress);
+  app.post(at('updateAddress'), { schema: addressSchema }, changeAddress);
+}

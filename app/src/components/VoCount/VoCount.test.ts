@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
 const kit = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@/kit', () => kit);
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }));
 
 import VoCount from './VoCount.vue';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   kit.showToast.mockReset();
 });
 afterEach(() => {
-  wrapper?.unmount();
+  if (wrapper?.exists()) wrapper.unmount();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // The demo sock catalogue: shops, categories, tags, grade discounts and the products with their SKU rows.
 // The first five products are fixtures that tests rely on (see README.md beside this file).
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { Prng } from './prng';
 import { categoryTree, nameCrowds, namePrefixes, palette, shops, tagGroups } from './catalogueData';
 import { iconSvg, sockSvg, type PictureWriter } from './pictures';
@@ -8,6 +8,8 @@ import { iconSvg, sockSvg, type PictureWriter } from './pictures';
 /** Products above this id reuse the pictures of an earlier product, so large seeds stay small on disk. */
 const ownPictureLimit = 400;
 const fixtureCount = 5;
+/** The demo buyer's favourites, footprints and the decorated pages name products up to this id. */
+export const minimumProducts = 20;
 const dayMs = 24 * 3600 * 1000;
 /** Grounding times count back from this instant, so the demo is the same on every run. */
 const catalogueEpoch = Date.UTC(2025, 5, 1);
@@ -230,12 +232,14 @@ function detailHtml(name: string, images: string[], tags: string[]): string {
   ].join('');
 }
 
-export interface CatalogueStatements {
-  product: ReturnType<Database['prepare']>;
-  sku: ReturnType<Database['prepare']>;
-  work: ReturnType<Database['prepare']>;
-  tag: ReturnType<Database['prepare']>;
-  quota: ReturnType<Database['prepare']>;
+type Insert = Statement<unknown[]>;
+
+interface CatalogueStatements {
+  product: Insert;
+  sku: Insert;
+  work: Insert;
+  tag: Insert;
+  quota: Insert;
 }
 
 function statements(db: Database): CatalogueStatements {
@@ -293,7 +297,7 @@ function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue
   spec.quotas?.forEach((limit, grade) => st.quota.run(spec.id, grade, limit));
 }
 
-/** Seeds the catalogue with `productCount` products (at least the fixtures). */
+/** Seeds the catalogue with `productCount` products (at least `minimumProducts`). */
 export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter, productCount: number): void {
   seedGradeSettings(db);
   const { tagIds, tagNames } = seedTags(db);
@@ -301,7 +305,7 @@ export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter,
   seedPalettePictures(pictures);
   const st = statements(db);
   for (const spec of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, spec);
-  for (let id = fixtureCount + 1; id <= Math.max(productCount, fixtureCount); id++) {
+  for (let id = fixtureCount + 1; id <= Math.max(productCount, minimumProducts); id++) {
     insertProduct(st, rand, catalogue, pictures, generatedProduct(rand, id));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductRecord } from '@quillo/contract';
+import type { ProductRecord, SkuRow } from '@quillo/contract';
 import {
   changeCompany,
   changePri,
@@ -123,7 +123,7 @@ describe('quota box', () => {
 });
 
 describe('unit price of a SKU row', () => {
-  const row = (type: number) => ({ price: 10, discountPrice: 8, superDiscount: 6, scShopSkuWork: { type, startNum: 1, inventory: 1, skuId: 1 } });
+  const row = (type: number) => ({ price: 10, discountPrice: 8, superDiscount: 6, scShopSkuWork: { type, startNum: 1, inventory: 1, skuId: 1 } }) as Partial<SkuRow>;
   it.each([
     [1, 1, 10],
     [1, 2, 10],

@@ -2,7 +2,7 @@
 import DOMPurify from 'dompurify';
 
 /** Every picture keeps its proportions and never grows wider than the screen; pictures load as they scroll in. */
-function fitPictures(root: HTMLElement) {
+function fitPictures(root: ParentNode) {
   root.querySelectorAll('img').forEach((img) => {
     img.style.maxWidth = '100%';
     img.style.height = 'auto';
@@ -14,6 +14,7 @@ function fitPictures(root: HTMLElement) {
 export function sanitizeDetail(html: string | null | undefined): string {
   if (!html) return '';
   const body = DOMPurify.sanitize(html, { RETURN_DOM: true, FORBID_TAGS: ['style', 'form', 'input'] });
+  if (!body) return '';
   fitPictures(body);
   return body.innerHTML;
 }

@@ -1,4 +1,5 @@
 // Paging of the home tabs' goods lists: the request of each tab and what a reply does to the tab's state.
+import type { GoodsQuery, SortField } from '@quillo/contract';
 import { defaultOrder, type SortOrder } from '@/components/Sort/sortRules';
 import type { PriceRange } from '@/components/allFilter/tagGroups';
 
@@ -12,23 +13,14 @@ export interface TabQuery<T> {
 }
 
 export interface HomeSearch {
-  byFields: string;
+  byFields: SortField;
   ascOrDesc: SortOrder;
 }
 
 export const newTabQuery = <T>(): TabQuery<T> => ({ pageNo: 1, pageSize, isEnd: false, list: [] });
 
-export interface GoodsListRequest {
-  pageNo: number;
-  pageSize: number;
-  byFields: string;
-  ascOrDesc: SortOrder;
-  goodsTag?: string[];
-  minPrice?: string;
-  maxPrice?: string;
-  superDiscount?: 1;
-  search?: string;
-}
+/** A goods list body with its paging and a sort order always set. */
+export type GoodsListRequest = GoodsQuery & { pageNo: number; pageSize: number; ascOrDesc: SortOrder };
 
 /** Tab 0 lists all goods by the sort bar and the filters; tab 1 the super-price goods, cheapest first. */
 export function homeGoodsRequest(

@@ -62,7 +62,7 @@ describe('recommendation cards', () => {
 });
 
 describe('goods requests of the two home tabs', () => {
-  const search = { byFields: 'lowest_price', ascOrDesc: '' as const };
+  const search = { byFields: 'lowest_price' as const, ascOrDesc: '' as const };
   const price = { minPrice: '5', maxPrice: '' };
 
   it('lists tab 0 by the sort bar and the filters, defaulting a cleared order', () => {

@@ -1,0 +1,36 @@
+// The phone bridge, chosen at run time: Capacitor on the phone, the web implementation elsewhere.
+import { Capacitor } from '@capacitor/core';
+import type { PhoneBridge } from './phoneBridge';
+import { createWebBridge } from './webBridge';
+
+export type { PhoneBridge, PaymentRequest } from './phoneBridge';
+export { NEW_INTENT_EVENT } from './webBridge';
+
+let active: PhoneBridge | null = null;
+
+function current(): PhoneBridge {
+  active ??= createWebBridge();
+  return active;
+}
+
+/** Readies the native bridge (its launch URL is read asynchronously); call before the app starts. */
+export async function prepareBridge(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) {
+    current();
+    return;
+  }
+  const { createCapacitorBridge } = await import('./capacitorBridge');
+  active = await createCapacitorBridge();
+}
+
+/** Forwards to the active implementation, so importers may hold it before it is prepared. */
+export const bridge: PhoneBridge = {
+  getLaunchArgs: () => current().getLaunchArgs(),
+  onNewIntent: (cb) => current().onNewIntent(cb),
+  readClipboard: () => current().readClipboard(),
+  requestPayment: (request) => current().requestPayment(request),
+  previewImage: (options) => current().previewImage(options),
+  chooseImage: (options) => current().chooseImage(options),
+  saveImageToAlbum: (url) => current().saveImageToAlbum(url),
+  restart: () => current().restart(),
+};

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import {
+  getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch,
+  redirectTo, switchTab,
+} from '@/kit';
+import { mountKit, settle, testRoute } from './testing';
+import type { KitRoutes } from './routeTypes';
+
+const log: string[] = [];
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`));
+      onShow(() => log.push(`${name} show`));
+      onReady(() => log.push(`${name} ready`));
+      onHide(() => log.push(`${name} hide`));
+      onUnload(() => log.push(`${name} unload`));
+      onBackPress(({ from }) => {
+        log.push(`${name} back ${from}`);
+        return name === 'guarded';
+      });
+      return () => h('p', { class: 'page-body' }, name);
+    },
+  });
+}
+
+const routes: KitRoutes = {
+  globalTitle: 'Global',
+  tabs: ['pages/tab/one', 'pages/tab/two'],
+  routes: [
+    testRoute('pages/tab/one', page('one'), { ownBar: true }, 'One'),
+    testRoute('pages/tab/two', page('two'), { ownBar: true }, 'Two'),
+    testRoute('pages/a', page('a'), {}, 'A'),
+    testRoute('pages/b', page('b')),
+    testRoute('pages/guarded', page('guarded')),
+  ],
+};
+
+let wrapper: VueWrapper;
+const routesOpen = () => getCurrentPages().map((p) => p.route);
+const visibleBodies = () =>
+  wrapper
+    .findAll('.kit-page')
+    .filter((el) => (el.element as HTMLElement).style.display !== 'none')
+    .map((el) => el.find('.page-body').text());
+
+beforeEach(async () => {
+  wrapper = mountKit(routes);
+  await reLaunch({ url: '/pages/tab/one' });
+  await settle();
+  log.length = 0;
+});
+
+afterEach(() => wrapper.unmount());
+
+describe('page stack', () => {
+  it('pushes a new page with its query, and a second instance of the same route', async () => {
+    await navigateTo({ url: '/pages/a?x=1' });
+    await navigateTo({ url: 'pages/a?x=2' });
+    await settle();
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/tab/one', options: {} },
+      { route: 'pages/a', options: { x: '1' } },
+      { route: 'pages/a', options: { x: '2' } },
+    ]);
+    expect(wrapper.findAll('.kit-page')).toHaveLength(3);
+    expect(visibleBodies()).toEqual(['a']);
+  });
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo({ url: 'pages/a' });
+    await redirectTo({ url: 'pages/b?k=v' });
+    await settle();
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/tab/one', options: {} },
+      { route: 'pages/b', options: { k: 'v' } },
+    ]);
+  });
+
+  it('relaunch closes every page and opens one', async () => {
+    await navigateTo({ url: 'pages/a' });
+    await navigateTo({ url: 'pages/b' });
+    await reLaunch({ url: 'pages/a?z=9' });
+    await settle();
+    expect(getCurrentPages()).toEqual([{ route: 'pages/a', options: { z: '9' } }]);
+    expect(wrapper.findAll('.kit-page')).toHaveLength(1);
+  });
+
+  it('switchTab closes the pages that are not tabs and keeps the tab pages alive', async () => {
+    await navigateTo({ url: 'pages/a' });
+    await settle();
+    await switchTab({ url: '/pages/tab/two' });
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/two']);
+    expect(log).toContain('a unload');
+    log.length = 0;
+    await switchTab({ url: '/pages/tab/one' });
+    await settle();
+    expect(log).toEqual(['two hide', 'one show']);
+    expect(wrapper.findAll('.kit-page')).toHaveLength(2);
+  });
+
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+  ])('opening a tab page with %s switches to the tab without query', async (_name, open) => {
+    await navigateTo({ url: 'pages/a' });
+    await open({ url: 'pages/tab/two?q=1' });
+    await settle();
+    expect(getCurrentPages()).toEqual([{ route: 'pages/tab/two', options: {} }]);
+  });
+
+  it.each([1, 2, 5])('back by delta %i closes at most all pages but the last', async (delta) => {
+    await navigateTo({ url: 'pages/a' });
+    await navigateTo({ url: 'pages/b' });
+    await navigateBack({ delta });
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one', 'pages/a', 'pages/b'].slice(0, Math.max(1, 3 - delta)));
+  });
+
+  it('back on the last page changes nothing', async () => {
+    await navigateBack();
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one']);
+  });
+
+  it('a page whose back-press handler answers true stays open', async () => {
+    await navigateTo({ url: 'pages/guarded' });
+    await settle();
+    await navigateBack();
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one', 'pages/guarded']);
+    expect(log).toContain('guarded back navigateBack');
+  });
+
+  it('an unknown path shows a toast and changes nothing', async () => {
+    for (const open of [navigateTo, redirectTo, reLaunch, switchTab]) await open({ url: '/pages/nowhere?a=1' });
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one']);
+    expect(document.body.textContent).toContain('页面不存在');
+  });
+});
+
+describe('page lifecycle', () => {
+  it('runs load, show and ready in order; hide when covered; unload when closed; show when uncovered', async () => {
+    await navigateTo({ url: 'pages/a?id=7' });
+    await settle();
+    expect(log).toEqual(['one hide', 'a load {"id":"7"}', 'a show', 'a ready']);
+    log.length = 0;
+    await navigateTo({ url: 'pages/b' });
+    await settle();
+    expect(log).toEqual(['a hide', 'b load {}', 'b show', 'b ready']);
+    log.length = 0;
+    await navigateBack();
+    await settle();
+    expect(log).toEqual(['b back navigateBack', 'b unload', 'a show']);
+  });
+
+  it('keeps covered pages mounted with only the top one visible', async () => {
+    await navigateTo({ url: 'pages/a' });
+    await settle();
+    const pages = wrapper.findAll('.kit-page');
+    expect(pages.map((el) => (el.element as HTMLElement).style.display)).toEqual(['none', '']);
+    expect(pages[0].attributes('inert')).toBeDefined();
+  });
+});
+
+describe('title bar', () => {
+  it('draws the title with a back arrow for pages without their own bar, and none for own-bar pages', async () => {
+    expect(wrapper.find('.kit-title-bar').exists()).toBe(false);
+    await navigateTo({ url: 'pages/a' });
+    await navigateTo({ url: 'pages/b' });
+    await settle();
+    const bars = wrapper.findAll('.kit-title-bar');
+    expect(bars.map((bar) => bar.find('h1').text())).toEqual(['A', 'Global']);
+    expect(document.title).toBe('Global');
+    await bars[1].find('button[aria-label="返回"]').trigger('click');
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one', 'pages/a']);
+  });
+});

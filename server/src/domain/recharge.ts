@@ -1,0 +1,51 @@
+/** The two balances, and recharge vouchers that the platform reviews before crediting them. */
+import type { Database } from 'better-sqlite3';
+import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
+import { dateTimeText } from '../clock';
+import { newSn } from './serials';
+import { toFen, toYuan } from './yuan';
+
+/** Position 0 tops up the goods money (moneyType 1), position 1 the express fee (moneyType 2). */
+export const RECHARGE_TYPES: DictEntry[] = [
+  { dictKey: '1', dictValue: '货款充值' },
+  { dictKey: '2', dictValue: '快递费充值' },
+];
+
+export function balanceRecord(db: Database, memberId: number): BalanceRecord {
+  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as { goods_balance_fen: number; freight_balance_fen: number };
+  return { goodsPrice: toYuan(row.goods_balance_fen), freightPrice: toYuan(row.freight_balance_fen) };
+}
+
+export function submitVoucher(db: Database, memberId: number, q: TransferVoucherQuery, now: number): string {
+  const sn = newSn('R', now);
+  db.prepare(
+    `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(sn, memberId, q.moneyType, toFen(q.orderAmount), q.cardNumber.trim(), (q.blankName ?? '').trim(), (q.blankNo ?? '').trim(), q.name.trim(), q.voucher, now);
+  return sn;
+}
+
+interface VoucherRow {
+  id: number;
+  sn: string;
+  money_type: 1 | 2;
+  amount_fen: number;
+  card_number: string;
+  payer_name: string;
+  voucher: string;
+  status: 'APPLY' | 'PASS' | 'REFUSE';
+  created_at: number;
+}
+
+export function listVouchers(db: Database, memberId: number, moneyType: 1 | 2 | null, pageNo: number, pageSize: number): PagedList<RechargeRecord> {
+  const where = 'member_id = ? AND (? IS NULL OR money_type = ?)';
+  const total = db.prepare(`SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`).pluck().get(memberId, moneyType, moneyType) as number;
+  const rows = db
+    .prepare(`SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(memberId, moneyType, moneyType, pageSize, (pageNo - 1) * pageSize) as VoucherRow[];
+  const records = rows.map((r) => ({
+    id: r.id, sn: r.sn, orderAmount: toYuan(r.amount_fen), moneyType: r.money_type, status: r.status,
+    cardNumber: r.card_number, name: r.payer_name, voucher: r.voucher, createTime: dateTimeText(r.created_at),
+  }));
+  return { records, total, pages: Math.ceil(total / pageSize) };
+}

@@ -1,0 +1,119 @@
+// Catalogue: product lists, the product record, prices, categories, tags and hot words.
+import type { FastifyInstance } from 'fastify';
+import type { GoodsQuery, PriceItem } from '@quillo/contract';
+import { Paths } from '@quillo/contract';
+import type { AppContext } from '../context';
+import { categoryTree, hotWordsFor, queryGoods, tagCatalogue, type GoodsFilter } from '../domain/catalogue';
+import { priceQuantitiesFen } from '../domain/pricing';
+import { productRecord, recordFootprint } from '../domain/productRecord';
+import { superQuota } from '../domain/quota';
+import { toFen, toYuan } from '../domain/yuan';
+import { optionalMember } from '../http/auth';
+import { ok, ServiceError } from '../http/reply';
+
+const scalarOrList = { anyOf: [{ type: 'array', maxItems: 100, items: { type: ['string', 'integer'] } }, { type: ['string', 'integer'] }] };
+const amount = { type: ['string', 'number'], maxLength: 12 };
+
+export const goodsQuerySchema = {
+  type: 'object',
+  properties: {
+    pageNo: { type: 'integer', minimum: 1, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+    search: { type: 'string', maxLength: 50 },
+    categoryId: scalarOrList,
+    goodsTag: scalarOrList,
+    minPrice: amount,
+    maxPrice: amount,
+    superDiscount: { type: ['integer', 'string'] },
+    shopId: { type: 'integer', minimum: 1 },
+    byFields: { type: 'string', enum: ['grounding_time', 'actual_sell_num', 'lowest_price', ''] },
+    ascOrDesc: { type: 'string', enum: ['asc', 'desc', ''] },
+  },
+} as const;
+
+/** A list, a single value or comma-joined values (the query form) as a list of texts. */
+const textList = (value: unknown): string[] => {
+  const list: unknown[] = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
+  return list.flatMap((v) => String(v).split(',')).map((v) => v.trim()).filter(Boolean);
+};
+
+function idList(value: unknown): number[] {
+  const ids = textList(value).map(Number);
+  if (ids.some((id) => !Number.isSafeInteger(id) || id < 1)) throw new ServiceError('参数错误：categoryId 必须是分类编号', 400);
+  return ids;
+}
+
+function priceBound(value: unknown, name: string): number | null {
+  const fen = toFen(value);
+  if (fen === null && value !== undefined && String(value).trim() !== '') throw new ServiceError(`参数错误：${name} 必须是金额`, 400);
+  return fen;
+}
+
+export function goodsFilter(query: GoodsQuery): GoodsFilter {
+  return {
+    search: query.search,
+    categoryIds: idList(query.categoryId),
+    tags: textList(query.goodsTag),
+    minFen: priceBound(query.minPrice, 'minPrice'),
+    maxFen: priceBound(query.maxPrice, 'maxPrice'),
+    superOnly: Number(query.superDiscount) === 1,
+    shopId: query.shopId,
+    sort: query.byFields,
+    order: query.ascOrDesc,
+    pageNo: query.pageNo ?? 1,
+    pageSize: query.pageSize ?? 10,
+  };
+}
+
+const goodsIdQuery = {
+  querystring: { type: 'object', required: ['goodsId'], properties: { goodsId: { type: 'integer', minimum: 1 } } },
+} as const;
+
+export default async function product(app: FastifyInstance, ctx: AppContext) {
+  const { db, clock } = ctx;
+
+  app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
+    ok(queryGoods(db, goodsFilter(request.body ?? {}))),
+  );
+  app.get<{ Querystring: GoodsQuery }>(Paths.queryPage, { schema: { querystring: goodsQuerySchema } }, async (request) =>
+    ok(queryGoods(db, goodsFilter(request.query))),
+  );
+
+  app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
+    const memberId = optionalMember(request);
+    const record = productRecord(db, request.query.goodsId, memberId);
+    if (memberId !== null) recordFootprint(db, memberId, record.id, clock.now());
+    return ok(record);
+  });
+
+  app.get<{ Querystring: { goodsId: number } }>(Paths.getUserBuyNum, { schema: goodsIdQuery }, async (request) => {
+    const memberId = optionalMember(request);
+    return ok(memberId === null ? 0 : superQuota(db, memberId, request.query.goodsId).bought);
+  });
+
+  app.post<{ Body: PriceItem[] }>(
+    Paths.countShopPrice,
+    {
+      schema: {
+        body: {
+          type: 'array',
+          maxItems: 200,
+          items: {
+            type: 'object',
+            required: ['skuId', 'buyNum'],
+            properties: { skuId: { type: 'integer', minimum: 1 }, buyNum: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
+          },
+        },
+      },
+    },
+    async (request) => ok(toYuan(priceQuantitiesFen(db, optionalMember(request), request.body))),
+  );
+
+  app.get(Paths.getShopTypeList, async () => ok(categoryTree(db)));
+  app.get(Paths.getTageAll, async () => ok(tagCatalogue(db)));
+  app.get<{ Querystring: { search?: string } }>(
+    Paths.searchLight,
+    { schema: { querystring: { type: 'object', properties: { search: { type: 'string', maxLength: 50 } } } } },
+    async (request) => ok(hotWordsFor(db, request.query.search ?? '')),
+  );
+}

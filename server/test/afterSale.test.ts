@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OrderItem } from '@quillo/contract';
+import { makeTestServer } from './helpers';
+import { addAddress, addSku, balances, buyer, orderOf, placeTrade, setBalances, type Buyer, type TestServer } from './tradeFixtures';
+
+let t: TestServer;
+let a: Buyer;
+let b: Buyer;
+let skuA: number;
+let skuB: number;
+let sampleSku: number;
+let address: number;
+
+beforeAll(async () => {
+  t = await makeTestServer();
+  a = await buyer(t, '13855550001');
+  b = await buyer(t, '13855550002');
+  skuA = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
+  skuB = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 });
+  sampleSku = addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 });
+  address = addAddress(t.db, a.id);
+});
+afterAll(async () => t.close());
+
+const admin = (step: string, payload: object) => t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload });
+async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>) {
+  const tradeSn = await placeTrade(a, bayType, skus, address);
+  setBalances(t.db, a.id, 1e6, 1e5);
+  await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' } });
+  const sn = orderOf(t.db, tradeSn);
+  const items = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.orderItems;
+  return { sn, items };
+}
+const apply = (who: Buyer, sn: string, ids: number[], serviceType: string) =>
+  who.call('POST', `/order/afterSale/save/${sn}`, { query: { orderItemIds: ids.join(','), serviceType } });
+const record = async (sn: string) => (await a.call('GET', `/order/afterSale/get/${sn}`)).body.result;
+
+describe('after-sale', () => {
+  it('prices a refund: goods only for part of an order, freight too for the whole unshipped rest', async () => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const price = async (picked: OrderItem[]) => (await a.call('GET', `/order/afterSale/price/${sn}`, { query: { orderSn: sn, orderItemSns: picked.map((i) => i.sn).join(',') } })).body.result;
+    expect(await price(items.slice(0, 1))).toEqual({ refundPrice: items[0].subTotal, freightPrice: 0 });
+    expect(await price(items)).toEqual({ refundPrice: 80 + 5, freightPrice: 5 });
+  });
+
+  it('refunds to the balance when a refund-only request completes', async () => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 20 }]);
+    const before = balances(t.db, a.id);
+    const res = await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款');
+    expect(res.body.code).toBe(200);
+    const afterSn = res.body.result.sn;
+    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('6');
+    expect(await record(afterSn)).toMatchObject({ serviceStatus: 'APPLY', actualRefundPrice: 105, freightPrice: 5, remainCanNum: 2 });
+    await admin('approve', { sn: afterSn });
+    expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
+    expect(balances(t.db, a.id)).toEqual({ goods: before.goods + 10000, freight: before.freight + 500 });
+    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result).toMatchObject({ order: { orderStatus: '7' }, orderItems: [{ refundComplete: 1, itemStatus: '6' }] });
+  });
+
+  it.each([
+    ['the wrong service for the state', (ids: number[]) => ids, '退货', '只能申请仅退款'],
+    ['an item of another order', () => [987654], '仅退款', '请选择商品'],
+  ])('refuses %s', async (_case, pick, serviceType, message) => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
+    const res = await apply(a, sn, pick(items.map((i: OrderItem) => i.id)), serviceType);
+    expect(res.body.message).toContain(message);
+    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('2');
+  });
+
+  it('holds items in one request at a time, and frees them when the request is withdrawn', async () => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const first = (await apply(a, sn, [items[0].id], '仅退款')).body.result.sn;
+    expect((await apply(a, sn, [items[0].id], '仅退款')).body.message).toBe('所选商品已在售后中');
+    expect((await a.call('POST', `/order/afterSale/cancel/${first}`)).body.code).toBe(200);
+    expect((await record(first)).serviceStatus).toBe('BUYER_CANCEL');
+    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('2');
+  });
+
+  it('lets a refused request be filed again while applications are left', async () => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
+    const afterSn = (await apply(a, sn, [items[0].id], '仅退款')).body.result.sn;
+    for (const left of [1, 0]) {
+      await admin('refuse', { sn: afterSn, remark: '照片不清' });
+      expect(await record(afterSn)).toMatchObject({ serviceStatus: 'REFUSE', auditRemark: '照片不清' });
+      expect((await a.call('POST', `/order/afterSale/reapply/${afterSn}`)).body.code).toBe(200);
+      expect(await record(afterSn)).toMatchObject({ serviceStatus: 'APPLY', remainCanNum: left });
+    }
+    await admin('refuse', { sn: afterSn });
+    expect((await a.call('POST', `/order/afterSale/reapply/${afterSn}`)).body.message).toBe('该商品申请次数已达上限');
+  });
+
+  it('takes a return only after the goods are sent back with a tracking number', async () => {
+    const { sn, items } = await paidOrder(2, [{ skuId: sampleSku, num: 2 }]);
+    await t.app.inject({ method: 'POST', url: '/api/test/order/ship', payload: { sn } });
+    expect((await apply(a, sn, [items[0].id], '仅退款')).body.message).toContain('退货退款');
+    const afterSn = (await apply(a, sn, [items[0].id], '退货退款')).body.result.sn;
+    await admin('approve', { sn: afterSn });
+    expect((await admin('complete', { sn: afterSn })).json().success).toBe(false);
+    expect((await a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'bad no!' } })).body.success).toBe(false);
+    expect((await a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'SF1234567890' } })).body.code).toBe(200);
+    expect(await record(afterSn)).toMatchObject({ serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'SF1234567890', mlogisticsName: '顺丰速运' });
+    expect((await a.call('GET', '/order/order/updateMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'YT1234567890' } })).body.code).toBe(200);
+    expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
+    expect((await record(afterSn)).serviceStatus).toBe('COMPLETE');
+  });
+
+  it("never lets another member see or change a member's request", async () => {
+    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
+    expect((await apply(b, sn, [items[0].id], '仅退款')).body.code).toBe(404);
+    const afterSn = (await apply(a, sn, [items[0].id], '仅退款')).body.result.sn;
+    expect((await b.call('GET', `/order/afterSale/get/${afterSn}`)).body.code).toBe(404);
+    expect((await b.call('POST', `/order/afterSale/cancel/${afterSn}`)).body.code).toBe(404);
+    expect((await b.call('GET', '/order/order/queryAfterSale', { query: { pageNo: 1, pageSize: 10 } })).body.result.total).toBe(0);
+    expect((await record(afterSn)).serviceStatus).toBe('APPLY');
+  });
+});

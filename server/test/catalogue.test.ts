@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GoodsListRecord, PagedList } from '@quillo/contract';
+import { makeTestServer, type TestServer } from './helpers';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await makeTestServer({ products: 60 });
+});
+afterAll(() => s.close());
+
+const list = async (body: Record<string, unknown>) => {
+  const reply = await s.call<PagedList<GoodsListRecord>>({ method: 'POST', url: '/product/queryPage', body: { pageNo: 1, pageSize: 100, ...body } });
+  expect(reply.body.code).toBe(200);
+  return reply.body.result;
+};
+const onSale = () => s.db.prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1').pluck().get() as number;
+const column = (sql: string, ids: number[]) => ids.map((id) => s.db.prepare(sql).pluck().get(id) as number);
+const isSorted = (values: number[], order: 'asc' | 'desc') => values.every((v, i) => i === 0 || (order === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
+
+describe('product list paging', () => {
+  it('pages through every product on sale once, with total and pages', async () => {
+    const first = await list({ pageSize: 7 });
+    expect(first.total).toBe(onSale());
+    expect(first.pages).toBe(Math.ceil(onSale() / 7));
+    const seen: number[] = [];
+    for (let pageNo = 1; pageNo <= first.pages; pageNo++) seen.push(...(await list({ pageNo, pageSize: 7 })).records.map((r) => r.goodsId));
+    expect(seen).toHaveLength(onSale());
+    expect(new Set(seen).size).toBe(onSale());
+    expect(seen).not.toContain(5);
+    expect((await list({ pageNo: first.pages + 1, pageSize: 7 })).records).toEqual([]);
+  });
+});
+
+describe('product list sorts', () => {
+  const fields = [
+    ['grounding_time', 'SELECT grounding_time FROM products WHERE id = ?'],
+    ['actual_sell_num', 'SELECT sales_volume FROM products WHERE id = ?'],
+    ['lowest_price', 'SELECT lowest_price_fen FROM products WHERE id = ?'],
+  ] as const;
+  it.each(fields.flatMap(([field, sql]) => (['asc', 'desc'] as const).map((order) => [field, order, sql] as const)))(
+    'sorts by %s %s',
+    async (byFields, ascOrDesc, sql) => {
+      const ids = (await list({ byFields, ascOrDesc })).records.map((r) => r.goodsId);
+      expect(isSorted(column(sql, ids), ascOrDesc)).toBe(true);
+      expect(isSorted(column(sql, ids), ascOrDesc === 'asc' ? 'desc' : 'asc')).toBe(false);
+    },
+  );
+
+  it('sorts the price up and the other keys down when no order is given', async () => {
+    const cheap = (await list({ byFields: 'lowest_price', ascOrDesc: '' })).records.map((r) => r.lowestPrice);
+    expect(isSorted(cheap, 'asc')).toBe(true);
+    const sold = (await list({ byFields: 'actual_sell_num', ascOrDesc: '' })).records.map((r) => r.salesVolume);
+    expect(isSorted(sold, 'desc')).toBe(true);
+  });
+});
+
+describe('product list filters', () => {
+  it('takes a category together with its sub-categories, and an empty list as all goods', async () => {
+    const top = s.db.prepare('SELECT parent_id FROM categories c JOIN products p ON p.category_id = c.id WHERE p.id = 7').pluck().get() as number;
+    const inTree = s.db
+      .prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1 AND category_id IN (SELECT id FROM categories WHERE parent_id = ?)')
+      .pluck()
+      .get(top) as number;
+    const result = await list({ categoryId: [String(top)] });
+    expect(result.total).toBe(inTree);
+    expect(result.records.map((r) => r.goodsId)).toContain(7);
+    expect((await list({ categoryId: [] })).total).toBe(onSale());
+  });
+
+  it('matches any tag within a group and every group named', async () => {
+    const tagged = (name: string) =>
+      new Set(s.db.prepare('SELECT pt.product_id FROM product_tags pt JOIN tags t ON t.id = pt.tag_id JOIN products p ON p.id = pt.product_id WHERE t.name = ? AND p.is_grounding = 1').pluck().all(name) as number[]);
+    const cotton = tagged('纯棉');
+    const wool = tagged('羊毛');
+    const winter = tagged('冬季');
+    const either = (await list({ goodsTag: ['纯棉', '羊毛'] })).records.map((r) => r.goodsId);
+    expect(new Set(either)).toEqual(new Set([...cotton, ...wool]));
+    const both = (await list({ goodsTag: ['纯棉', '冬季'] })).records.map((r) => r.goodsId);
+    expect(new Set(both)).toEqual(new Set([...cotton].filter((id) => winter.has(id))));
+    expect((await list({ goodsTag: ['没有这个标签'] })).total).toBe(0);
+  });
+
+  it('keeps prices inside the range, and ignores empty bounds', async () => {
+    const inRange = await list({ minPrice: '5', maxPrice: '9.5' });
+    expect(inRange.records.length).toBeGreaterThan(0);
+    expect(inRange.records.every((r) => r.lowestPrice >= 5 && r.lowestPrice <= 9.5)).toBe(true);
+    expect((await list({ minPrice: '', maxPrice: '' })).total).toBe(onSale());
+    expect((await s.call({ method: 'POST', url: '/product/queryPage', body: { minPrice: 'abc' } })).body.success).toBe(false);
+  });
+
+  it('lists only super-price goods for superDiscount 1, with their super price', async () => {
+    const result = await list({ superDiscount: 1, byFields: 'lowest_price', ascOrDesc: 'asc' });
+    expect(result.total).toBe(s.db.prepare('SELECT COUNT(*) FROM products WHERE discount_type = 3 AND is_grounding = 1').pluck().get());
+    expect(result.records.every((r) => r.discountType === 3 && r.discountPrice > 0 && r.discountPrice < r.lowestPrice)).toBe(true);
+    expect(result.records.find((r) => r.goodsId === 3)).toMatchObject({ discountPrice: 3.9, lowestPrice: 6, ago: 2.1 });
+  });
+
+  it('finds goods by keyword, taking pattern signs literally', async () => {
+    const result = await list({ search: '冰丝' });
+    expect(result.records.length).toBeGreaterThan(0);
+    expect(result.records.every((r) => r.productName.includes('冰丝'))).toBe(true);
+    expect((await list({ search: '%' })).total).toBe(0);
+    expect((await list({ search: '' })).total).toBe(onSale());
+  });
+
+  it('answers the query form too, with comma-joined lists', async () => {
+    const reply = await s.call<PagedList<GoodsListRecord>>({ url: '/product/queryPage', query: { goodsTag: '纯棉,羊毛', pageSize: 100, isGrounding: 1 } });
+    expect(reply.body.result.total).toBe((await list({ goodsTag: ['纯棉', '羊毛'] })).total);
+  });
+});
+
+describe('storefront data', () => {
+  it('gives the ten tag groups of the filters', async () => {
+    const { body } = await s.call<Record<string, string[]>>({ url: '/product/getTageAll' });
+    expect(Object.keys(body.result).sort()).toEqual(['craft', 'crowd', 'design', 'feature', 'gender', 'height', 'material', 'ply', 'season', 'style']);
+  });
+
+  it('gives categories as a tree with text ids', async () => {
+    const { body } = await s.call<Array<{ id: string; name: string; children: unknown[] }>>({ url: '/product/category/queryList', query: { isGrounding: 1 } });
+    expect(body.result.length).toBeGreaterThanOrEqual(8);
+    expect(typeof body.result[0].id).toBe('string');
+    expect(body.result[0].children.length).toBeGreaterThan(0);
+  });
+
+  it('suggests hot words containing the typed text, case-insensitively', async () => {
+    const { body } = await s.call<string[]>({ url: '/product/queryHotWord', query: { search: '船袜' } });
+    expect(body.result).toContain('船袜');
+    expect(body.result.every((w) => w.includes('船袜'))).toBe(true);
+    expect((await s.call<string[]>({ url: '/product/queryHotWord', query: { search: '' } })).body.result).toEqual([]);
+  });
+
+  it('serves the home decoration with the menu and flexTwo blocks', async () => {
+    const { body } = await s.call<{ pageData: string }>({ url: '/other/pageData/getIndex' });
+    const blocks = JSON.parse(body.result.pageData) as Array<{ type: string; options: { list: Array<{ title?: string }> } }>;
+    const menu = blocks.find((b) => b.type === 'menu')!;
+    expect(menu.options.list.map((e) => e.title)).toEqual(expect.arrayContaining(['共享赚钱', '限时补贴']));
+    expect(blocks.find((b) => b.type === 'flexTwo')!.options.list).toHaveLength(3);
+  });
+
+  it.each(['1353621558308659200', '1353621558308659202'])('serves the decorated page %s', async (id) => {
+    const { body } = await s.call<{ pageData: string }>({ url: `/other/pageData/get/${id}` });
+    expect(JSON.parse(body.result.pageData)[0].options.list.length).toBeGreaterThan(0);
+  });
+
+  it('answers an unknown decorated page with 404', async () => {
+    expect((await s.call({ url: '/other/pageData/get/42' })).body.code).toBe(404);
+  });
+
+  it('serves a shop with its goods count and categories', async () => {
+    const { body } = await s.call<{ storeName: string; goodsNum: number; categoryList: unknown[] }>({ url: '/shop/esShop/get/1' });
+    expect(body.result.goodsNum).toBe(s.db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = 1 AND is_grounding = 1').pluck().get());
+    expect((await list({ shopId: 1 })).total).toBe(body.result.goodsNum);
+    expect(body.result.categoryList.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signFor } from '../src/http/signature';
+import { makeTestServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await makeTestServer({ products: 5 });
+  token = await s.login();
+});
+afterAll(() => s.close());
+
+const member = (query: Record<string, string>) =>
+  s.app.inject({ method: 'GET', url: '/api/passport/member', query, headers: { accessToken: token } });
+
+describe('signed requests', () => {
+  it('accepts a good signature and knows the member', async () => {
+    const reply = await member(s.signedQuery(token));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().result.mobile).toBe('13800000000');
+  });
+
+  it.each([
+    ['a wrong sign', (q: Record<string, string>) => ({ ...q, sign: signFor(q.nonce, q.timestamp, 'other-token') }), '请求签名错误'],
+    ['no sign', (q: Record<string, string>) => ({ nonce: q.nonce, timestamp: q.timestamp }), '请求签名缺失'],
+    ['a timestamp six minutes old', (q: Record<string, string>) => {
+      const timestamp = String(Number(q.timestamp) - 360);
+      return { nonce: q.nonce, timestamp, sign: signFor(q.nonce, timestamp, token) };
+    }, '请求已过期，请校准手机时间后重试'],
+  ])('refuses %s with a 401 envelope', async (_case, change, message) => {
+    const reply = await member(change(s.signedQuery(token)));
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ success: false, code: 401, message, result: null });
+  });
+
+  it('refuses a nonce used a second time', async () => {
+    const query = s.signedQuery(token);
+    expect((await member(query)).statusCode).toBe(200);
+    const again = await member(query);
+    expect(again.statusCode).toBe(401);
+    expect(again.json().message).toBe('请求重复提交');
+  });
+
+  it('treats a request without token as logged out', async () => {
+    const { response, body } = await s.call({ url: '/passport/member' });
+    expect(response.statusCode).toBe(401);
+    expect(body).toMatchObject({ success: false, code: 401, message: '请先登录' });
+  });
+
+  it('refuses a well-signed but unknown token on member routes', async () => {
+    const { body } = await s.call({ url: '/passport/member', token: 'f'.repeat(64) });
+    expect(body.code).toBe(401);
+  });
+});
+
+describe('envelopes', () => {
+  it('answers an unknown path with a 404 envelope', async () => {
+    const { response, body } = await s.call({ url: '/no/such/path' });
+    expect(response.statusCode).toBe(404);
+    expect(body).toEqual({ success: false, code: 404, message: '接口不存在', result: null });
+  });
+
+  it('answers a schema failure with a clear 400 envelope and no stack', async () => {
+    const { response, body } = await s.call({ method: 'POST', url: '/product/queryPage', body: { pageNo: 1, pageSize: 1000 } });
+    expect(response.statusCode).toBe(400);
+    expect(body.success).toBe(false);
+    expect(body.message).toMatch(/^参数错误：body\.pageSize/);
+    expect(JSON.stringify(body)).not.toMatch(/at .*\.ts/);
+  });
+
+  it('answers broken JSON with an envelope', async () => {
+    const response = await s.app.inject({ method: 'POST', url: '/api/product/queryPage', headers: { 'content-type': 'application/json' }, payload: '{"pageNo":' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false, code: 400, message: '请求内容格式错误' });
+  });
+
+  it('takes a JSON request without body', async () => {
+    const response = await s.app.inject({
+      method: 'PUT',
+      url: '/api/message/member',
+      query: s.signedQuery(token),
+      headers: { accessToken: token, 'content-type': 'application/json' },
+    });
+    expect(response.json()).toMatchObject({ success: true, code: 200 });
+  });
+
+  it('reaches a path written without its leading slash the same way', async () => {
+    const reply = await s.app.inject({ method: 'GET', url: '/api//product/getTageAll' });
+    expect(reply.json().success).toBe(true);
+  });
+});

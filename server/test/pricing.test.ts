@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ProductRecord } from '@quillo/contract';
+import { priceRow, type GradeRates } from '../src/domain/pricing';
+import { makeTestServer, type TestServer } from './helpers';
+
+const rates: GradeRates = {
+  consume: [1000, 990, 980, 970, 960, 950],
+  achievement: [1000, 990, 980, 970, 960, 950],
+  invite: [1000, 990, 980, 970, 960, 950],
+};
+
+describe('unit price of a row', () => {
+  const row = { priceFen: 800, discountPriceFen: 720, superPriceFen: 390 };
+  it.each([
+    ['plain goods at the plain price, whatever the grades', { ...row, buyType: 1, discountType: 1 }, { consume: 5, achievement: 5 }, 800],
+    ['an exclusive price without grades', { ...row, buyType: 1, discountType: 2 }, { consume: 0, achievement: 0 }, 720],
+    ['an exclusive price less both grade discounts', { ...row, buyType: 2, discountType: 2 }, { consume: 3, achievement: 2 }, 720 - 22 - 14],
+    ['a super price, fixed, on a wholesale row', { ...row, buyType: 1, discountType: 3 }, { consume: 5, achievement: 5 }, 390],
+    ['the exclusive price on a sample row of a super-price product', { ...row, buyType: 2, discountType: 3 }, { consume: 1, achievement: 0 }, 720 - 7],
+  ])('%s', (_case, input, grades, unitFen) => {
+    expect(priceRow(input, { ...grades, invite: 0 }, rates).unitFen).toBe(unitFen);
+  });
+});
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await makeTestServer({ products: 20 });
+  token = await s.login();
+});
+afterAll(() => s.close());
+
+const goods = async (goodsId: number, withToken?: string) =>
+  (await s.call<ProductRecord>({ url: '/product/queryDetail', query: { goodsId }, token: withToken })).body.result;
+const workId = (productId: number, buyType: number, n = 0) =>
+  (s.db
+    .prepare('SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = ? ORDER BY k.sort')
+    .pluck()
+    .all(productId, buyType) as number[])[n];
+const price = async (items: Array<{ skuId: number; buyNum: number }>, withToken?: string) =>
+  (await s.call<number>({ method: 'POST', url: '/product/countPrice', body: items, token: withToken })).body;
+
+describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
+  it('prices a plain product at its plain price on both tabs', async () => {
+    const p = await goods(1, token);
+    expect(p.discountType).toBe(1);
+    expect(p.saleFavorablePrice).toMatchObject({ originalPrice: 5, discountPrice: 5, ago: 0 });
+    expect(p.takeFavorablePrice).toMatchObject({ originalPrice: 6.5, discountPrice: 6.5, ago: 0 });
+    expect(p.superFavorablePrice).toBeNull();
+    expect(p.skuList.every((r) => r.discountPrice === r.price && r.superDiscount === 0)).toBe(true);
+  });
+
+  it('prices an exclusive product for the member, with the saving of one grade more', async () => {
+    const p = await goods(2, token);
+    expect(p.saleFavorablePrice).toEqual({ originalPrice: 8, discountPrice: 6.84, ago: 1.16, nextConsumePrice: 0.07, nextAchievementPrice: 0.08, nextInvitePrice: 0 });
+    expect(p.takeFavorablePrice).toMatchObject({ originalPrice: 10, discountPrice: 8.55, ago: 1.45 });
+    expect(p.memberGrade).toEqual({ consumerGrade: 3, achievementGrade: 2, inviteGrade: 1, maxLevel: 0, mainLevel: 0 });
+  });
+
+  it('prices the same product for a logged-out caller at the lowest grade', async () => {
+    const p = await goods(2);
+    expect(p.saleFavorablePrice).toMatchObject({ discountPrice: 7.2, ago: 0.8, nextConsumePrice: 0.07, nextAchievementPrice: 0.07 });
+    expect(p.memberGrade).toMatchObject({ consumerGrade: 0, mainLevel: 1, maxLevel: 0 });
+    expect(p.collect).toBe(false);
+  });
+
+  it('gives a super-price product its quota for the grade and the quotas of all grades', async () => {
+    const p = await goods(3, token);
+    expect(p.superFavorablePrice).toEqual({
+      discountPrice: 3.9,
+      ago: 2.1,
+      limitedNum: 300,
+      superDiscountGradeSettingDTO: [1, 2, 3, 4, 5].map((g) => ({ gradeName: '会员', gradeDigit: g, limitNum: [150, 200, 300, 400, 500][g - 1] })),
+    });
+    const wholesale = p.skuList.filter((r) => r.scShopSkuWork.type === 1);
+    const sample = p.skuList.filter((r) => r.scShopSkuWork.type === 2);
+    expect(wholesale.every((r) => r.superDiscount === 3.9)).toBe(true);
+    expect(sample.every((r) => r.discountPrice === 6.65 && r.superDiscount === 0)).toBe(true);
+    expect((await goods(3)).superFavorablePrice?.limitedNum).toBe(100);
+  });
+
+  it('tells a top-grade member what the grade saves', async () => {
+    s.db.prepare("UPDATE members SET consume_grade = 5 WHERE mobile = '13800000000'").run();
+    const p = await goods(2, token);
+    s.db.prepare("UPDATE members SET consume_grade = 3 WHERE mobile = '13800000000'").run();
+    expect(p.memberGrade.maxLevel).toBe(1);
+    expect(p.saleFavorablePrice.nextConsumePrice).toBe(0.36);
+  });
+
+  it('carries the sale terms of the fixture rows', async () => {
+    const p = await goods(1, token);
+    const terms = p.skuList.map((r) => [r.scShopSkuWork.type, r.scShopSkuWork.startNum, r.scShopSkuWork.inventory]);
+    expect([terms[0], terms[2], terms[3], terms[5]]).toEqual([[1, 10, 35], [1, 10, 0], [2, 3, 5], [2, 3, 0]]);
+    expect(p.skuList[0].scShopSkuWork.skuId).toBe(workId(1, 1));
+  });
+
+  it('answers an unknown product with 404', async () => {
+    expect((await s.call({ url: '/product/queryDetail', query: { goodsId: 99999 } })).body.code).toBe(404);
+  });
+});
+
+describe('price of chosen quantities', () => {
+  it.each([
+    ['wholesale plain pairs', () => [{ skuId: workId(1, 1), buyNum: 10 }], 50, 50],
+    ['exclusive pairs, by grade', () => [{ skuId: workId(2, 1), buyNum: 12 }], 82.08, 86.4],
+    ['super-price pairs', () => [{ skuId: workId(3, 1), buyNum: 20 }], 78, 78],
+    ['sample pairs of a super-price product', () => [{ skuId: workId(3, 2), buyNum: 2 }], 13.3, 14],
+    ['several rows together', () => [{ skuId: workId(1, 2), buyNum: 3 }, { skuId: workId(1, 2, 1), buyNum: 4 }], 45.5, 45.5],
+    ['no pairs', () => [{ skuId: workId(1, 1), buyNum: 0 }], 0, 0],
+  ])('prices %s', async (_case, items, member, loggedOut) => {
+    expect((await price(items(), token)).result).toBe(member);
+    expect((await price(items())).result).toBe(loggedOut);
+  });
+
+  it('refuses an unknown SKU and a broken list', async () => {
+    expect((await price([{ skuId: 999999, buyNum: 1 }])).code).toBe(404);
+    expect((await price([{ skuId: workId(1, 1), buyNum: -1 }])).code).toBe(400);
+  });
+});
+
+describe('pairs already bought at the super price', () => {
+  it('counts the member\'s live purchases only', async () => {
+    const memberId = s.db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get();
+    const insert = s.db.prepare('INSERT INTO super_price_purchases (member_id, product_id, order_sn, num, created_at, released_at) VALUES (?, 3, ?, ?, 0, ?)');
+    insert.run(memberId, 'T1', 120, null);
+    insert.run(memberId, 'T2', 50, 1);
+    expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 }, token })).body.result).toBe(120);
+    expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 } })).body.result).toBe(0);
+  });
+});
