@@ -20,11 +20,13 @@ async function lastCode(page: Page, mobile: string): Promise<string> {
 }
 
 async function passwordLogin(page: Page, mobile: string, password: string) {
-  await page.getByRole('tab', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入账号/手机号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.locator('.van-checkbox').click();
-  await page.locator('.login-page__submit').click();
+  // Pages below the top one stay mounted: act on the login page that is shown.
+  const login = page.locator('.login-page:visible');
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  await login.getByPlaceholder('请输入账号/手机号').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.locator('.van-checkbox').click();
+  await login.locator('.login-page__submit').click();
 }
 
 test('login by password stores the token and signs every later request', async ({ page }) => {

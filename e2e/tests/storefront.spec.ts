@@ -40,9 +40,13 @@ async function openHome(page: Page) {
 test.describe('home page', () => {
   test('shows the menu, the three cards and goods', async ({ page }) => {
     await openHome(page);
-    for (const text of ['限时补贴', '共享赚钱', '每日推荐', '新势力周', '甄选商品']) {
+    for (const text of ['限时补贴', '共享赚钱', '爆品推荐TOP1', '新款上新', '好货便宜抢']) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
+    for (const title of ['每日推荐', '新势力周', '甄选商品']) {
+      await expect(page.getByRole('img', { name: title, exact: true })).toBeVisible();
+    }
+    await expect(page.locator('.goods-card__price').first()).toContainText('¥');
     expect(await page.locator('.goods-card').count()).toBeGreaterThan(3);
     await page.screenshot({ path: `${shots}/home.png` });
   });
@@ -84,11 +88,10 @@ test.describe('home page', () => {
     await page.locator('.all-filter__submit').click();
     const answer = await reply;
     expect(bodies.at(-1)).toMatchObject({ goodsTag: [tagText], minPrice: '3', maxPrice: '6' });
-    const records = (await answer.json()).result.records as Array<{ lowestPrice: number; discountPrice: number; discountType: number }>;
+    const records = (await answer.json()).result.records as Array<{ lowestPrice: number }>;
     for (const record of records) {
-      const shown = record.discountType === 1 ? record.lowestPrice : record.discountPrice;
-      expect(shown).toBeGreaterThanOrEqual(3);
-      expect(shown).toBeLessThanOrEqual(6);
+      expect(record.lowestPrice).toBeGreaterThanOrEqual(3);
+      expect(record.lowestPrice).toBeLessThanOrEqual(6);
     }
     await expect(page.locator('.filter-sort__filter--active')).toBeVisible();
   });
@@ -99,8 +102,11 @@ test.describe('home page', () => {
     const area = page.locator('.custom-refresh').first();
     const end = page.getByText('没有更多了');
     for (let i = 0; i < 60 && !(await end.isVisible()); i += 1) {
+      const reply = nextList(page).catch(() => null);
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(150);
+      await Promise.race([reply, end.waitFor({ timeout: 3000 }).catch(() => null)]);
+      // The list takes the next end of the page only after its loading indicator has ended.
+      await page.waitForTimeout(600);
     }
     await expect(end).toBeVisible();
     const pageNos = bodies.map((b) => b.pageNo);
@@ -143,7 +149,7 @@ test.describe('search', () => {
     await expect(page.locator('.search-page__hit').first()).toHaveText('袜');
 
     await searchFor(page, '船袜');
-    await expect(page.locator('.goods-card').first()).toBeVisible();
+    await expect(page.locator('.search-results .goods-card').first()).toBeVisible();
     await page.screenshot({ path: `${shots}/search-results.png` });
     await page.locator('.search-results__back').click();
     await searchFor(page, '棉');

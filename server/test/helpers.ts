@@ -52,7 +52,7 @@ export async function makeTestServer(options: { products?: number; seed?: boolea
   const app = await buildApp({ db, config, clock });
 
   const signedQuery = (token: string) => {
-    const nonce = randomBytes(3).toString('hex');
+    const nonce = randomBytes(9).toString('base64url').slice(0, 6);
     const timestamp = String(Math.floor(Date.now() / 1000));
     return { nonce, timestamp, sign: signFor(nonce, timestamp, token) };
   };

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
 import { signFor } from '../src/http/signature';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -87,5 +88,14 @@ describe('envelopes', () => {
   it('reaches a path written without its leading slash the same way', async () => {
     const reply = await s.app.inject({ method: 'GET', url: '/api//product/getTageAll' });
     expect(reply.json().success).toBe(true);
+  });
+});
+
+describe('test helpers', () => {
+  it('exist only in test mode', async () => {
+    const normal = await buildApp({ db: s.db, config: { ...s.config, testMode: false }, clock: s.clock });
+    const reply = await normal.inject({ method: 'POST', url: '/api/test/clock/advance', payload: { ms: 1000 } });
+    expect(reply.statusCode).toBe(404);
+    await normal.close();
   });
 });

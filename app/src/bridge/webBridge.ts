@@ -1,8 +1,7 @@
 // The bridge in a browser: URL launch argument, a window event for new intents, the async clipboard,
 // the sandbox payment sheet, Vant image preview, a file input and a download link.
-import { showConfirmDialog, showImagePreview } from 'vant';
+import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import type { PaymentRequest, PhoneBridge } from './phoneBridge';
 import { launchArgsOf, searchWithoutLaunch } from './launchArgs';
 
@@ -87,7 +86,8 @@ export function createWebBridge(): PhoneBridge {
     requestPayment: sandboxPayment,
     async previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
-      showImagePreview({ images: urls, startPosition: index });
+      const { openImagePreview } = await import('./imagePreview');
+      openImagePreview(urls, index);
     },
     chooseImage: ({ count }) => pickFiles(count),
     saveImageToAlbum: downloadPicture,

@@ -33,8 +33,9 @@ describe('goods waterfall', () => {
     expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/product/goods?id=1&goodsId=1&isParam=true' });
   });
 
-  it('lays out the list it is mounted with', () => {
+  it('lays out the list it is mounted with', async () => {
     const wrapper = mountWithStore(Goods, { list: goods(3) });
+    await nextTick();
     expect(wrapper.findAll('.goods-waterfall__cell')).toHaveLength(3);
   });
 

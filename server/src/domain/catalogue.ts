@@ -113,12 +113,35 @@ export function sortOrder(sort: SortField, order: string | undefined): 'ASC' | '
   return sort === 'lowest_price' ? 'ASC' : 'DESC';
 }
 
+// Counting the rows of a filter over a large catalogue costs far more than fetching one page, and the
+// set of goods on sale changes only when the catalogue is reseeded: counts are kept for a short while.
+const countLifeMs = 30_000;
+const maxCounts = 500;
+const countCaches = new WeakMap<Database, Map<string, { total: number; until: number }>>();
+
+export function forgetCounts(db: Database): void {
+  countCaches.delete(db);
+}
+
+function countGoods(db: Database, where: { sql: string; params: unknown[] }): number {
+  let cache = countCaches.get(db);
+  if (!cache) countCaches.set(db, (cache = new Map()));
+  const key = `${where.sql}|${JSON.stringify(where.params)}`;
+  const now = Date.now();
+  const hit = cache.get(key);
+  if (hit && hit.until > now) return hit.total;
+  const total = db.prepare(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`).pluck().get(...where.params) as number;
+  if (cache.size >= maxCounts) cache.clear();
+  cache.set(key, { total, until: now + countLifeMs });
+  return total;
+}
+
 export function queryGoods(db: Database, filter: GoodsFilter): PagedList<GoodsListRecord> {
   const where = whereClause(db, filter);
   if (!where) return { records: [], total: 0, pages: 0 };
   const sort: SortField = filter.sort || 'grounding_time';
   const direction = sortOrder(sort, filter.order);
-  const total = db.prepare(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`).pluck().get(...where.params) as number;
+  const total = countGoods(db, where);
   const rows = db
     .prepare(`SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`)
     .all(...where.params, filter.pageSize, (filter.pageNo - 1) * filter.pageSize) as ListRow[];

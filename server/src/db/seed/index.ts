@@ -1,5 +1,6 @@
 // The demo seed: run on first start and on demand. Deterministic: the same data on every run.
 import type { Database } from 'better-sqlite3';
+import { forgetCounts } from '../../domain/catalogue';
 import { seedCatalogue } from './catalogue';
 import type { SeedContext } from './context';
 import { seedMembers } from './members';
@@ -24,6 +25,7 @@ export function seedDatabase(db: Database, ctx: SeedContext): void {
     seedTrade(db, ctx);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(ctx.clock.now()));
   })();
+  forgetCounts(db);
 }
 
 /** Empties every table (the schema stays) and seeds again. */

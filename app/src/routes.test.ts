@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { loaderFor, routeTable } from './routes';
+import { parseStyle, routeRows, tabList } from './routeTable';
+
+describe('route table', () => {
+  it('starts on the home tab and holds every tab as a route, each path once', () => {
+    const paths = routeTable.routes.map((route) => route.path);
+    expect(paths[0]).toBe('pages/tabbar/home/index');
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toHaveLength(113);
+    for (const tab of tabList) expect(paths).toContain(tab.pagePath);
+  });
+
+  it.each([
+    ['own bar, from bottom, no swipe back', { ownBar: true, fromBottom: true, noSwipeBack: true }],
+    ['bar "保存"', { barButton: '保存' }],
+    ['own bar, home button', { ownBar: true, homeButton: true }],
+    ['', {}],
+  ])('style "%s"', (text, style) => {
+    expect(parseStyle(text)).toEqual(style);
+  });
+
+  it('rejects a style it does not know', () => {
+    expect(() => parseStyle('sideways')).toThrow(/sideways/);
+  });
+
+  it('keeps titles: global as undefined, empty as ""', () => {
+    const title = (path: string) => routeRows.find((row) => row.path === path)?.title;
+    expect(title('pages/product/goods')).toBeUndefined();
+    expect(title('pages/passport/login')).toBe('');
+    expect(title('pages/mine/distribution/achievement')).toBe('我的分销业绩');
+  });
+
+  it('finds a page file by path and stands in a placeholder where there is none', async () => {
+    const file = async () => ({ default: { name: 'Found' } });
+    expect(loaderFor('pages/a/b', { './pages/a/b.vue': file })).toBe(file);
+    const plain = (await loaderFor('pages/a/c', {})()) as { default: { __name?: string } };
+    const tab = (await loaderFor('pages/tabbar/cart/cartList', {})()) as { default: { __name?: string } };
+    expect(plain.default.__name).toBe('PlaceholderPage');
+    expect(tab.default.__name).toBe('TabPlaceholderPage');
+  });
+});

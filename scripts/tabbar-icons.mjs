@@ -1,0 +1,46 @@
+// Draws the tab bar icons (normal and selected) and the app logo from inline SVG with the machine's Chromium.
+// Run: node scripts/tabbar-icons.mjs   (writes under app/public/static/)
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'static');
+const normal = '#666666';
+const selected = '#ff573e';
+const line = (color) => `fill='none' stroke='${color}' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'`;
+
+const shapes = {
+  home: (c) => `<path d='M6 22L24 7l18 15' ${line(c)}/><path d='M11 19v22h26V19' ${line(c)}/><path d='M20 41V29h8v12' ${line(c)}/>`,
+  category: (c) =>
+    `<rect x='7' y='7' width='14' height='14' rx='3' ${line(c)}/><rect x='27' y='7' width='14' height='14' rx='3' ${line(c)}/>` +
+    `<rect x='7' y='27' width='14' height='14' rx='3' ${line(c)}/><circle cx='34' cy='34' r='7' ${line(c)}/>`,
+  message: (c) => `<path d='M8 9h32a3 3 0 013 3v20a3 3 0 01-3 3H20l-9 7v-7H8a3 3 0 01-3-3V12a3 3 0 013-3z' ${line(c)}/><path d='M15 20h18M15 27h11' ${line(c)}/>`,
+  cart: (c) => `<path d='M4 8h6l5 24h24l4-17H13' ${line(c)}/><circle cx='18' cy='40' r='3' fill='${c}'/><circle cx='35' cy='40' r='3' fill='${c}'/>`,
+  my: (c) => `<circle cx='24' cy='16' r='9' ${line(c)}/><path d='M7 42c2-9 9-14 17-14s15 5 17 14' ${line(c)}/>`,
+};
+
+const images = [];
+for (const [name, draw] of Object.entries(shapes)) {
+  images.push([`tabbar/${name}.png`, 48, 48, draw(normal)]);
+  images.push([`tabbar/${name}-s.png`, 48, 48, draw(selected)]);
+}
+images.push([
+  'logo.png',
+  128,
+  128,
+  `<rect width='128' height='128' rx='28' fill='#ff3c2a'/><circle cx='62' cy='60' r='30' fill='none' stroke='#fff' stroke-width='12'/><path d='M78 78l22 22' stroke='#fff' stroke-width='12' stroke-linecap='round'/>`,
+]);
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ deviceScaleFactor: 1 });
+for (const [path, width, height, body] of images) {
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+await browser.close();
+console.log(`wrote ${images.length} pictures under ${root}`);
