@@ -48,6 +48,7 @@ test.describe('home page', () => {
     }
     await expect(page.locator('.goods-card__price').first()).toContainText('¥');
     expect(await page.locator('.goods-card').count()).toBeGreaterThan(3);
+    await expect(page.getByText('加载中')).toBeHidden();
     await page.screenshot({ path: `${shots}/home.png` });
   });
 
@@ -150,6 +151,7 @@ test.describe('search', () => {
 
     await searchFor(page, '船袜');
     await expect(page.locator('.search-results .goods-card').first()).toBeVisible();
+    await expect(page.getByText('加载中')).toBeHidden();
     await page.screenshot({ path: `${shots}/search-results.png` });
     await page.locator('.search-results__back').click();
     await searchFor(page, '棉');
@@ -170,6 +172,7 @@ test.describe('category page', () => {
     await expect(page.locator('.scroll-list__category--on')).toHaveText('全部');
     await expect(page.locator('.goods-list__row').first()).toBeVisible();
     expect(bodies.at(-1)).toMatchObject({ categoryId: [], pageNo: 1 });
+    await expect(page.getByText('加载中')).toBeHidden();
     await page.screenshot({ path: `${shots}/category.png` });
 
     const second = page.locator('.scroll-list__category').nth(1);

@@ -14,6 +14,9 @@ const api = vi.hoisted(() => ({
 }));
 const kit = vi.hoisted(() => ({
   load: undefined as undefined | ((query: Record<string, string>) => unknown),
+  back: undefined as undefined | ((event: { from: string }) => boolean | void),
+  pages: [] as { route: string; options: Record<string, string> }[],
+  redirectTo: vi.fn(async () => {}),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -30,21 +33,21 @@ vi.mock('@/api/product', () => ({
   delStar: api.delStar,
 }));
 vi.mock('@/api/cart', () => ({ getCartNum: api.getCartNum }));
-vi.mock('@/kit', () => ({
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
   onLoad: (cb: (query: Record<string, string>) => unknown) => (kit.load = cb),
-  onBackPress: vi.fn(),
+  onBackPress: (cb: (event: { from: string }) => boolean | void) => (kit.back = cb),
   showToast: kit.showToast,
   showLoading: kit.showLoading,
   hideLoading: kit.hideLoading,
   navigateTo: kit.navigateTo,
   switchTab: kit.switchTab,
-  redirectTo: vi.fn(async () => {}),
-  navigateBack: vi.fn(async () => {}),
-  getCurrentPages: () => [],
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  redirectTo: kit.redirectTo,
+  getCurrentPages: () => kit.pages,
 }));
 vi.mock('@/bridge', () => ({ bridge: { previewImage: vi.fn(async () => {}) } }));
-vi.mock('@/utils/storage', () => ({ getHasLogin: () => true, setCartBackbtn: vi.fn() }));
+const storage = vi.hoisted(() => ({ loggedIn: true, setCartBackbtn: vi.fn() }));
+vi.mock('@/utils/storage', () => ({ getHasLogin: () => storage.loggedIn, setCartBackbtn: storage.setCartBackbtn }));
 
 const reply = (result: unknown, code = 200, message = '') => ({
   statusCode: 200,
@@ -91,11 +94,11 @@ function product(discountType: number) {
 
 let wrapper: VueWrapper;
 
-async function openPage(discountType = 1, bought = 0) {
+async function openPage(discountType = 1, bought = 0, query: Record<string, string> = {}) {
   api.getGoods.mockResolvedValue(reply(product(discountType)));
   api.getUserBuyNum.mockResolvedValue(reply(bought));
   wrapper = mount(GoodsPage, { attachTo: document.body });
-  await kit.load?.({ goodsId: '7' });
+  await kit.load?.({ goodsId: '7', ...query });
   await flushPromises();
 }
 
@@ -115,6 +118,7 @@ async function tap(selector: string) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  storage.loggedIn = true;
   api.getCartNum.mockResolvedValue(reply(2));
   api.countShopPrice.mockImplementation(async (items: { buyNum: number }[]) =>
     reply(items.reduce((sum, item) => sum + item.buyNum * 2, 0)),
@@ -278,6 +282,22 @@ describe('cart and buy-now', () => {
   });
 });
 
+describe('cart shortcut', () => {
+  it('leaves a marker for the cart page and switches to the cart tab', async () => {
+    await openPage(1);
+    await tap('.bar-icon:nth-child(2)');
+    expect(storage.setCartBackbtn).toHaveBeenCalledWith({ from: 'product', id: 7 });
+    expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/cart/cartList' });
+  });
+
+  it('shows no badge and asks nothing while logged out', async () => {
+    storage.loggedIn = false;
+    await openPage(1);
+    expect(api.getCartNum).not.toHaveBeenCalled();
+    expect(wrapper.find('.van-badge').exists()).toBe(false);
+  });
+});
+
 describe('favourites', () => {
   it('adding and then removing flips the star with a notice each time', async () => {
     await openPage(1);
@@ -298,5 +318,22 @@ describe('favourites', () => {
     await tap('.bar-icon');
     expect(wrapper.find('.bar-icon').text()).toBe('收藏');
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('going back', () => {
+  const results = { route: 'pages/navigation/searchContent/searchContent', options: { keyword: '棉袜' } };
+  const checkout = { route: 'pages/order/fillorder', options: { way: 'BUY_NOW', addressId: '1' } };
+  const self = { route: 'pages/product/goods', options: { goodsId: '7' } };
+
+  it.each([
+    ['reopens the search results without their query', {}, '/pages/navigation/searchContent/searchContent'],
+    ['keeps the query when opened from a keyword search', { isParam: 'true' }, '/pages/navigation/searchContent/searchContent?keyword=棉袜'],
+  ])('%s, skipping the checkout page, and handles the back press', async (_, query, url) => {
+    kit.pages = [results, checkout, self];
+    await openPage(1, 0, query);
+    expect(kit.back?.({ from: 'backbutton' })).toBe(true);
+    await flushPromises();
+    expect(kit.redirectTo).toHaveBeenCalledWith({ url });
   });
 });
