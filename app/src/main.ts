@@ -15,6 +15,7 @@ async function main() {
   configureRoutes(routeTable);
 
   const app = createApp(App);
+  // eslint-disable-next-line vue/component-definition-name-casing -- pages write <tab-bar>
   app.component('tab-bar', tabBar);
   Object.assign(app.config.globalProperties, filters);
   app.use(createStore());

@@ -266,11 +266,13 @@ test('description pictures fit the screen; screenshots of the page and the SKU s
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(overflow).toBeLessThanOrEqual(375);
 
+  await expect(page.locator('.kit-loading:visible')).toHaveCount(0);
   await page.screenshot({ path: '/work/shots/product-page.png' });
   await page.locator('.choose').click();
   await expect(shown(page)).toHaveText('0');
   await tapStepper(page, '增加');
   await expect(shown(page)).toHaveText('10');
   await expect(sheet(page).locator('.sheet-sum')).not.toHaveText('￥0');
+  await noToast(page);
   await page.screenshot({ path: '/work/shots/product-sku-sheet.png' });
 });

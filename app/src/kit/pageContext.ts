@@ -35,9 +35,9 @@ export class PageContext {
   visible = false;
   /** The title shown in the title bar; pages may change it. */
   readonly title = shallowRef('');
-  /** Element that scrolls the page body, set by the page host. */
+  /** Element that scrolls the page body, given by the page host. */
   scroller: HTMLElement | null = null;
-  /** Ends the pull-down spinner, set by the page host. */
+  /** Ends the pull-down spinner, given by the page host. */
   stopRefresh: () => void = () => {};
 
   constructor(
@@ -48,6 +48,11 @@ export class PageContext {
     globalTitle: string,
   ) {
     this.title.value = entry.title ?? globalTitle;
+  }
+
+  attachHost(host: { scroller?: HTMLElement | null; stopRefresh?: () => void }): void {
+    if (host.scroller !== undefined) this.scroller = host.scroller;
+    if (host.stopRefresh) this.stopRefresh = host.stopRefresh;
   }
 
   add<K extends HookName>(name: K, handler: PageHooks[K][number]): void {

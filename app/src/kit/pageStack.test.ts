@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import {
-  getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch,
+  getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow,
+  onUnload, reLaunch,
   redirectTo, switchTab,
 } from '@/kit';
 import { mountKit, settle, testRoute } from './testing';
@@ -27,6 +28,13 @@ function page(name: string) {
   });
 }
 
+const saving = defineComponent({
+  setup() {
+    onNavigationBarButtonTap(({ text }) => log.push(`tap ${text}`));
+    return () => h('p', { class: 'page-body' }, 'save');
+  },
+});
+
 const routes: KitRoutes = {
   globalTitle: 'Global',
   tabs: ['pages/tab/one', 'pages/tab/two'],
@@ -36,6 +44,7 @@ const routes: KitRoutes = {
     testRoute('pages/a', page('a'), {}, 'A'),
     testRoute('pages/b', page('b')),
     testRoute('pages/guarded', page('guarded')),
+    testRoute('pages/save', saving, { barButton: '保存' }, '个人信息'),
   ],
 };
 
@@ -180,5 +189,17 @@ describe('title bar', () => {
     await bars[1].find('button[aria-label="返回"]').trigger('click');
     await settle();
     expect(routesOpen()).toEqual(['pages/tab/one', 'pages/a']);
+  });
+
+  it('a bar button reaches the page; a lone page that is not a tab offers the way home', async () => {
+    await reLaunch({ url: 'pages/save' });
+    await settle();
+    const bar = wrapper.find('.kit-title-bar');
+    expect(bar.find('button[aria-label="返回"]').exists()).toBe(false);
+    await bar.findAll('button').find((button) => button.text() === '保存')?.trigger('click');
+    expect(log).toContain('tap 保存');
+    await bar.find('button[aria-label="首页"]').trigger('click');
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one']);
   });
 });
