@@ -24,7 +24,7 @@ export interface SkuSpec {
   superPriceFen: number;
 }
 
-export interface ProductSpec {
+export interface ProductPlan {
   id: number;
   name: string;
   discountType: 1 | 2 | 3;
@@ -132,7 +132,7 @@ const row = (colour: number, buyType: 1 | 2, startNum: number, inventory: number
   superPriceFen,
 });
 
-export function fixtureProducts(): ProductSpec[] {
+export function fixtureProducts(): ProductPlan[] {
   const nine = [0, 1, 2, 3, 4, 5, 6, 7, 8];
   return [
     {
@@ -174,7 +174,7 @@ export function fixtureProducts(): ProductSpec[] {
   ];
 }
 
-export function generatedProduct(rand: Prng, id: number): ProductSpec {
+export function generatedProduct(rand: Prng, id: number): ProductPlan {
   const discountType = rand.pick([1, 1, 1, 1, 1, 2, 2, 2, 3, 3] as const);
   const colours = rand.sample(
     palette.map((_, i) => i),
@@ -189,23 +189,23 @@ export function generatedProduct(rand: Prng, id: number): ProductSpec {
   return { id, name, discountType, isGrounding: !rand.chance(0.03), skus, quotas, namedTags: { material, height, style } };
 }
 
-function productPictures(pictures: PictureWriter, spec: ProductSpec): { images: string[]; skuImage: (colour: number) => string } {
-  if (spec.id > ownPictureLimit) {
-    const owner = fixtureCount + 1 + ((spec.id - fixtureCount - 1) % (ownPictureLimit - fixtureCount));
+function productPictures(pictures: PictureWriter, plan: ProductPlan): { images: string[]; skuImage: (colour: number) => string } {
+  if (plan.id > ownPictureLimit) {
+    const owner = fixtureCount + 1 + ((plan.id - fixtureCount - 1) % (ownPictureLimit - fixtureCount));
     return {
       images: [1, 2, 3].map((n) => `/media/goods/${owner}-${n}.svg`),
       skuImage: (colour) => `/media/goods/palette-${colour}.svg`,
     };
   }
-  const hue = (spec.id * 47) % 360;
-  const main = palette[spec.skus[0].colour].color;
+  const hue = (plan.id * 47) % 360;
+  const main = palette[plan.skus[0].colour].color;
   const images = [1, 2, 3].map((n) =>
-    pictures.write('goods', `${spec.id}-${n}.svg`, sockSvg({ hue: (hue + n * 25) % 360, sock: main, stripes: n + 1, label: `Quillo ${spec.id}-${n}`, angle: n * 8 - 16 })),
+    pictures.write('goods', `${plan.id}-${n}.svg`, sockSvg({ hue: (hue + n * 25) % 360, sock: main, stripes: n + 1, label: `Quillo ${plan.id}-${n}`, angle: n * 8 - 16 })),
   );
-  for (const colour of new Set(spec.skus.map((s) => s.colour))) {
-    pictures.write('goods', `${spec.id}-c${colour}.svg`, sockSvg({ hue, sock: palette[colour].color, stripes: 2, label: `${spec.id} ${palette[colour].name}`, angle: 0 }));
+  for (const colour of new Set(plan.skus.map((s) => s.colour))) {
+    pictures.write('goods', `${plan.id}-c${colour}.svg`, sockSvg({ hue, sock: palette[colour].color, stripes: 2, label: `${plan.id} ${palette[colour].name}`, angle: 0 }));
   }
-  return { images, skuImage: (colour) => `/media/goods/${spec.id}-c${colour}.svg` };
+  return { images, skuImage: (colour) => `/media/goods/${plan.id}-c${colour}.svg` };
 }
 
 export function seedPalettePictures(pictures: PictureWriter): void {
@@ -257,44 +257,44 @@ function statements(db: Database): CatalogueStatements {
   };
 }
 
-function listDiscountFen(spec: ProductSpec): number {
-  const wholesale = spec.skus.filter((s) => s.buyType === 1);
-  if (spec.discountType === 3) return Math.min(...wholesale.map((s) => s.superPriceFen));
-  if (spec.discountType === 2) return Math.min(...wholesale.map((s) => s.discountPriceFen));
+function listDiscountFen(plan: ProductPlan): number {
+  const wholesale = plan.skus.filter((s) => s.buyType === 1);
+  if (plan.discountType === 3) return Math.min(...wholesale.map((s) => s.superPriceFen));
+  if (plan.discountType === 2) return Math.min(...wholesale.map((s) => s.discountPriceFen));
   return 0;
 }
 
-function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue, pictures: PictureWriter, spec: ProductSpec): void {
-  const tags = chosenTags(rand, catalogue, spec.namedTags ?? {});
+function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue, pictures: PictureWriter, plan: ProductPlan): void {
+  const tags = chosenTags(rand, catalogue, plan.namedTags ?? {});
   const tagText = tags.map((t) => catalogue.tagNames.get(t)!);
-  const { images, skuImage } = productPictures(pictures, spec);
-  const sn = `QL${String(spec.id).padStart(6, '0')}`;
+  const { images, skuImage } = productPictures(pictures, plan);
+  const sn = `QL${String(plan.id).padStart(6, '0')}`;
   // tags: feature ×2, material, style, gender, season, height, design, craft, ply, crowd
   const params = { 品牌: 'Quillo', 货号: sn, 材质: tagText[2], 筒高: tagText[6], 厚度: tagText[9], 风格: tagText[3], 适用季节: tagText[5], 产地: '浙江诸暨' };
   st.product.run(
-    spec.id,
+    plan.id,
     rand.pick(catalogue.leafCategories),
-    spec.id <= fixtureCount ? catalogue.shopIds[0] : rand.pick(catalogue.shopIds),
+    plan.id <= fixtureCount ? catalogue.shopIds[0] : rand.pick(catalogue.shopIds),
     sn,
-    spec.name,
+    plan.name,
     images[0],
     images.join(','),
-    detailHtml(spec.name, images, tagText),
+    detailHtml(plan.name, images, tagText),
     JSON.stringify(params),
-    spec.discountType,
-    spec.isGrounding ? 1 : 0,
-    catalogueEpoch - spec.id * 3600 * 1000 - rand.int(0, 400) * dayMs,
+    plan.discountType,
+    plan.isGrounding ? 1 : 0,
+    catalogueEpoch - plan.id * 3600 * 1000 - rand.int(0, 400) * dayMs,
     rand.int(0, 20000),
-    Math.min(...spec.skus.map((s) => s.priceFen)),
-    listDiscountFen(spec),
+    Math.min(...plan.skus.map((s) => s.priceFen)),
+    listDiscountFen(plan),
   );
-  spec.skus.forEach((s, i) => {
+  plan.skus.forEach((s, i) => {
     const code = `${sn}-${s.buyType === 1 ? 'P' : 'N'}${String(s.colour + 1).padStart(2, '0')}`;
-    const skuId = st.sku.run(spec.id, palette[s.colour].name, code, skuImage(s.colour), s.priceFen, s.discountPriceFen, s.superPriceFen, i).lastInsertRowid;
+    const skuId = st.sku.run(plan.id, palette[s.colour].name, code, skuImage(s.colour), s.priceFen, s.discountPriceFen, s.superPriceFen, i).lastInsertRowid;
     st.work.run(skuId, s.buyType, s.startNum, s.inventory);
   });
-  for (const t of tags) st.tag.run(spec.id, t);
-  spec.quotas?.forEach((limit, grade) => st.quota.run(spec.id, grade, limit));
+  for (const t of tags) st.tag.run(plan.id, t);
+  plan.quotas?.forEach((limit, grade) => st.quota.run(plan.id, grade, limit));
 }
 
 /** Seeds the catalogue with `productCount` products (at least `minimumProducts`). */
@@ -304,7 +304,7 @@ export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter,
   const catalogue: Catalogue = { leafCategories: seedCategories(db, pictures), tagIds, tagNames, shopIds: seedShops(db, pictures) };
   seedPalettePictures(pictures);
   const st = statements(db);
-  for (const spec of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, spec);
+  for (const plan of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, plan);
   for (let id = fixtureCount + 1; id <= Math.max(productCount, minimumProducts); id++) {
     insertProduct(st, rand, catalogue, pictures, generatedProduct(rand, id));
   }
