@@ -21,7 +21,7 @@ try {
     if (loaded >= marks[0]) {
       await page.waitForTimeout(300);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const cards = await page.evaluate(() => document.querySelectorAll('[data-goods-card]').length);
+      const cards = await page.evaluate(() => document.querySelectorAll('[data-goods-id]').length);
       console.log(`${String(marks.shift()).padStart(5)} goods loaded: ${nodes} DOM elements, ${cards} goods cards rendered`);
     }
   }

@@ -35,9 +35,21 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   mkdirSync(ctx.config.mediaDir, { recursive: true });
   await app.register(fastifyStatic, { root: ctx.config.mediaDir, prefix: '/media/', decorateReply: false, index: false });
   if (existsSync(join(ctx.config.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: ctx.config.clientDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: ctx.config.clientDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: cacheClientFiles,
+    });
   }
   return app;
+}
+
+/** Built assets carry a content hash in their names and never change; everything else is checked again. */
+function cacheClientFiles(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(path);
+  res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 /** JSON bodies may be empty (a PUT with the JSON type and no body); form bodies become records. */
