@@ -3,14 +3,19 @@
 import type { Component } from 'vue';
 import type { KitRoutes, PageLoader, RouteEntry } from '@/kit';
 import { GLOBAL_TITLE, parseStyle, routeRows, tabList } from './routeTable';
+import HomePage from './pages/tabbar/home/index.vue';
 
 export { GLOBAL_TITLE, TAB_COLORS, tabList, type TabEntry } from './routeTable';
 
 type PageModules = Record<string, () => Promise<unknown>>;
 
-// Page files keyed by route path; only paths of the table become routes, so a page's own component
-// folders (pages/product/goods/...) never do.
-const pageFiles = import.meta.glob('./pages/**/*.vue') as PageModules;
+// Page files keyed by route path; only paths of the table become routes. A page's own components
+// (PascalCase, in the folder beside it) are left out, so they stay in their page's chunk.
+// The first page of the table travels with the entry, so the first screen waits for no further download.
+const pageFiles: PageModules = {
+  ...(import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue', '!./pages/tabbar/home/index.vue']) as PageModules),
+  './pages/tabbar/home/index.vue': () => Promise.resolve({ default: HomePage }),
+};
 
 const placeholder: PageLoader = () => import('@/kit/PlaceholderPage.vue');
 const tabPlaceholder: PageLoader = () => import('@/components/tabBar/TabPlaceholderPage.vue');
