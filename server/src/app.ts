@@ -14,11 +14,23 @@ import routes from './routes/index';
 
 export interface BuildOptions {
   logger?: boolean;
+  /** Where the log goes instead of stdout (implies logging). */
+  logStream?: { write(line: string): void };
+}
+
+/** The request as logged: its path only, since query texts carry signatures, mobiles and card numbers. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+function loggerOptions(options: BuildOptions) {
+  if (!options.logger && !options.logStream) return false;
+  return { level: 'info', serializers: { req: requestForLog }, ...(options.logStream ? { stream: options.logStream } : {}) };
 }
 
 export async function buildApp(base: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -33,7 +45,14 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
 
   await app.register(routes, { prefix: '/api', ctx });
   mkdirSync(ctx.config.mediaDir, { recursive: true });
-  await app.register(fastifyStatic, { root: ctx.config.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: ctx.config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    // uploads are checked by their first bytes only: never let a browser read one as another type
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+  });
   if (existsSync(join(ctx.config.clientDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: ctx.config.clientDir,

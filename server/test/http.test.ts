@@ -91,6 +91,19 @@ describe('envelopes', () => {
   });
 });
 
+describe('request log', () => {
+  it('keeps tokens, signatures and query values out of the log', async () => {
+    const lines: string[] = [];
+    const logged = await buildApp({ db: s.db, config: s.config, clock: s.clock }, { logStream: { write: (line) => lines.push(line) } });
+    const query = { ...s.signedQuery(token), cardNumber: '6222020200112233445' };
+    await logged.inject({ method: 'POST', url: '/api/money/esSellerAlipayOrder/uploadProof', query, headers: { accessToken: token } });
+    await logged.close();
+    const log = lines.join('');
+    expect(log).toContain('/api/money/esSellerAlipayOrder/uploadProof');
+    for (const secret of [token, query.sign, query.cardNumber]) expect(log).not.toContain(secret);
+  });
+});
+
 describe('test helpers', () => {
   it('exist only in test mode', async () => {
     const normal = await buildApp({ db: s.db, config: { ...s.config, testMode: false }, clock: s.clock });

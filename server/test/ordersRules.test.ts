@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AUTO_CONFIRM_MS, canApplyAfterSale, canCancel, canConfirm, canDelete, countdown, isOverdue } from '../src/domain/orderRules';
+import { AUTO_CONFIRM_MS, canCancel, canConfirm, canDelete, countdown } from '../src/domain/orderRules';
 import { refundAmount, remainCanNum, serviceTypeFor, approvedStatus } from '../src/domain/afterSaleRules';
 
 describe('order state machine', () => {
   it.each([
-    ['1', [true, false, false, false]],
-    ['2', [false, false, false, true]],
-    ['3', [false, true, false, true]],
-    ['4', [false, false, true, false]],
-    ['6', [false, false, false, false]],
-    ['7', [false, false, true, false]],
-  ])('state %s allows cancel/confirm/delete/after-sale %o', (status, allowed) => {
-    expect([canCancel(status), canConfirm(status), canDelete(status), canApplyAfterSale(status)]).toEqual(allowed);
+    ['1', [true, false, false]],
+    ['2', [false, false, false]],
+    ['3', [false, true, false]],
+    ['4', [false, false, true]],
+    ['6', [false, false, false]],
+    ['7', [false, false, true]],
+  ])('state %s allows cancel/confirm/delete %o', (status, allowed) => {
+    expect([canCancel(status), canConfirm(status), canDelete(status)]).toEqual(allowed);
   });
 
   it('counts seconds to pay and days to automatic receipt', () => {
@@ -20,13 +20,6 @@ describe('order state machine', () => {
     expect(countdown({ status: '3', expiresAt: 0, shippedAt: 0 }, 1)).toBe(10);
     expect(countdown({ status: '3', expiresAt: 0, shippedAt: 0 }, AUTO_CONFIRM_MS - 1)).toBe(1);
     expect(countdown({ status: '4', expiresAt: 0, shippedAt: 0 }, 1)).toBe(0);
-  });
-
-  it('knows when a clock has run out', () => {
-    expect(isOverdue({ status: '1', expiresAt: 100, shippedAt: null }, 99)).toBe(false);
-    expect(isOverdue({ status: '1', expiresAt: 100, shippedAt: null }, 100)).toBe(true);
-    expect(isOverdue({ status: '3', expiresAt: 0, shippedAt: 5 }, 5 + AUTO_CONFIRM_MS)).toBe(true);
-    expect(isOverdue({ status: '2', expiresAt: 0, shippedAt: null }, 1e15)).toBe(false);
   });
 });
 

@@ -41,7 +41,9 @@ describe('picture upload', () => {
     expect(address).toMatch(/^\/media\/uploads\/[0-9a-f]{32}\.png$/);
     const stored = join(s.config.mediaDir, address.replace('/media/', ''));
     expect(readFileSync(stored).equals(png)).toBe(true);
-    expect((await s.app.inject({ method: 'GET', url: address })).statusCode).toBe(200);
+    const served = await s.app.inject({ method: 'GET', url: address });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('takes a picture larger than the 1 MB limit of other bodies', async () => {

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { CartRecord } from '@quillo/contract';
 import { ServiceError } from '../http/reply';
 import { proposedAddress } from './addresses';
-import { isSuperPriced, skuLine, type SkuLine } from './catalog';
+import { isSuperPriced, skuLine, type SkuLine } from './saleSku';
 import { gradeSavings } from './gradeSavings';
 import { viewLines, type StoredLine } from './lines';
 import { canBuyAgain } from './orderRules';

@@ -1,7 +1,7 @@
 /** What the member's grades save on lines, and what one grade more would save, by the catalogue's price rule. */
 import type { Database } from 'better-sqlite3';
 import type { GradePriceVO } from '@quillo/contract';
-import { linePrice } from './catalog';
+import { linePrice } from './saleSku';
 import type { ViewedLine } from './lines';
 import { memberGrades, type Grades } from './pricing';
 import { toYuan } from './yuan';

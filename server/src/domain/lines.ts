@@ -1,7 +1,7 @@
 /** A cart line or a selection line as the buyer sees it: its SKU, prices and whether it can be bought. */
 import type { Database } from 'better-sqlite3';
 import type { CartLine } from '@quillo/contract';
-import { isSuperPriced, linePrice, skuLine, type SkuLine } from './catalog';
+import { isSuperPriced, linePrice, skuLine, type SkuLine } from './saleSku';
 import type { RowPrice } from './pricing';
 import { toYuan } from './yuan';
 import { quantityRefusal } from './saleTerms';

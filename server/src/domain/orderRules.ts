@@ -20,7 +20,6 @@ export const canChangeAddress = (status: string) => status === OrderStatus.unpai
 export const canConfirm = (status: string) => status === OrderStatus.shipped;
 export const canDelete = (status: string) => status === OrderStatus.done || status === OrderStatus.cancelled;
 export const canBuyAgain = canDelete;
-export const canApplyAfterSale = (status: string) => status === OrderStatus.toShip || status === OrderStatus.shipped;
 
 export interface OrderClock {
   status: string;
@@ -36,11 +35,3 @@ export function countdown(order: OrderClock, now: number): number {
   }
   return 0;
 }
-
-/** Whether the order's clock has run out: an unpaid one is to be cancelled, a shipped one confirmed. */
-export function isOverdue(order: OrderClock, now: number): boolean {
-  if (order.status === OrderStatus.unpaid) return now >= order.expiresAt;
-  if (order.status === OrderStatus.shipped && order.shippedAt !== null) return now >= order.shippedAt + AUTO_CONFIRM_MS;
-  return false;
-}
-

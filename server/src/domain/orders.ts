@@ -4,7 +4,7 @@ import type { OrderItem, OrderRecord, OrderStatusCounts, OrderStatusCode, PagedL
 import { dateTimeText } from '../clock';
 import { ServiceError } from '../http/reply';
 import { findAddress } from './addresses';
-import { returnStock } from './catalog';
+import { returnStock } from './saleSku';
 import { releaseCoupon } from './coupons';
 import { freightFen, isDeliverable, modeText } from './freight';
 import { AUTO_CONFIRM_MS, OrderStatus, canCancel, canChangeAddress, canConfirm, canDelete, countdown } from './orderRules';

@@ -77,51 +77,19 @@ export function memberGrades(db: Database, memberId: number | null): Grades {
 }
 
 const rowSql = `
-  SELECT w.id AS skuWorkId, w.buy_type AS buyType, p.discount_type AS discountType, s.price_fen AS priceFen,
+  SELECT w.buy_type AS buyType, p.discount_type AS discountType, s.price_fen AS priceFen,
          s.discount_price_fen AS discountPriceFen, s.super_price_fen AS superPriceFen
   FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id`;
 
-type LoadedRow = PricedRowInput & { skuWorkId: number };
-
-function loadRow(db: Database, ref: { skuWorkId?: number; skuId?: number }): LoadedRow {
-  const row = (
-    ref.skuWorkId !== undefined
-      ? db.prepare(`${rowSql} WHERE w.id = ?`).get(ref.skuWorkId)
-      : db.prepare(`${rowSql} WHERE w.sku_id = ?`).get(ref.skuId)
-  ) as LoadedRow | undefined;
+function loadRow(db: Database, skuWorkId: number): PricedRowInput {
+  const row = db.prepare(`${rowSql} WHERE w.id = ?`).get(skuWorkId) as PricedRowInput | undefined;
   if (!row) throw new ServiceError('商品规格不存在', 404);
   return row;
-}
-
-export interface UnitPriceQuery {
-  /** The `skuId` of the sale terms (sku_work.id). */
-  skuWorkId?: number;
-  /** The SKU row id (skus.id), when the sale terms id is not at hand. */
-  skuId?: number;
-  buyType?: number;
-  memberId: number | null;
-}
-
-/** Price of one pair for this member (logged out: the lowest grade). */
-export function unitPriceFen(db: Database, query: UnitPriceQuery): number {
-  return rowPriceFor(db, query).unitFen;
-}
-
-/** The full breakdown of one row's price for this member (plain price, grade reductions). */
-export function rowPriceFor(db: Database, query: UnitPriceQuery): RowPrice {
-  const row = loadRow(db, query);
-  if (query.buyType !== undefined && query.buyType !== row.buyType) throw new ServiceError('商品规格与购买方式不符', 400);
-  return priceRow(row, memberGrades(db, query.memberId), gradeRates(db));
-}
-
-/** The plain (undiscounted) price of one pair. */
-export function plainPriceFen(db: Database, skuWorkId: number): number {
-  return loadRow(db, { skuWorkId }).priceFen;
 }
 
 /** Total of the chosen quantities, each row at this member's unit price. */
 export function priceQuantitiesFen(db: Database, memberId: number | null, items: Array<{ skuId: number; buyNum: number }>): number {
   const grades = memberGrades(db, memberId);
   const rates = gradeRates(db);
-  return items.reduce((sum, item) => sum + priceRow(loadRow(db, { skuWorkId: item.skuId }), grades, rates).unitFen * item.buyNum, 0);
+  return items.reduce((sum, item) => sum + priceRow(loadRow(db, item.skuId), grades, rates).unitFen * item.buyNum, 0);
 }

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { AddressRecord, DeliveryType, NotSupportFreightEntry, SettlementRecord, SettlementWay, TakeDeliveryType } from '@quillo/contract';
 import { ServiceError } from '../http/reply';
 import { findAddress, proposedAddress } from './addresses';
-import { isSuperPriced } from './catalog';
+import { isSuperPriced } from './saleSku';
 import { usableCoupon, type CouponRow } from './coupons';
 import { freightFen, isDeliverable, isKnownMode, needsAddress, serviceFeeFen } from './freight';
 import { viewLines, type StoredLine, type ViewedLine } from './lines';

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CreateTradeReply, SettlementWay } from '@quillo/contract';
 import { ServiceError } from '../http/reply';
-import { isSuperPriced, takeStock } from './catalog';
+import { isSuperPriced, takeStock } from './saleSku';
 import { useCoupon } from './coupons';
 import { nextGradeSavingsFen } from './gradeSavings';
 import { allocateFen } from './money';

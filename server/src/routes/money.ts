@@ -14,11 +14,14 @@ const voucherQuery = object(
     blankName: text(100),
     blankNo: { type: 'string', maxLength: 30, pattern: '^\\d*$' },
     name: { type: 'string', minLength: 1, maxLength: 20 },
-    voucher: { type: 'string', minLength: 1, maxLength: 300 },
+    voucher: { type: 'string', maxLength: 300 },
     moneyType: { type: 'integer', enum: [1, 2] },
   },
   ['cardNumber', 'orderAmount', 'name', 'voucher', 'moneyType'],
 );
+
+/** The address the upload route hands out; nothing else is kept as a voucher. */
+const UPLOADED_PICTURE = /^\/media\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 export default async function money(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
@@ -31,9 +34,9 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post<{ Querystring: TransferVoucherQuery }>(at('transferVoucher'), { schema: { querystring: voucherQuery } }, async (request) => {
-    const q = request.query;
-    if (!q.voucher.startsWith('/media/uploads/')) throw new ServiceError('请上传凭证', 400);
-    return ok({ sn: submitVoucher(db, requireMember(request), q, clock.now()) }, '提交成功');
+    const memberId = requireMember(request);
+    if (!UPLOADED_PICTURE.test(request.query.voucher)) throw new ServiceError('请上传凭证', 400);
+    return ok({ sn: submitVoucher(db, memberId, request.query, clock.now()) }, '提交成功');
   });
 
   app.get<{ Querystring: { pageNo: number; pageSize: number; moneyType?: 1 | 2 } }>(
