@@ -118,6 +118,13 @@ describe('application back press', () => {
     expect(stack()).toEqual([{ route: 'pages/tabbar/cart/cartList', options: {} }]);
   });
 
+  it('a lone product page keeps its query, since there is no page below to return to', async () => {
+    await reLaunch({ url: 'pages/product/goods?goodsId=4' });
+    appBackPress({ from: 'backbutton' });
+    await settle();
+    expect(stack()).toEqual([{ route: 'pages/product/goods', options: { goodsId: '4' } }]);
+  });
+
   it('leaves other origins to the platform', () => {
     expect(appBackPress({ from: 'navigateBack' })).toBe(false);
   });

@@ -45,8 +45,9 @@ export function appBackPress({ from }: { from: BackPressOrigin }): boolean {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
   // A tab page cannot be redirected to (it would close the whole stack); it reloads its data on show anyway.
-  for (const page of pages) {
-    if (page.route.includes(GOODS_ROUTE)) void redirectTo({ url: page.route });
+  // A lone page has nothing below it to return to: reopening it without its query would only break it.
+  if (pages.length > 1) {
+    for (const page of pages) if (page.route.includes(GOODS_ROUTE)) void redirectTo({ url: page.route });
   }
   if (top && 'addId' in top.options) void reLaunch({ url: `/${CART_ROUTE}` });
   else void navigateBack();

@@ -105,3 +105,16 @@ test('a route without its page shows the placeholder with its title', async ({ p
   await expect(topPage(page).locator('.kit-placeholder')).toContainText('推广分佣');
   await expect(topPage(page).locator('.kit-placeholder')).toContainText('敬请期待');
 });
+
+test('a shared link on the clipboard is offered at start and opens its page on "跳转"', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.evaluate(() => navigator.clipboard.writeText('快来看 https://m.quillo.example/pages/product/goods?goodsId=1'));
+  await page.reload();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toContainText('检测到一个分享链接是否跳转？');
+  await dialog.getByRole('button', { name: '跳转' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/product/goods');
+  expect(hashOf(page)).toBe('#/pages/product/goods?goodsId=1');
+  await expect(dialog).toHaveCount(0);
+});

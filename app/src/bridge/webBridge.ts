@@ -1,7 +1,6 @@
 // The bridge in a browser: URL launch argument, a window event for new intents, the async clipboard,
 // the sandbox payment sheet, Vant image preview, a file input and a download link.
-import { showConfirmDialog } from 'vant';
-import 'vant/es/dialog/style';
+import { showModal } from '@/kit';
 import type { PaymentRequest, PhoneBridge } from './phoneBridge';
 import { launchArgsOf, searchWithoutLaunch } from './launchArgs';
 
@@ -26,16 +25,13 @@ function envelopeOk(reply: { data?: { success?: boolean; code?: number; message?
 /** Simulated Alipay: the buyer confirms or cancels; the server decides whether the trade is paid. */
 async function sandboxPayment({ orderInfo }: PaymentRequest): Promise<void> {
   const { sandboxPayConfirm, sandboxPayCancel } = await import('@/api/cashier');
-  const pay = await showConfirmDialog({
+  const { confirm } = await showModal({
     title: SANDBOX_TITLE,
-    message: '这是模拟的支付宝支付，确认后订单将被支付。',
-    confirmButtonText: '确认支付',
-    cancelButtonText: '取消支付',
-  }).then(
-    () => true,
-    () => false,
-  );
-  if (!pay) {
+    content: '这是模拟的支付宝支付，确认后订单将被支付。',
+    confirmText: '确认支付',
+    cancelText: '取消支付',
+  });
+  if (!confirm) {
     await sandboxPayCancel({ orderInfo }).catch(() => undefined);
     throw new Error('payment cancelled');
   }

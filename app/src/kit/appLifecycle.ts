@@ -28,10 +28,12 @@ export function startApp(): void {
     ? { path: address.route, query: address.query }
     : { path: firstRoute(), query: {} };
   foreground = true;
-  for (const handler of [...appHooks.launch]) handler(launch);
-  for (const handler of [...appHooks.show]) handler();
+  // The first page is in place before the handlers run, so a page they open lands on top of it;
+  // its own lifecycle still follows theirs, since the page component loads asynchronously.
   const url = isTabRoute(launch.path) ? launch.path : formatAddress({ route: launch.path, query: launch.query });
   void reLaunch({ url });
+  for (const handler of [...appHooks.launch]) handler(launch);
+  for (const handler of [...appHooks.show]) handler();
   startHistory();
   document.addEventListener('visibilitychange', onVisibilityChange);
   stopWatching = () => document.removeEventListener('visibilitychange', onVisibilityChange);

@@ -49,6 +49,29 @@ describe('feedback', () => {
     await expect(answer).resolves.toEqual(result);
   });
 
+  it('two modals open at once each get their own answer, and an answered one leaves the page', async () => {
+    const first = showModal({ content: '第一个' });
+    const second = showModal({ content: '第二个' });
+    await flushPromises();
+    const confirmOf = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+        .find((dialog) => dialog.textContent?.includes(text))
+        ?.querySelector<HTMLElement>('.van-dialog__confirm');
+    confirmOf('第二个')?.click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+    confirmOf('第一个')?.click();
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(0);
+  });
+
+  it('a modal closed by a browser back counts as cancel', async () => {
+    const answer = showModal({ content: '离开吗？' });
+    await flushPromises();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
   it('showActionSheet resolves with the tapped index and rejects on cancel', async () => {
     const chosen = showActionSheet({ itemList: ['拍照', '相册'] });
     await flushPromises();

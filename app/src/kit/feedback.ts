@@ -1,10 +1,9 @@
 // Toasts, modals, loading overlays and action sheets over Vant, in promise form.
-import { createApp, h, ref } from 'vue';
+import { createApp, h, nextTick, ref, type VNode } from 'vue';
 import {
   ActionSheet,
+  Dialog,
   allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showToast as vantToast,
   type ToastWrapperInstance,
@@ -75,56 +74,79 @@ export function hideLoading(): void {
   loading = null;
 }
 
-export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+/** Mounts an overlay of its own (one per call, so no call can take over another's); `remove` takes it away. */
+function mountOverlay(render: (show: boolean) => VNode) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const show = ref(true);
+  const app = createApp({ render: () => render(show.value) });
+  app.mount(host);
+  return {
+    hide: () => void (show.value = false),
+    remove: () => {
+      app.unmount();
+      host.remove();
+    },
+  };
+}
+
+/**
+ * Resolves with the buyer's choice. Any other way the dialog closes (a browser back) counts as cancel,
+ * so no caller is left waiting for an answer that never comes.
+ */
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const {
     title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor,
   } = options;
-  const open = showCancel ? showConfirmDialog : showDialog;
-  try {
-    await open({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: confirmColor,
-      cancelButtonColor: cancelColor,
-    });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (confirm: boolean) => {
+      if (answered) return;
+      answered = true;
+      overlay.hide();
+      resolve({ confirm, cancel: !confirm });
+      // Removed at once, so only dialogs still waiting for an answer are on the page.
+      void nextTick(overlay.remove);
+    };
+    const overlay = mountOverlay((show) =>
+      h(Dialog, {
+        show,
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
+        onConfirm: () => answer(true),
+        onCancel: () => answer(false),
+        'onUpdate:show': (value: boolean) => !value && answer(false),
+      }),
+    );
+  });
 }
 
 /** Resolves with the chosen index; rejects when the buyer cancels (cancel button or a tap beside the sheet). */
 export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
     let settled = false;
     const finish = (tapIndex: number) => {
-      show.value = false;
+      sheet.hide();
       if (settled) return;
       settled = true;
       if (tapIndex >= 0) resolve({ tapIndex });
       else reject(new Error('showActionSheet:fail cancel'));
     };
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          'onUpdate:show': (value: boolean) => !value && finish(-1),
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-          },
-        }),
-    });
-    app.mount(host);
+    const sheet = mountOverlay((show) =>
+      h(ActionSheet, {
+        show,
+        actions: itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        'onUpdate:show': (value: boolean) => !value && finish(-1),
+        onSelect: (_action: unknown, index: number) => finish(index),
+        onCancel: () => finish(-1),
+        onClosed: () => sheet.remove(),
+      }),
+    );
   });
 }

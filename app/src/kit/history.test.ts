@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { getCurrentPages, navigateTo, onAppBackPress, onBackPress, onShow, startApp, stopApp } from '@/kit';
+import { getCurrentPages, navigateTo, onAppBackPress, onAppShow, onBackPress, onLaunch, onShow, startApp, stopApp } from '@/kit';
 import { clearAppHooks } from './lifecycle';
 import { mountKit, settle, testRoute } from './testing';
 import type { KitRoutes } from './routeTypes';
@@ -59,6 +59,17 @@ describe('hash history', () => {
     expect(location.hash).toBe('#/pages/home');
     await navigateTo({ url: 'pages/a?id=3&name=袜' });
     expect(decodeURIComponent(location.hash)).toBe('#/pages/a?id=3&name=袜');
+  });
+
+  it('runs the launch and show handlers before the first page, and a page they open stays on top of it', async () => {
+    onLaunch(() => log.push('app launch'));
+    onAppShow(() => {
+      log.push('app show');
+      void navigateTo({ url: 'pages/a' });
+    });
+    await boot();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a']);
+    expect(log).toEqual(['app launch', 'app show', 'a show']);
   });
 
   it('a reload reopens the top page with its query', async () => {

@@ -121,34 +121,31 @@ function done(): Promise<void> {
   return Promise.resolve();
 }
 
-export function navigateTo({ url }: { url: string }): Promise<void> {
+/** Opens a page of the table after `makeRoom` cleared what it replaces; a tab page is switched to instead. */
+function open(url: string, makeRoom: (tab: boolean) => void): Promise<void> {
   const address = resolve(url);
   if (!address) return done();
-  if (isTabRoute(address.route)) return switchTab({ url: address.route });
+  const tab = isTabRoute(address.route);
+  makeRoom(tab);
+  if (tab) return switchTab({ url: address.route });
   stack.push(create(address));
   settle();
   return done();
+}
+
+export function navigateTo({ url }: { url: string }): Promise<void> {
+  return open(url, () => {});
 }
 
 export function redirectTo({ url }: { url: string }): Promise<void> {
-  const address = resolve(url);
-  if (!address) return done();
-  if (isTabRoute(address.route)) return switchTab({ url: address.route });
-  const top = topPage.value;
-  if (top) close(top);
-  stack.push(create(address));
-  settle();
-  return done();
+  return open(url, (tab) => {
+    const top = topPage.value;
+    if (!tab && top) close(top);
+  });
 }
 
 export function reLaunch({ url }: { url: string }): Promise<void> {
-  const address = resolve(url);
-  if (!address) return done();
-  closeAll();
-  if (isTabRoute(address.route)) return switchTab({ url: address.route });
-  stack.push(create(address));
-  settle();
-  return done();
+  return open(url, closeAll);
 }
 
 /** Shows a tab page without query; a route that is not a tab is opened on top instead. */
