@@ -1,9 +1,8 @@
 // Draws the storefront's PNG icons from inline SVG with the machine's Chromium (no image tools needed).
 // Run: node scripts/storefront-icons.mjs   (writes under app/public/static/)
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgIcons } from './renderSvgIcons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public');
 const red = '#C4161C';
@@ -53,15 +52,5 @@ const icons = [
   ['static/login/img_right.png', 750, 88, loginTabs(false)],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, width, height, body] of icons) {
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-}
-await browser.close();
-console.log(`wrote ${icons.length} icons under ${root}`);
+const written = await renderSvgIcons(root, icons);
+console.log(`wrote ${written} icons under ${root}`);

@@ -1,9 +1,8 @@
 // Draws the tab bar icons (normal and selected) and the app logo from inline SVG with the machine's Chromium.
 // Run: node scripts/tabbar-icons.mjs   (writes under app/public/static/)
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgIcons } from './renderSvgIcons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'static');
 const normal = '#666666';
@@ -32,15 +31,5 @@ images.push([
   `<rect width='128' height='128' rx='28' fill='#ff3c2a'/><circle cx='62' cy='60' r='30' fill='none' stroke='#fff' stroke-width='12'/><path d='M78 78l22 22' stroke='#fff' stroke-width='12' stroke-linecap='round'/>`,
 ]);
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, width, height, body] of images) {
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-}
-await browser.close();
-console.log(`wrote ${images.length} pictures under ${root}`);
+const written = await renderSvgIcons(root, images);
+console.log(`wrote ${written} pictures under ${root}`);

@@ -26,7 +26,7 @@ async function passwordLogin(page: Page, mobile: string, password: string) {
   await login.getByPlaceholder('请输入账号/手机号').fill(mobile);
   await login.getByPlaceholder('请输入密码').fill(password);
   await login.locator('.van-checkbox').click();
-  await login.locator('.login-page__submit').click();
+  await login.locator('.passport-button').click();
 }
 
 test('login by password stores the token and signs every later request', async ({ page }) => {
@@ -56,7 +56,7 @@ test('login by SMS code read through the test helper', async ({ page }) => {
   await expect(page.locator('.login-page__get-code')).toHaveText(/秒后重新获取/);
   await page.getByPlaceholder('请输入验证码').fill(await lastCode(page, demo.mobile));
   await page.locator('.van-checkbox').click();
-  await page.locator('.login-page__submit').click();
+  await page.locator('.passport-button').click();
   await expect(page).toHaveURL(/pages\/tabbar\/home\/index/);
   expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true');
 });

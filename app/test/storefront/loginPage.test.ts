@@ -51,7 +51,7 @@ describe('login page', () => {
 
   it('keeps a 5-character code button dimmed and inert', async () => {
     const wrapper = await codeLogin('65432');
-    expect(wrapper.find('.login-page__submit').attributes('style')).toContain('opacity: 0.3');
+    expect(wrapper.find('.passport-button').attributes('style')).toContain('opacity: 0.3');
     expect(passport.userLogin).not.toHaveBeenCalled();
   });
 

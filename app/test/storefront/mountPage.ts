@@ -20,3 +20,7 @@ export const settle = async () => {
   await flushPromises();
   await flushPromises();
 };
+
+/** Ten plain goods list records with the ids from, from + 1, ... */
+export const goodsPage = (from: number) =>
+  Array.from({ length: 10 }, (_, i) => ({ goodsId: from + i, imgs: '', productName: `袜${from + i}`, discountType: 1, lowestPrice: 5, salesVolume: 0 }));

@@ -1,4 +1,5 @@
 // Login form rules: when a submit button is enabled and what each mode sends.
+import type { LoginRequest } from '@quillo/contract';
 
 export type LoginMode = 1 | 2;
 
@@ -14,13 +15,6 @@ export interface LoginFields {
   password: string;
 }
 
-/** Body of `userLogin`: loginType 1 is the password login, 2 the code login (the code goes in `password`). */
-export interface LoginRequest {
-  loginType: 1 | 2;
-  mobile: string;
-  password: string;
-}
-
 export function canSubmitPassword(fields: Pick<LoginFields, 'account' | 'password'>): boolean {
   return fields.account !== '' && fields.password.length >= minSecretLength;
 }
@@ -29,6 +23,7 @@ export function canSubmitCode(fields: Pick<LoginFields, 'phone' | 'phoneCode'>):
   return fields.phone !== '' && fields.phoneCode.length >= minSecretLength;
 }
 
+/** Body of `userLogin`: its loginType 1 is the password login, 2 the code login (the code goes in `password`). */
 export function loginRequest(mode: LoginMode, fields: LoginFields): LoginRequest {
   return mode === passwordLoginMode
     ? { loginType: 1, mobile: fields.account, password: fields.password }
@@ -39,4 +34,3 @@ export function tabPicture(mode: LoginMode): string {
   return mode === codeLoginMode ? '/static/login/img_left.png' : '/static/login/img_right.png';
 }
 
-export const codeButtonColor = { idle: '#EB5342', running: '#222222' } as const;

@@ -1,0 +1,55 @@
+// The sort bar, tag strip and filter drawer of a goods list (home and search results): the choices and their reloads.
+import { ref } from 'vue';
+import type { SortField } from '@quillo/contract';
+import { getTageAll } from '@/api/product';
+import type TagSort from '@/components/TagSort/TagSort.vue';
+import type AllFilter from './allFilter.vue';
+import type { SortRecord } from '@/components/Sort/sortRules';
+import { filterSelectTab } from '@/pages/tabbar/home/index/homeConstants';
+import type { HomeSearch } from '@/pages/tabbar/home/index/homeGoodsPaging';
+import { buildTagGroups, hasCatalogue, hasPrice, type PriceRange, type TagGroup } from './tagGroups';
+
+/** The tag catalogue as filter groups; null when the server offers none or does not answer. */
+export async function fetchTagGroups(): Promise<TagGroup[] | null> {
+  try {
+    const reply = await getTageAll();
+    return reply.data?.code === 200 && hasCatalogue(reply.data.result) ? buildTagGroups(filterSelectTab, reply.data.result) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `reload` starts the list over; `onSort` runs before the reload of a new sort (e.g. scrolling the list to its top). */
+export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?: () => void) {
+  const goodsTag = ref<string[]>([]);
+  const price = ref<PriceRange>({ minPrice: '', maxPrice: '' });
+  const tagSort = ref<InstanceType<typeof TagSort> | null>(null);
+  const filterDrawer = ref<InstanceType<typeof AllFilter> | null>(null);
+
+  function changeTab(record: SortRecord) {
+    search.byFields = record.sort as SortField;
+    search.ascOrDesc = record.order;
+    onSort?.();
+    tagSort.value?.close();
+    reload();
+  }
+
+  function onTags(tags: string[]) {
+    goodsTag.value = tags;
+    reload();
+  }
+
+  // Both bounds empty keeps the range chosen before.
+  function onFilterSure(tags: string[], range: PriceRange) {
+    goodsTag.value = tags;
+    if (hasPrice(range)) price.value = { ...range };
+    reload();
+  }
+
+  function openFilter() {
+    filterDrawer.value?.changeStatus(true);
+    tagSort.value?.close();
+  }
+
+  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, openFilter };
+}

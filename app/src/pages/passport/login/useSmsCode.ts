@@ -1,0 +1,44 @@
+// Getting an SMS code on the sign-in pages: the number check, the overlay while it is sent, then focus and count-down.
+import { nextTick, ref } from 'vue';
+import type { VerifyType } from '@quillo/contract';
+import { hideLoading, showLoading, showToast } from '@/kit';
+import { sendMobile } from '@/api/passport';
+import { isMobile } from './mobileNumber';
+import { useCodeCountdown } from './useCodeCountdown';
+
+export const codeButtonColor = { idle: '#EB5342', running: '#222222' } as const;
+const seconds = 60;
+const codeSent = 80201;
+
+export function useSmsCode(verifyType: VerifyType, idleText: string, onStart?: () => void) {
+  const codeColor = ref<string>(codeButtonColor.idle);
+  const codeInput = ref<HTMLInputElement | null>(null);
+  const countdown = useCodeCountdown(seconds, idleText, { onStart, onEnd: () => (codeColor.value = codeButtonColor.idle) });
+
+  async function requestCode(mobile: string): Promise<boolean> {
+    showLoading({ title: '正在获取验证码' });
+    try {
+      return (await sendMobile({ mobile, verifyType })).data?.code === codeSent;
+    } catch {
+      return false;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** Sends a code to `mobile`; on the server's "sent" runs `onSent` (e.g. shows the code field) and starts the count-down. */
+  async function sendCode(mobile: string, onSent?: () => void): Promise<void> {
+    if (!isMobile(mobile)) {
+      showToast({ title: '请填写正确手机号', icon: 'none', duration: 2000 });
+      return;
+    }
+    if (!(await requestCode(mobile))) return;
+    onSent?.();
+    void nextTick(() => codeInput.value?.focus());
+    showToast({ title: '验证码已发送', icon: 'none' });
+    countdown.start();
+    codeColor.value = codeButtonColor.running;
+  }
+
+  return { codeColor, codeInput, countdown, sendCode };
+}
