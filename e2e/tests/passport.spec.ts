@@ -1,8 +1,8 @@
 // Buyer roads of the account: login by password and by SMS code, registration followed by a login,
 // and the signature every request of a logged-in buyer carries.
 import { expect, test, type Page } from '@playwright/test';
+import { demoBuyer as demo, signOf } from '../support/session';
 
-const demo = { mobile: '13800000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' };
 
 async function openLogin(page: Page) {
   await page.goto('/#/pages/passport/login');
@@ -47,6 +47,7 @@ test('login by password stores the token and signs every later request', async (
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'));
   expect(token).not.toBe('');
   expect(request.headers()['accesstoken']).toBe(token);
+  expect(url.searchParams.get('sign')).toBe(signOf(url.searchParams.get('nonce')!, url.searchParams.get('timestamp')!, token));
 });
 
 test('login by SMS code read through the test helper', async ({ page }) => {

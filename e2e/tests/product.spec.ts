@@ -1,10 +1,8 @@
 // The product page in the browser: prices per discount type and tab, the SKU sheet's quantity rules by taps and
 // typing, adding to the cart, buying at once and the favourite switch, as the demo buyer.
-import { createHash, randomBytes } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACCESS_TOKEN, HAS_LOGIN } from '../../app/src/utils/storageKeys';
+import { call, logIn, startLoggedIn } from '../support/session';
 
-const buyer = { mobile: '13800000000', password: 'quillo123' };
 // Seeded fixtures: 1 plain (wholesale row start 10 stock 35, sample row start 3 stock 5), 2 exclusive, 3 super price,
 // 4 nine colours per buy type.
 const plain = 1;
@@ -12,7 +10,6 @@ const exclusive = 2;
 const superPrice = 3;
 const nineColours = 4;
 
-type Envelope<T = unknown> = { code: number; message: string; result: T };
 type Block = { originalPrice: number; discountPrice: number };
 type Product = {
   discountType: number;
@@ -22,40 +19,11 @@ type Product = {
   skuList: { specification: string; scShopSkuWork: { type: number; skuId: number } }[];
 };
 
-async function login(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/passport/member/login', { data: { loginType: 1, ...buyer } });
-  const body = (await reply.json()) as Envelope<{ accessToken: string }>;
-  expect(body.code).toBe(200);
-  return body.result.accessToken;
-}
-
-/** A signed call of the mall server as the logged-in client makes it. */
-async function call<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, data?: unknown) {
-  const nonce = randomBytes(3).toString('hex');
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5').update(`${nonce}${timestamp}${token}`).digest('hex');
-  const reply = await request.fetch(`/api${path}`, {
-    method,
-    params: { nonce, timestamp, sign, api_verison: '2.0.0' },
-    headers: { accessToken: token },
-    data,
-  });
-  const body = (await reply.json()) as Envelope<T>;
-  expect(body.code, body.message).toBe(200);
-  return body.result;
-}
-
 const productOf = (request: APIRequestContext, token: string, goodsId: number) =>
   call<Product>(request, token, 'GET', `/product/queryDetail?goodsId=${goodsId}`);
 
 async function openProduct(page: Page, token: string, goodsId: number) {
-  await page.addInitScript(
-    ([tokenKey, loginKey, value]) => {
-      localStorage.setItem(tokenKey, JSON.stringify(value));
-      localStorage.setItem(loginKey, 'true');
-    },
-    [ACCESS_TOKEN, HAS_LOGIN, token],
-  );
+  await startLoggedIn(page, token);
   await page.goto(`/#/pages/product/goods?goodsId=${goodsId}`);
   await expect(page.locator('.price-big')).toBeVisible();
 }
@@ -82,7 +50,7 @@ async function typeQuantity(page: Page, value: string) {
 
 let token = '';
 test.beforeEach(async ({ request }) => {
-  token = await login(request);
+  token = await logIn(request);
 });
 
 test.describe('prices of each discount type on both tabs', () => {

@@ -1,35 +1,15 @@
 // The spine of the app: start on the home tab, the tab bar, badges, deep links, browser back, every route.
-import { createHash, randomBytes } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { GLOBAL_TITLE, routeRows, tabList } from '../../app/src/routeTable';
+import { call, logIn, startLoggedIn } from '../support/session';
 
 const HOME = 'pages/tabbar/home/index';
 const topPage = (page: Page) => page.locator('.kit-page:visible').last();
 const activeTab = (page: Page) => topPage(page).locator('.tab-bar .van-tabbar-item--active');
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
-async function logIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/passport/member/login', {
-    data: { loginType: 1, mobile: '13800000000', password: 'quillo123' },
-    params: { api_verison: '2.0.0' },
-  });
-  const body = await reply.json();
-  expect(body.code, JSON.stringify(body)).toBe(200);
-  return body.result.accessToken as string;
-}
-
-async function badgeCounts(request: APIRequestContext, token: string) {
-  const nonce = randomBytes(3).toString('hex');
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5').update(`${nonce}${timestamp}${token}`).digest('hex');
-  const reply = await request.get('/api/message/member/count', {
-    params: { nonce, timestamp, sign, api_verison: '2.0.0' },
-    headers: { accessToken: token },
-  });
-  const body = await reply.json();
-  expect(body.code, JSON.stringify(body)).toBe(200);
-  return body.result as { messageNum: number; cartNum: number };
-}
+const badgeCounts = (request: APIRequestContext, token: string) =>
+  call<{ messageNum: number; cartNum: number }>(request, token, 'GET', '/message/member/count');
 
 const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
 
@@ -53,10 +33,7 @@ test('each tab of the tab bar opens its page and is highlighted there', async ({
 test('the badges show the counts of the server for the logged-in buyer', async ({ page, request }) => {
   const token = await logIn(request);
   const counts = await badgeCounts(request, token);
-  await page.addInitScript((accessToken) => {
-    localStorage.setItem('accessToken', JSON.stringify(accessToken));
-    localStorage.setItem('hasLogin', 'true');
-  }, token);
+  await startLoggedIn(page, token);
   await page.goto('/');
   const items = topPage(page).locator('.tab-bar .van-tabbar-item');
   for (const [index, count] of [[2, counts.messageNum], [3, counts.cartNum]] as const) {
