@@ -15,9 +15,12 @@ try {
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
   const marks = [100, 250, 500, 1000];
   const started = Date.now();
+  const area = page.locator('.custom-refresh').first();
   while (marks.length && Date.now() - started < 240_000) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(60);
+    // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
     if (loaded >= marks[0]) {
       await page.waitForTimeout(300);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
