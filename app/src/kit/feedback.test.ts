@@ -26,6 +26,15 @@ describe('feedback', () => {
     expect(document.body.textContent).toContain('已保存');
   });
 
+  it('a second showLoading updates the shown overlay instead of adding one', async () => {
+    await showLoading({ title: '加载中' });
+    await flushPromises();
+    await showLoading({ title: '提交中', mask: true });
+    await flushPromises();
+    expect(document.querySelectorAll('.kit-loading')).toHaveLength(1);
+    expect(document.querySelector('.kit-loading')?.textContent).toContain('提交中');
+  });
+
   it('a loading overlay that nobody hides ends by itself', async () => {
     vi.useFakeTimers();
     await showLoading({ title: '加载中' });

@@ -61,8 +61,10 @@ export function hideToast(): void {
 }
 
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }): Promise<void> {
-  loading?.close();
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'kit-loading' });
+  const options = { message: title, forbidClick: mask, duration: 0, className: 'kit-loading' };
+  // A second call while one shows updates it in place: a closing copy beside a new one would show two overlays.
+  if (loading) loading.open(options);
+  else loading = showLoadingToast(options);
   clearTimeout(loadingLimit);
   loadingLimit = setTimeout(hideLoading, LOADING_LIMIT_MS);
   return Promise.resolve();
