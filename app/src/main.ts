@@ -1,6 +1,7 @@
 // The main entry: tab bar, filters, store, page-wide helpers; then the root application and its first page.
 import { createApp } from 'vue';
 import App from './App.vue';
+import '@/styles/theme.css';
 import tabBar from '@/components/tabBar/tabBar.vue';
 import { configureRoutes, debounce, hydrateStorage, isMobile, navigateTo, showToast, startApp, unitText } from '@/kit';
 import { prepareBridge } from '@/bridge';
