@@ -9,6 +9,7 @@ import type { AppContext } from './context';
 import { logOutbox } from './domain/sms';
 import { memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
+import { finiteNumbers } from './http/schemas';
 import { NonceBook, verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
 
@@ -33,7 +34,9 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     logger: loggerOptions(options),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },
+    // a malformed path (bad percent-encoding) gets an envelope that does not echo the URL
+    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
   });
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
   acceptEmptyAndFormBodies(app);
