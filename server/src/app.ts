@@ -7,10 +7,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
 import { logOutbox } from './domain/sms';
-import { memberOfToken } from './domain/tokens';
+import { claimNonce } from './domain/nonces';
+import { hashToken, memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
 import { finiteNumbers } from './http/schemas';
-import { NonceBook, verifySignature, type SignedQuery } from './http/signature';
+import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
 
 export interface BuildOptions {
@@ -87,15 +88,19 @@ function acceptEmptyAndFormBodies(app: FastifyInstance): void {
   });
 }
 
+/** The member of a signed request; a token that is not known leaves the request logged out. */
 function memberResolver(ctx: AppContext) {
-  const nonces = new NonceBook();
   return async (request: FastifyRequest) => {
     if (!request.url.startsWith('/api/')) return;
     const header = request.headers.accesstoken;
     const token = Array.isArray(header) ? header[0] : header;
     if (!token) return;
-    verifySignature(request.query as SignedQuery, token, nonces);
-    request.memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    const now = Date.now();
+    const { nonce, rememberUntil } = verifySignature(request.query as SignedQuery, token, now);
+    const memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    if (memberId === null) return;
+    if (!claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)) throw new ServiceError('请求重复提交', 401);
+    request.memberId = memberId;
   };
 }
 
