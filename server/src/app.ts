@@ -14,6 +14,9 @@ import { finiteNumbers } from './http/schemas';
 import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
 
+export const SANDBOX_WARNING =
+  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Set QUILLO_SANDBOX_PAY=0 (or NODE_ENV=production) for a real deployment.';
+
 export interface BuildOptions {
   logger?: boolean;
   /** Where the log goes instead of stdout (implies logging). */
@@ -40,6 +43,7 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
   });
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
+  if (ctx.config.sandboxPay) app.log.warn(SANDBOX_WARNING);
   acceptEmptyAndFormBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);

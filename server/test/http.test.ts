@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app';
+import { buildApp, SANDBOX_WARNING } from '../src/app';
+import { loadConfig } from '../src/config';
 import { claimNonce } from '../src/domain/nonces';
 import { signFor } from '../src/http/signature';
 import { makeTestServer, type TestServer } from './helpers';
@@ -134,6 +135,27 @@ describe('request log', () => {
     const log = lines.join('');
     expect(log).toContain('/api/money/esSellerAlipayOrder/uploadProof');
     for (const secret of [token, query.sign, query.cardNumber]) expect(log).not.toContain(secret);
+  });
+});
+
+describe('sandbox payment', () => {
+  it.each([
+    [{}, true],
+    [{ QUILLO_TEST: '1' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', QUILLO_SANDBOX_PAY: '1' }, true],
+    [{ QUILLO_SANDBOX_PAY: '0' }, false],
+  ])('with the settings %o is %s', (env, on) => {
+    expect(loadConfig(env).sandboxPay).toBe(on);
+  });
+
+  it.each([true, false])('when %s, has its routes and the start-up warning, otherwise neither', async (on) => {
+    const lines: string[] = [];
+    const app = await buildApp({ db: s.db, config: { ...s.config, sandboxPay: on }, clock: s.clock }, { logStream: { write: (line) => lines.push(line) } });
+    const reply = await app.inject({ method: 'POST', url: '/api/payment/sandbox/confirm', query: s.signedQuery(token), headers: { accessToken: token }, payload: { orderInfo: 'x' } });
+    await app.close();
+    expect(reply.statusCode).toBe(on ? 400 : 404);
+    expect(lines.some((line) => line.includes(SANDBOX_WARNING))).toBe(on);
   });
 });
 
