@@ -143,6 +143,8 @@ describe('sandbox payment', () => {
     [{}, true],
     [{ QUILLO_TEST: '1' }, true],
     [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', QUILLO_TEST: '1' }, true],
+    [{ QUILLO_TEST: '1', QUILLO_SANDBOX_PAY: '0' }, false],
     [{ NODE_ENV: 'production', QUILLO_SANDBOX_PAY: '1' }, true],
     [{ QUILLO_SANDBOX_PAY: '0' }, false],
   ])('with the settings %o is %s', (env, on) => {
