@@ -16,7 +16,7 @@ import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
 
 export const SANDBOX_WARNING =
-  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Set QUILLO_SANDBOX_PAY=0 (or NODE_ENV=production) for a real deployment.';
+  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Never run a real deployment so: set QUILLO_SANDBOX_PAY=0.';
 
 export interface BuildOptions {
   logger?: boolean;
