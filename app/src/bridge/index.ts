@@ -6,6 +6,7 @@ import { createWebBridge } from './webBridge';
 export type { PhoneBridge, PaymentRequest } from './phoneBridge';
 export { NEW_INTENT_EVENT } from './webBridge';
 export { closeSplashWhenReady } from './splash';
+export { registerServiceWorkerLater } from './serviceWorker';
 
 let active: PhoneBridge | null = null;
 
