@@ -3,6 +3,8 @@
 import { VitePWA } from 'vite-plugin-pwa';
 
 const NAME = 'Quillo商城';
+/** The label under the home-screen icon, as the phone app's. */
+const SHORT_NAME = 'Quilloapp';
 const DESCRIPTION = 'Quillo商城APP是一种移动应用程序，旨在为用户提供在线购物和交易的平台';
 
 export function installableApp() {
@@ -16,7 +18,7 @@ export function installableApp() {
     manifest: {
       id: './',
       name: NAME,
-      short_name: NAME,
+      short_name: SHORT_NAME,
       description: DESCRIPTION,
       lang: 'zh-CN',
       start_url: './',
