@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { configureRoutes, getCurrentPages, navigateTo, startApp, stopApp, type KitRoutes } from '@/kit';
+import { configureRoutes, getCurrentPages, getStorageSync, hydrateStorage, navigateTo, setStorageSync, startApp, stopApp, type KitRoutes } from '@/kit';
 import { clearAppHooks } from '@/kit/lifecycle';
 import { settle, testRoute } from '@/kit/testing';
 import { bridge, closeSplashWhenReady, prepareBridge } from '@/bridge';
@@ -18,6 +18,9 @@ const shell = vi.hoisted(() => ({
   listeners: new Map<string, Listener[]>(),
   exitApp: vi.fn(),
   hideSplash: vi.fn(async () => undefined),
+  readClipboard: vi.fn(async () => ({ value: '', type: 'text/plain' })),
+  stored: new Map<string, string>(),
+  store: vi.fn(async ({ key, value }: { key: string; value: string }) => void shell.stored.set(key, value)),
   setStyle: vi.fn(async () => undefined),
 }));
 
@@ -44,14 +47,19 @@ vi.mock('@capacitor/app', () => ({
     exitApp: shell.exitApp,
   },
 }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => ({ value: '', type: 'text/plain' }) } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: shell.readClipboard } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: shell.hideSplash } }));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Light: 'LIGHT', Dark: 'DARK' },
   StatusBar: { setStyle: shell.setStyle, setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined },
 }));
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { keys: async () => ({ keys: [] }), get: async () => ({ value: null }), set: async () => undefined, remove: async () => undefined },
+  Preferences: {
+    keys: async () => ({ keys: [...shell.stored.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: shell.stored.get(key) ?? null }),
+    set: shell.store,
+    remove: async ({ key }: { key: string }) => void shell.stored.delete(key),
+  },
 }));
 
 const HOME = 'pages/tabbar/home/index';
@@ -80,7 +88,7 @@ const routes = (): KitRoutes => ({
 let wrapper: VueWrapper | null = null;
 
 async function startShell() {
-  await prepareBridge();
+  await Promise.all([hydrateStorage(), prepareBridge()]);
   configureRoutes(routes());
   wrapper = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body });
   closeSplashWhenReady(bridge.hideSplash);
@@ -92,7 +100,8 @@ beforeEach(() => {
   shell.platform = 'android';
   shell.launchUrl = '';
   shell.listeners.clear();
-  for (const fn of [shell.exitApp, shell.hideSplash, shell.setStyle]) fn.mockClear();
+  shell.stored.clear();
+  for (const fn of [shell.exitApp, shell.hideSplash, shell.setStyle, shell.readClipboard, shell.store]) fn.mockClear();
   history.replaceState(null, '', '/');
 });
 
@@ -193,5 +202,26 @@ describe('hardware back key', () => {
     fire('backButton');
     await settle();
     expect(shell.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('app state and storage', () => {
+  it('going to the background and back runs the hide and show handlers: the clipboard is checked again', async () => {
+    await startShell();
+    releaseHome();
+    await settle();
+    expect(shell.readClipboard).toHaveBeenCalledTimes(1);
+    fire('appStateChange', { isActive: false });
+    fire('appStateChange', { isActive: true });
+    await settle();
+    expect(shell.readClipboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads what the phone stored before the first page runs and writes changes through', async () => {
+    shell.stored.set('probe', JSON.stringify({ kept: 'across runs' }));
+    await startShell();
+    expect(getStorageSync('probe')).toEqual({ kept: 'across runs' });
+    setStorageSync('probe', 'changed');
+    expect(shell.store).toHaveBeenCalledWith({ key: 'probe', value: '"changed"' });
   });
 });
