@@ -22,6 +22,7 @@ const shell = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   store: vi.fn(async ({ key, value }: { key: string; value: string }) => void shell.stored.set(key, value)),
   setStyle: vi.fn(async () => undefined),
+  setOverlay: vi.fn(async () => undefined),
 }));
 
 /** Deep links wait for a 0 ms timer before they open their page. */
@@ -51,7 +52,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: shell.readClipboard 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: shell.hideSplash } }));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Light: 'LIGHT', Dark: 'DARK' },
-  StatusBar: { setStyle: shell.setStyle, setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined },
+  StatusBar: { setStyle: shell.setStyle, setOverlaysWebView: shell.setOverlay, setBackgroundColor: async () => undefined },
 }));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -101,7 +102,7 @@ beforeEach(() => {
   shell.launchUrl = '';
   shell.listeners.clear();
   shell.stored.clear();
-  for (const fn of [shell.exitApp, shell.hideSplash, shell.setStyle, shell.readClipboard, shell.store]) fn.mockClear();
+  for (const fn of [shell.exitApp, shell.hideSplash, shell.setStyle, shell.setOverlay, shell.readClipboard, shell.store]) fn.mockClear();
   history.replaceState(null, '', '/');
 });
 
@@ -137,9 +138,14 @@ describe('splash screen', () => {
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  it('sets the dark-text status bar before the app starts', async () => {
+  it.each([
+    ['android', [[{ overlay: false }]]],
+    ['ios', []],
+  ])('sets the dark-text status bar before the app starts (%s; only iOS keeps the page under it)', async (platform, overlayCalls) => {
+    shell.platform = platform as string;
     await startShell();
     expect(shell.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+    expect(shell.setOverlay.mock.calls).toEqual(overlayCalls);
   });
 });
 

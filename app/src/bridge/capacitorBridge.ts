@@ -20,12 +20,17 @@ async function loadPlugins() {
   return { App, Clipboard, SplashScreen, statusBar };
 }
 
-/** The immersive bar: the page runs under it, dark text on white. A phone that refuses keeps its own bar. */
+/**
+ * Dark text on white. iOS runs the page under the bar (immersive) and tells its height through the safe-area
+ * inset; Android's web view does not, so there the page starts below a white bar instead of under it.
+ * A phone that refuses keeps its own bar.
+ */
 async function styleStatusBar({ StatusBar, Style }: typeof import('@capacitor/status-bar')): Promise<void> {
+  const android = Capacitor.getPlatform() === 'android';
   await Promise.all([
     StatusBar.setStyle({ style: Style.Light }),
-    Capacitor.getPlatform() === 'android' ? StatusBar.setOverlaysWebView({ overlay: true }) : undefined,
-    Capacitor.getPlatform() === 'android' ? StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR }) : undefined,
+    android ? StatusBar.setOverlaysWebView({ overlay: false }) : undefined,
+    android ? StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR }) : undefined,
   ]).catch(() => undefined);
 }
 
