@@ -1,6 +1,7 @@
 // The installable web app: offline starts from the service worker's copy, visited pages offline, the
 // update prompt for a changed build, and Chrome's installability checks (manifest, worker, icons).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, expect, test, type Page, type Request } from '@playwright/test';
@@ -66,15 +67,21 @@ test('visited pages and their code open offline; server data is not served from 
 test.describe('a changed build', () => {
   const worker = join(dist, 'sw.js');
   let original = '';
+  /** The worker file and any precompressed copy the server would send in its place. */
+  function writeWorker(text: string) {
+    writeFileSync(worker, text);
+    if (existsSync(`${worker}.gz`)) writeFileSync(`${worker}.gz`, gzipSync(text));
+    if (existsSync(`${worker}.br`)) writeFileSync(`${worker}.br`, brotliCompressSync(text));
+  }
   test.beforeAll(() => {
     original = readFileSync(worker, 'utf8');
   });
-  test.afterAll(() => writeFileSync(worker, original));
+  test.afterAll(() => writeWorker(original));
 
   test('is offered with the update prompt on the next start and taken on confirm', async ({ page }) => {
     await visitOnce(page);
     // A new build always brings a new worker file (its list of file revisions changes).
-    writeFileSync(worker, `${original}\n// build ${Date.now()}\n`);
+    writeWorker(`${original}\n// build ${Date.now()}\n`);
     await page.reload();
     const prompt = page.locator('.van-dialog:visible');
     await expect(prompt).toContainText('新版本已就绪');
