@@ -49,7 +49,15 @@ async function choosePictures(count: number): Promise<File[]> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     if (count <= 1) {
-      const photo = await Camera.getPhoto({ source: CameraSource.Prompt, resultType: CameraResultType.Uri, quality: 85 });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Prompt,
+        resultType: CameraResultType.Uri,
+        quality: 85,
+        promptLabelHeader: '选择图片',
+        promptLabelPhoto: '从相册选择',
+        promptLabelPicture: '拍照',
+        promptLabelCancel: '取消',
+      });
       return photo.webPath ? [await fileOf(photo.webPath, 0, photo.format)] : [];
     }
     const { photos } = await Camera.pickImages({ limit: count, quality: 85 });
