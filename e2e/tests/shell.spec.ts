@@ -10,6 +10,7 @@ import { installabilityReport } from '../support/installability';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
 const OFFLINE_NOTICE = '网络已断开，请检查网络设置';
+const shots = process.env.QUILLO_SHOTS ?? '/work/shots';
 const topPage = (page: Page) => page.locator('.kit-page:visible').last();
 
 test.use({ serviceWorkers: 'allow' });
@@ -61,7 +62,7 @@ test('visited pages and their code open offline; server data is not served from 
   // Every server call went to the network and failed there: none was answered from a cache.
   expect(api.answered).toEqual([]);
   expect(api.failed).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shell13-offline-goods.png' });
+  await page.screenshot({ path: join(shots, 'shell-offline-category.png') });
 });
 
 test.describe('a changed build', () => {
@@ -85,7 +86,7 @@ test.describe('a changed build', () => {
     await page.reload();
     const prompt = page.locator('.van-dialog:visible');
     await expect(prompt).toContainText('新版本已就绪');
-    await page.screenshot({ path: '/tmp/shell13-update-prompt.png' });
+    await page.screenshot({ path: join(shots, 'shell-update-prompt.png') });
     const reloaded = page.waitForEvent('load');
     await prompt.getByRole('button', { name: '立即刷新' }).click();
     await reloaded;
