@@ -5,12 +5,13 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './vite/precompress.ts';
 import { vantIconFontFile } from './vite/vantIconFont.ts';
+import { installableApp } from './vite/pwa.ts';
 
 const apiTarget = process.env.QUILLO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontFile(), vue(), Components({ dts: false, resolvers: [VantResolver()] }), precompress()],
+  plugins: [vantIconFontFile(), vue(), Components({ dts: false, resolvers: [VantResolver()] }), installableApp(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
   build: { target: 'es2020', reportCompressedSize: true },

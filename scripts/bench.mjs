@@ -1,4 +1,4 @@
-// Runs the benchmarks one after another: bundle size, list rendering, Lighthouse, server throughput.
+// Runs the benchmarks one after another: bundle size, list rendering, Lighthouse, installability, server throughput.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ const steps = [
   ['bundle', ['node', 'scripts/bench/bundle.mjs']],
   ['list', ['node', 'scripts/bench/list.mjs']],
   ['lighthouse', ['node', 'scripts/bench/lighthouse.mjs']],
+  ['installability', ['node_modules/.bin/tsx', 'scripts/bench/installability.ts']],
   ['server', ['node_modules/.bin/tsx', 'server/bench/throughput.ts']],
 ];
 

@@ -3,6 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderSvgIcons } from './renderSvgIcons.mjs';
+import { appLogo } from './appLogo.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'static');
 const normal = '#666666';
@@ -24,12 +25,7 @@ for (const [name, draw] of Object.entries(shapes)) {
   images.push([`tabbar/${name}.png`, 48, 48, draw(normal)]);
   images.push([`tabbar/${name}-s.png`, 48, 48, draw(selected)]);
 }
-images.push([
-  'logo.png',
-  128,
-  128,
-  `<rect width='128' height='128' rx='28' fill='#ff3c2a'/><circle cx='62' cy='60' r='30' fill='none' stroke='#fff' stroke-width='12'/><path d='M78 78l22 22' stroke='#fff' stroke-width='12' stroke-linecap='round'/>`,
-]);
+images.push(['logo.png', 128, 128, appLogo(128)]);
 
 const written = await renderSvgIcons(root, images);
 console.log(`wrote ${written} pictures under ${root}`);

@@ -4,7 +4,7 @@ import App from './App.vue';
 import '@/styles/theme.css';
 import tabBar from '@/components/tabBar/tabBar.vue';
 import { configureRoutes, debounce, hydrateStorage, isMobile, navigateTo, showToast, startApp, unitText } from '@/kit';
-import { prepareBridge } from '@/bridge';
+import { bridge, closeSplashWhenReady, prepareBridge, registerServiceWorkerLater } from '@/bridge';
 import { AppConfig } from '@/config';
 import { routeTable } from '@/routes';
 import { createStore } from '@/store';
@@ -34,7 +34,9 @@ async function main() {
     $aiderLightColor: AppConfig.aiderLightColor,
   });
   app.mount('#app');
+  closeSplashWhenReady(bridge.hideSplash);
   startApp();
+  registerServiceWorkerLater();
 }
 
 void main();

@@ -23,14 +23,19 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
     },
-    closeBundle() {
-      for (const path of files(outDir)) {
-        if (!compressible.test(path)) continue;
-        const source = readFileSync(path);
-        if (source.length < minBytes) continue;
-        writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
-        writeFileSync(`${path}.br`, brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-      }
+    // Last, so files other plugins write at the end (the service worker) get their copies too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const path of files(outDir)) {
+          if (!compressible.test(path)) continue;
+          const source = readFileSync(path);
+          if (source.length < minBytes) continue;
+          writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
+          writeFileSync(`${path}.br`, brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+        }
+      },
     },
   };
 }

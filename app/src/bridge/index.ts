@@ -5,6 +5,8 @@ import { createWebBridge } from './webBridge';
 
 export type { PhoneBridge, PaymentRequest } from './phoneBridge';
 export { NEW_INTENT_EVENT } from './webBridge';
+export { closeSplashWhenReady } from './splash';
+export { registerServiceWorkerLater } from './serviceWorker';
 
 let active: PhoneBridge | null = null;
 
@@ -33,4 +35,5 @@ export const bridge: PhoneBridge = {
   chooseImage: (options) => current().chooseImage(options),
   saveImageToAlbum: (url) => current().saveImageToAlbum(url),
   restart: () => current().restart(),
+  hideSplash: () => current().hideSplash(),
 };

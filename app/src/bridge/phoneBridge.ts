@@ -20,4 +20,6 @@ export interface PhoneBridge {
   chooseImage(options: { count: number }): Promise<File[]>;
   saveImageToAlbum(url: string): Promise<void>;
   restart(): void;
+  /** Closes the launch splash screen; nothing to close in a browser. */
+  hideSplash(): Promise<void>;
 }

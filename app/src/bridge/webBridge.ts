@@ -90,5 +90,7 @@ export function createWebBridge(): PhoneBridge {
     restart() {
       location.replace(location.pathname);
     },
+    // The page's own boot notice gives way to the first page by itself.
+    hideSplash: async () => undefined,
   };
 }
