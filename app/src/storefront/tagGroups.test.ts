@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterSelectTab } from '@/pages/tabbar/home/index/homeConstants';
-import { buildTagGroups, canExpand, chosenTags, hasCatalogue, normalizePrice, toggleTag, visibleTags } from './tagGroups';
+import { filterSelectTab } from './constants';
+import { buildTagGroups, canExpand, chosenTags, hasCatalogue, normalizePrice, toggleTag, visibleTags } from '@/storefront/tagGroups';
 
 const tags = (n: number) => Array.from({ length: n }, (_, i) => `t${i + 1}`);
 

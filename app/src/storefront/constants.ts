@@ -1,4 +1,5 @@
 // Fixed lists of the storefront: home tabs, recommendation cards, sort keys and tag groups.
+import type { SortField } from '@quillo/contract';
 
 export interface HomeTab {
   text: string;
@@ -50,6 +51,14 @@ export interface SortKey {
   title: string;
   sort: boolean;
   field: string;
+}
+
+export type SortOrder = 'asc' | 'desc' | '';
+
+/** The sort of a goods list: the field and its order ('' = the list's default order). */
+export interface HomeSearch {
+  byFields: SortField;
+  ascOrDesc: SortOrder;
 }
 
 export const filterTabList: SortKey[] = [

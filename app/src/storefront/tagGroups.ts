@@ -1,6 +1,6 @@
 // Tag groups of the filter components, built from the server's tag catalogue, and the choice of tags in them.
 import type { TagCatalogue } from '@quillo/contract';
-import type { TagGroupHead } from '@/pages/tabbar/home/index/homeConstants';
+import type { TagGroupHead } from './constants';
 
 /** One group as the tag strip and the filter drawer show it. */
 export interface TagGroup extends TagGroupHead {
