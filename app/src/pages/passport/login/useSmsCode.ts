@@ -6,7 +6,7 @@ import { sendMobile } from '@/api/passport';
 import { isMobile } from './mobileNumber';
 import { useCodeCountdown } from './useCodeCountdown';
 
-export const codeButtonColor = { idle: '#EB5342', running: '#222222' } as const;
+export const codeButtonColor = { idle: 'var(--q-color-quoted)', running: 'var(--q-text-main)' } as const;
 const seconds = 60;
 const codeSent = 80201;
 
