@@ -6,6 +6,7 @@ import {
   onUnload, reLaunch,
   redirectTo, switchTab,
 } from '@/kit';
+import { runBackChain } from './backChain';
 import { mountKit, settle, testRoute } from './testing';
 import type { KitRoutes } from './routeTypes';
 
@@ -28,6 +29,18 @@ function page(name: string) {
   });
 }
 
+// A page whose back-press handler goes back by itself, as the product page does.
+const selfBack = defineComponent({
+  setup() {
+    onBackPress(({ from }) => {
+      log.push(`self back ${from}`);
+      void navigateBack();
+      return true;
+    });
+    return () => h('p', { class: 'page-body' }, 'self');
+  },
+});
+
 const saving = defineComponent({
   setup() {
     onNavigationBarButtonTap(({ text }) => log.push(`tap ${text}`));
@@ -45,6 +58,7 @@ const routes: KitRoutes = {
     testRoute('pages/b', page('b')),
     testRoute('pages/guarded', page('guarded')),
     testRoute('pages/save', saving, { barButton: '保存' }, '个人信息'),
+    testRoute('pages/self', selfBack),
   ],
 };
 
@@ -134,6 +148,31 @@ describe('page stack', () => {
     await navigateBack();
     await settle();
     expect(routesOpen()).toEqual(['pages/tab/one']);
+  });
+
+  it.each([
+    ['navigateBack', () => navigateBack()],
+    ['the back key', async () => void runBackChain()],
+  ])('%s on a lone page that is no tab opens the first tab', async (_name, back) => {
+    await reLaunch({ url: 'pages/a' });
+    await settle();
+    await back();
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one']);
+  });
+
+  it.each([
+    ['below another page', ['pages/tab/one', 'pages/self'], ['pages/tab/one']],
+    ['alone', ['pages/self'], ['pages/tab/one']],
+  ])('a back-press handler that goes back itself is asked once and the back goes through (%s)', async (_name, opened, after) => {
+    if (opened.length === 1) await reLaunch({ url: opened[0] });
+    else await navigateTo({ url: opened[1] });
+    await settle();
+    log.length = 0;
+    runBackChain();
+    await settle();
+    expect(routesOpen()).toEqual(after);
+    expect(log.filter((line) => line.startsWith('self back'))).toEqual(['self back backbutton']);
   });
 
   it('a page whose back-press handler answers true stays open', async () => {
