@@ -1,0 +1,125 @@
+// The storefront as a buyer meets it when something goes wrong: logged out, wrong input, missing or off-shelf
+// goods, fast flings, lone pages and failed loads. Screenshots at phone size go to /work/shots/.
+import { expect, test, type Page } from '@playwright/test';
+import { reseed } from '../support/reseed';
+import { logIn, startLoggedIn } from '../support/session';
+
+const shots = process.env.QUILLO_SHOTS ?? '/work/shots';
+
+test.beforeEach(async ({ page, request }) => {
+  await reseed(request);
+  await page.setViewportSize({ width: 375, height: 812 });
+});
+
+const isPath = (url: string, path: string) => new URL(url).pathname === path;
+
+async function openProduct(page: Page, goodsId: string | number) {
+  await page.goto(`/#/pages/product/goods?goodsId=${goodsId}`);
+}
+
+test.describe('a logged-out buyer', () => {
+  for (const control of ['加入购物车', '立即购买']) {
+    test(`tapping "${control}" opens the login page`, async ({ page }) => {
+      await openProduct(page, 1);
+      await page.getByRole('button', { name: control }).click();
+      await expect(page.getByRole('heading', { name: '欢迎来到Quillo商城' })).toBeVisible();
+      expect(page.url()).toContain('#/pages/passport/login');
+    });
+  }
+
+  test('tapping the star opens the login page without a request', async ({ page }) => {
+    const stars: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/member/collection/')) stars.push(r.url());
+    });
+    await openProduct(page, 1);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByRole('heading', { name: '欢迎来到Quillo商城' })).toBeVisible();
+    expect(stars).toEqual([]);
+  });
+
+  test('a wrong password shows the server message and keeps the fields; the close control goes back', async ({ page }) => {
+    await openProduct(page, 1);
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await page.getByPlaceholder('请输入账号/手机号').fill('13800000000');
+    await page.getByPlaceholder('请输入密码').fill('not-the-password');
+    await page.getByLabel('同意协议').click();
+    await page.locator('.login-page__form .passport-button').click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号/手机号')).toHaveValue('13800000000');
+    await page.screenshot({ path: `${shots}/login-wrong-password.png` });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  });
+});
+
+test.describe('product page', () => {
+  test('back on a lone product page opens the home tab, by the arrow and by the browser', async ({ page }) => {
+    await openProduct(page, 1);
+    await expect(page.getByText('商品详情')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    expect(page.url()).toContain('#/pages/tabbar/home/index');
+
+    await openProduct(page, 2);
+    await page.reload();
+    await expect(page.getByText('商品详情')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    expect(page.url()).toContain('#/pages/tabbar/home/index');
+  });
+
+  for (const goodsId of ['99999', 'abc']) {
+    test(`a missing product (${goodsId}) says 商品不存在 with a way back and no price`, async ({ page }) => {
+      await openProduct(page, goodsId);
+      await expect(page.getByText('商品不存在')).toBeVisible();
+      await expect(page.getByText('¥0')).toHaveCount(0);
+      await expect(page.getByText('￥0')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+      if (goodsId === 'abc') await page.screenshot({ path: `${shots}/product-missing.png` });
+      await page.locator('.goods-missing').getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('.goods-card').first()).toBeVisible();
+    });
+  }
+
+  test('two quick taps on the star send one request and the product is a favourite once', async ({ page, request }) => {
+    await startLoggedIn(page, await logIn(request));
+    const adds: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/member/collection/')) adds.push(new URL(r.url()).pathname);
+    });
+    await openProduct(page, 1);
+    const star = page.getByRole('button', { name: '收藏' });
+    await star.dblclick();
+    await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(adds).toEqual(['/api/member/collection/add/1']);
+  });
+
+  test('an off-shelf product shows 已下架 with the buy buttons off', async ({ page }) => {
+    await openProduct(page, 5);
+    const off = page.getByRole('button', { name: '已下架' });
+    await expect(off).toBeDisabled();
+    await expect(page.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/product-off-shelf.png` });
+  });
+});
+
+test('a fast fling on the shop page loads every page of its 58 goods', async ({ page }) => {
+  const pageNos: number[] = [];
+  page.on('request', (r) => {
+    if (isPath(r.url(), '/api/product/queryPage')) pageNos.push((r.postDataJSON() as { pageNo: number }).pageNo);
+  });
+  await page.goto('/#/pages/product/shopPage?id=1');
+  await expect(page.locator('.goods-list__row').first()).toBeVisible();
+  const rows = page.locator('.goods-list__row');
+  for (let i = 0; i < 80 && (await rows.count()) < 58; i += 1) {
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(60);
+  }
+  await expect(rows).toHaveCount(58);
+  expect(pageNos).toEqual([1, 2, 3, 4, 5, 6]);
+});
