@@ -123,3 +123,19 @@ test('a fast fling on the shop page loads every page of its 58 goods', async ({ 
   await expect(rows).toHaveCount(58);
   expect(pageNos).toEqual([1, 2, 3, 4, 5, 6]);
 });
+
+test.describe('offline', () => {
+  test('a page whose code is not loaded yet shows the error page in the app; "点击刷新" opens it once online', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    await context.setOffline(true);
+    await page.locator('.van-tabbar-item').nth(1).click();
+    await expect(page.getByRole('heading', { name: '服务器异常' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '点击刷新' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/offline-error-page.png` });
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '点击刷新' }).click();
+    await expect(page.locator('.scroll-list__category').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: '服务器异常' })).toHaveCount(0);
+  });
+});

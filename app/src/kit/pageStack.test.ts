@@ -41,6 +41,13 @@ const selfBack = defineComponent({
   },
 });
 
+// The code of this page fails to load while `offline` is set, like a lazy page without network.
+let offline = false;
+const flakyLoad = async () => {
+  if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+  return page('flaky');
+};
+
 const saving = defineComponent({
   setup() {
     onNavigationBarButtonTap(({ text }) => log.push(`tap ${text}`));
@@ -59,6 +66,7 @@ const routes: KitRoutes = {
     testRoute('pages/guarded', page('guarded')),
     testRoute('pages/save', saving, { barButton: '保存' }, '个人信息'),
     testRoute('pages/self', selfBack),
+    { path: 'pages/flaky', title: 'Flaky', style: {}, load: () => flakyLoad() },
   ],
 };
 
@@ -213,6 +221,34 @@ describe('page lifecycle', () => {
     const pages = wrapper.findAll('.kit-page');
     expect(pages.map((el) => (el.element as HTMLElement).style.display)).toEqual(['none', '']);
     expect(pages[0].attributes('inert')).toBeDefined();
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  it('shows the error page in the app, and "点击刷新" opens the page once the code loads', async () => {
+    offline = true;
+    await navigateTo({ url: 'pages/flaky?id=3' });
+    await settle();
+    expect(wrapper.text()).toContain('服务器异常');
+    expect(wrapper.findAll('.kit-error__btn').map((b) => b.text())).toEqual(['点击刷新', '点击关闭', '点击重启']);
+    await wrapper.findAll('.kit-error__btn')[0].trigger('click');
+    await settle();
+    expect(wrapper.text()).toContain('服务器异常');
+    offline = false;
+    await wrapper.findAll('.kit-error__btn')[0].trigger('click');
+    await settle();
+    expect(visibleBodies()).toEqual(['flaky']);
+    expect(log).toContain('flaky load {"id":"3"}');
+  });
+
+  it('"点击关闭" closes the page', async () => {
+    offline = true;
+    await navigateTo({ url: 'pages/flaky' });
+    await settle();
+    await wrapper.findAll('.kit-error__btn')[1].trigger('click');
+    await settle();
+    offline = false;
+    expect(routesOpen()).toEqual(['pages/tab/one']);
   });
 });
 

@@ -30,10 +30,6 @@ export function routeEntry(route: string): RouteEntry | undefined {
   return table.get(route);
 }
 
-export function errorPage(): string | undefined {
-  return config.errorPage;
-}
-
 export function globalTitle(): string {
   return config.globalTitle;
 }
