@@ -138,4 +138,42 @@ test.describe('offline', () => {
     await expect(page.locator('.scroll-list__category').first()).toBeVisible();
     await expect(page.getByRole('heading', { name: '服务器异常' })).toHaveCount(0);
   });
+
+  test('a failed home page shows the failure line instead of the end; a tap loads it once online', async ({ page, context }) => {
+    const answered: number[] = [];
+    page.on('response', (r) => {
+      if (isPath(r.url(), '/api/product/queryPage') && r.ok()) answered.push((r.request().postDataJSON() as { pageNo: number }).pageNo);
+    });
+    await page.goto('/');
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    await context.setOffline(true);
+    const area = page.locator('.custom-refresh').first();
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const failure = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('没有更多了')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await failure.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/home-failure-line.png` });
+    await context.setOffline(false);
+    await failure.click();
+    await expect(failure).toHaveCount(0);
+    expect(answered).toEqual([1, 2]);
+  });
+
+  test('a failed category page shows the failure line; the next end of the list asks again', async ({ page, context }) => {
+    await page.goto('/#/pages/tabbar/category/category');
+    await expect(page.locator('.goods-list__row').first()).toBeVisible();
+    await context.setOffline(true);
+    const column = page.locator('.scroll-list__content');
+    await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const failure = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('努力加载中')).toHaveCount(0);
+    await context.setOffline(false);
+    await column.evaluate((el) => el.scrollTo({ top: 0 }));
+    await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(failure).toHaveCount(0);
+    await expect(page.locator('.goods-list__row')).toHaveCount(20);
+  });
 });
