@@ -177,3 +177,52 @@ test.describe('offline', () => {
     await expect(page.locator('.goods-list__row')).toHaveCount(20);
   });
 });
+
+test.describe('goods lists', () => {
+  type ListBody = { pageNo: number; search?: string; minPrice?: string; maxPrice?: string };
+  const lists = (page: Page) => {
+    const bodies: ListBody[] = [];
+    page.on('request', (r) => {
+      if (isPath(r.url(), '/api/product/queryPage')) bodies.push(r.postDataJSON() as ListBody);
+    });
+    return bodies;
+  };
+  const nextList = (page: Page) => page.waitForResponse((r) => isPath(r.url(), '/api/product/queryPage'));
+
+  test('clearing the box on the results page lists all goods', async ({ page }) => {
+    const bodies = lists(page);
+    await page.goto(`/#/pages/navigation/searchContent/searchContent?search=${encodeURIComponent('"船袜"')}`);
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    expect(bodies.at(-1)).toMatchObject({ pageNo: 1, search: '船袜' });
+    const reply = nextList(page);
+    await page.getByRole('button', { name: '清除' }).click();
+    await reply;
+    expect(bodies.at(-1)).toMatchObject({ pageNo: 1, search: '' });
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+  });
+
+  test('"重置" in the filter drawer clears the price range', async ({ page }) => {
+    const bodies = lists(page);
+    await page.goto('/');
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    await page.locator('.filter-sort__filter').click();
+    await page.getByLabel('最低价').fill('3');
+    await page.getByLabel('最高价').fill('99999999999999999999');
+    await expect(page.getByLabel('最高价')).toHaveValue('99999');
+    let reply = nextList(page);
+    await page.locator('.all-filter__submit').click();
+    await reply;
+    expect(bodies.at(-1)).toMatchObject({ minPrice: '3', maxPrice: '99999' });
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+
+    await page.locator('.filter-sort__filter').click();
+    reply = nextList(page);
+    await page.getByRole('button', { name: '重置' }).click();
+    await reply;
+    expect(bodies.at(-1)).toMatchObject({ minPrice: '', maxPrice: '' });
+    await expect(page.locator('.filter-sort__filter--active')).toHaveCount(0);
+    await page.locator('.filter-sort__filter').click();
+    await expect(page.getByLabel('最低价')).toHaveValue('');
+    await expect(page.getByLabel('最高价')).toHaveValue('');
+  });
+});

@@ -46,10 +46,17 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
     reload();
   }
 
+  // A reset clears the range too.
+  function onFilterReset(tags: string[]) {
+    goodsTag.value = tags;
+    price.value = { minPrice: '', maxPrice: '' };
+    reload();
+  }
+
   function openFilter() {
     filterDrawer.value?.changeStatus(true);
     tagSort.value?.close();
   }
 
-  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, openFilter };
+  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, onFilterReset, openFilter };
 }
