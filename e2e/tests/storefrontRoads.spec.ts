@@ -107,6 +107,14 @@ test.describe('product page', () => {
   });
 });
 
+test('"联系客服" on the shop page opens a working customer-service page', async ({ page }) => {
+  await page.goto('/#/pages/product/shopPage?id=1');
+  await page.getByRole('button', { name: '联系客服' }).click();
+  const chat = page.frameLocator('iframe[title="客服"]');
+  await expect(chat.getByRole('heading', { name: 'Quillo商城在线客服' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/customer-service.png` });
+});
+
 test('a fast fling on the shop page loads every page of its 58 goods', async ({ page }) => {
   const pageNos: number[] = [];
   page.on('request', (r) => {
