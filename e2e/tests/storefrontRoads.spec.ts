@@ -164,7 +164,9 @@ test.describe('offline', () => {
     await failure.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/home-failure-line.png` });
     await context.setOffline(false);
+    const second = page.waitForResponse((r) => isPath(r.url(), '/api/product/queryPage'));
     await failure.click();
+    await second;
     await expect(failure).toHaveCount(0);
     expect(answered).toEqual([1, 2]);
   });
@@ -232,5 +234,35 @@ test.describe('goods lists', () => {
     await page.locator('.filter-sort__filter').click();
     await expect(page.getByLabel('最低价')).toHaveValue('');
     await expect(page.getByLabel('最高价')).toHaveValue('');
+  });
+});
+
+test.describe('look and touch', () => {
+  test('back on "推荐" from the super member zone, the menu starts at the top', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    await page.getByRole('button', { name: '超级会员区' }).click();
+    await expect(page.locator('.member-card').first()).toBeVisible();
+    const area = page.locator('.custom-refresh').first();
+    await area.evaluate((el) => el.scrollTo({ top: 600 }));
+    await page.getByRole('button', { name: '推荐' }).click();
+    await expect(page.locator('.goods-card').first()).toBeVisible();
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.screenshot({ path: `${shots}/home-back-to-recommended.png` });
+  });
+
+  test('the search history shows its delete icon also when it is empty', async ({ page }) => {
+    await page.goto('/#/pages/navigation/search/searchPage');
+    await expect(page.getByText('暂无相关历史搜索记录')).toBeVisible();
+    await expect(page.getByRole('button', { name: '删除搜索历史' })).toBeVisible();
+  });
+
+  test('the product pictures count on a capsule clear of the caption', async ({ page }) => {
+    await page.goto('/#/pages/product/goods?goodsId=1');
+    await expect(page.locator('.swiper-count')).toHaveText('1/3');
+    const box = (await page.locator('.swiper-count').boundingBox())!;
+    const picture = (await page.locator('.swiper').boundingBox())!;
+    expect(box.y - picture.y).toBeLessThan(picture.height / 4);
+    await page.screenshot({ path: `${shots}/product-swiper.png` });
   });
 });
