@@ -63,3 +63,13 @@ export function okReply<T>(result: T, code = 200): FakeReply {
 export function screenText(): string {
   return document.body.textContent ?? '';
 }
+
+/** Lets the kit's pages report the end of their lists through their scroll container. */
+export function scrollToEnd(el: Element): void {
+  Object.defineProperties(el, {
+    scrollHeight: { configurable: true, value: 2000 },
+    clientHeight: { configurable: true, value: 800 },
+    scrollTop: { configurable: true, writable: true, value: 1200 },
+  });
+  el.dispatchEvent(new Event('scroll'));
+}
