@@ -64,12 +64,14 @@ export function screenText(): string {
   return document.body.textContent ?? '';
 }
 
-/** Lets the kit's pages report the end of their lists through their scroll container. */
+/** Scrolls a scroll container from its top to its end, so the page or list there reports a new arrival. */
 export function scrollToEnd(el: Element): void {
-  Object.defineProperties(el, {
-    scrollHeight: { configurable: true, value: 2000 },
-    clientHeight: { configurable: true, value: 800 },
-    scrollTop: { configurable: true, writable: true, value: 1200 },
-  });
-  el.dispatchEvent(new Event('scroll'));
+  for (const top of [0, 1200]) {
+    Object.defineProperties(el, {
+      scrollHeight: { configurable: true, value: 2000 },
+      clientHeight: { configurable: true, value: 800 },
+      scrollTop: { configurable: true, writable: true, value: top },
+    });
+    el.dispatchEvent(new Event('scroll'));
+  }
 }
