@@ -122,6 +122,74 @@ describe('login page', () => {
   });
 });
 
+const registerBodies = () => transport.seen.filter((c) => c.url?.endsWith(Paths.registerApi)).map((c) => JSON.parse(String(c.data)));
+
+async function toStepThree(answers: Record<string, FakeReply> = {}) {
+  await open('pages/passport/register', {
+    [api(Paths.sendMobile)]: okReply(null, 80201),
+    [api(Paths.verifySms)]: okReply(null),
+    [api(Paths.registerApi)]: okReply(null),
+    ...answers,
+  });
+  await wrapper.find('input').setValue('138 0000 1111');
+  await wrapper.find('form').trigger('submit');
+  await settle();
+  expect(wrapper.text()).toContain('验证码已发送到13800001111，15分钟内填写有效');
+  await wrapper.find('.register-page__code-input').setValue('123456');
+  await settle();
+}
+
+async function fill(name: string, password: string, again = password) {
+  const [nick, first, second] = wrapper.findAll('form input');
+  await nick.setValue(name);
+  await first.setValue(password);
+  await second.setValue(again);
+  await wrapper.find('form').trigger('submit');
+  await settle();
+}
+
+describe('registration', () => {
+  it('goes from the number through the code to the password step and on to the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    await toStepThree();
+    expect(wrapper.text()).toContain('设置密码/昵称');
+    await fill('新买家', 'abc123');
+    expect(registerBodies()).toEqual([{ mobilePhone: '13800001111', username: '新买家', password: 'abc123', smsCode: '123456' }]);
+    expect(screenText()).toContain('注册成功,请登录');
+    expect(routeNow()).toBe('pages/passport/register');
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(routeNow()).toBe('pages/passport/login');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['买', 'abc123', 'abc123', '昵称限制2-20字符'],
+    ['买家', 'abcdef', 'abcdef', '当前新密码格式不正确,请重新输入'],
+    ['买家', 'abc123', 'abc124', '两次密码输入不一致,请重新确认'],
+  ])('refuses %s / %s / %s with "%s"', async (name, password, again, message) => {
+    await toStepThree();
+    await fill(name, password, again);
+    expect(screenText()).toContain(message);
+    expect(registerBodies()).toEqual([]);
+  });
+
+  it('stays on the code step and says why when the code is wrong', async () => {
+    await open('pages/passport/register', {
+      [api(Paths.sendMobile)]: okReply(null, 80201),
+      [api(Paths.verifySms)]: refusedReply(400, '验证码错误'),
+    });
+    await wrapper.find('input').setValue('13800001111');
+    await wrapper.find('form').trigger('submit');
+    await settle();
+    await wrapper.find('.register-page__code-input').setValue('000000');
+    await settle();
+    expect(wrapper.text()).toContain('手机号注册');
+    expect(wrapper.find('.register-page__code-input').exists()).toBe(true);
+    expect(screenText()).toContain('验证码错误');
+  });
+});
+
 describe('login and registration failures', () => {
   it.each([
     ['a wrong password', refusedReply(400, '账号或密码错误')],
