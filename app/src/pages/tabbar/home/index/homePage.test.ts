@@ -161,6 +161,19 @@ describe('home page', () => {
     ]);
   });
 
+  it('a pulled refresh shows its own spinner only, not the loading overlay as well', async () => {
+    await openHome();
+    closeToast(true);
+    await settle();
+    const overlays = () => [...document.querySelectorAll<HTMLElement>('.kit-loading')].filter((el) => el.style.display !== 'none');
+    expect(overlays()).toHaveLength(0);
+    wrapper.findComponent(customRefresh).vm.$emit('refresh');
+    await settle();
+    expect(bodies.at(-1)).toMatchObject({ pageNo: 1 });
+    expect(overlays()).toHaveLength(0);
+    await pass();
+  });
+
   it('shows "暂无数据" when the list stays empty', async () => {
     await openHome(() => listReply([], 0));
     expect(wrapper.text()).toContain('暂无数据');
