@@ -10,22 +10,9 @@ import { reLaunch } from '@/kit';
 import { mountKit, okReply, scrollToEnd, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
 import SearchResults from '@/pages/navigation/searchContent/searchContent.vue';
 import ShopPage from '@/pages/product/shopPage.vue';
+import { goodsRecords } from '../goodsRecords';
 
-const goods = (from: number): GoodsListRecord[] =>
-  Array.from({ length: 10 }, (_, i) => ({
-    id: from + i,
-    goodsId: from + i,
-    imgs: '',
-    productName: `袜${from + i}`,
-    title: `袜${from + i}`,
-    discountType: 1,
-    discountPrice: 0,
-    lowestPrice: 5,
-    ago: 0,
-    salesVolume: 1,
-    discountLabel: [],
-    shopId: 1,
-  }));
+const goods = (from: number) => goodsRecords(from, 10);
 const page = (from: number): FakeReply => okReply({ records: goods(from), total: 58, pages: 6, current: 1, size: 10 } as PagedList<GoodsListRecord>);
 
 const lists: Array<{ name: string; route: string; url: string; component: Component; shown: (w: VueWrapper) => number }> = [

@@ -7,23 +7,10 @@ import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync }
 import { HOME_CATEGORY } from '@/utils/storageKeys';
 import { mountKit, okReply, scrollToEnd, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
 import CategoryPage from '../category.vue';
+import { goodsRecords } from '../../../../../test/goodsRecords';
 
 const route = 'pages/tabbar/category/category';
-const goods = (from: number, count: number): GoodsListRecord[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    goodsId: from + i,
-    imgs: '',
-    productName: `袜${from + i}`,
-    title: `袜${from + i}`,
-    discountType: 1,
-    discountPrice: 0,
-    lowestPrice: 5,
-    ago: 0,
-    salesVolume: 1,
-    discountLabel: [],
-    shopId: 1,
-  }));
+const goods = (from: number, count: number) => goodsRecords(from, count);
 const page = (records: GoodsListRecord[]): FakeReply => okReply<PagedList<GoodsListRecord>>({ records, total: 58, pages: 6, current: 1, size: 10 } as PagedList<GoodsListRecord>);
 const categories: CategoryRecord[] = [
   { id: '11', name: '船袜', image: '', children: [] },

@@ -8,6 +8,7 @@ import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, okReply, screenText, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
 import HomePage from '../index.vue';
 import customRefresh from '@/components/customRefresh/customRefresh.vue';
+import { goodsRecords } from '../../../../../test/goodsRecords';
 
 const home = 'pages/tabbar/home/index';
 const decoration = JSON.stringify([
@@ -24,20 +25,12 @@ const decoration = JSON.stringify([
   { type: 'flexTwo', options: { list: [{ img: '/media/f1.svg', url: { title: '爆款直降' } }] } },
 ]);
 
-const goods = (from: number, n: number): GoodsListRecord[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: from + i,
-    goodsId: from + i,
-    imgs: `/media/goods/${from + i}.svg`,
-    productName: `袜子${from + i}`,
-    title: `袜子${from + i}`,
-    discountType: 2,
-    discountPrice: 3.2,
-    lowestPrice: 4,
-    ago: 0.8,
-    salesVolume: 9,
-    discountLabel: [],
-    shopId: 1,
+const goods = (from: number, n: number) =>
+  goodsRecords(from, n, { discountType: 2, discountPrice: 3.2, lowestPrice: 4, ago: 0.8, salesVolume: 9 }).map((record) => ({
+    ...record,
+    imgs: `/media/goods/${record.goodsId}.svg`,
+    productName: `袜子${record.goodsId}`,
+    title: `袜子${record.goodsId}`,
   }));
 const listReply = (records: GoodsListRecord[], pages: number): FakeReply =>
   okReply({ records, total: pages * 10, pages, current: 1, size: 10 } as PagedList<GoodsListRecord>);
