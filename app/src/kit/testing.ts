@@ -48,3 +48,30 @@ export function useFakeTransport(answers: Record<string, Answer>) {
   setTransportAdapter(adapter);
   return { seen, restore: () => setTransportAdapter() };
 }
+
+/** A refused envelope as the mall server answers it. */
+export function refusedReply(code: number, message: string, status = 200): FakeReply {
+  return { status, data: { success: false, code, message, result: null } };
+}
+
+/** A good envelope carrying `result`. */
+export function okReply<T>(result: T, code = 200): FakeReply {
+  return { data: { success: true, code, message: '操作成功', result } };
+}
+
+/** Everything the buyer can read on the screen, toasts and dialogs included. */
+export function screenText(): string {
+  return document.body.textContent ?? '';
+}
+
+/** Scrolls a scroll container from its top to its end, so the page or list there reports a new arrival. */
+export function scrollToEnd(el: Element): void {
+  for (const top of [0, 1200]) {
+    Object.defineProperties(el, {
+      scrollHeight: { configurable: true, value: 2000 },
+      clientHeight: { configurable: true, value: 800 },
+      scrollTop: { configurable: true, writable: true, value: top },
+    });
+    el.dispatchEvent(new Event('scroll'));
+  }
+}

@@ -1,65 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { createPinia } from 'pinia';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Paths } from '@quillo/contract';
+import { getCurrentPages, navigateTo, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
+import { mountKit, okReply, refusedReply, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
+import { getCartBackbtn } from '@/utils/storage';
+import { ACCESS_TOKEN, CART_BACKBTN, HAS_LOGIN } from '@/utils/storageKeys';
 import VoCount from '@/components/VoCount/VoCount.vue';
 import GoodsPage from '../goods.vue';
 
-const api = vi.hoisted(() => ({
-  getGoods: vi.fn(),
-  getUserBuyNum: vi.fn(),
-  countShopPrice: vi.fn(),
-  addShopCar: vi.fn(),
-  addStar: vi.fn(),
-  delStar: vi.fn(),
-  getCartNum: vi.fn(),
-}));
-const kit = vi.hoisted(() => ({
-  load: undefined as undefined | ((query: Record<string, string>) => unknown),
-  back: undefined as undefined | ((event: { from: string }) => boolean | void),
-  pages: [] as { route: string; options: Record<string, string> }[],
-  redirectTo: vi.fn(async () => {}),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-}));
-
-vi.mock('@/api/product', () => ({
-  getGoods: api.getGoods,
-  getUserBuyNum: api.getUserBuyNum,
-  countShopPrice: api.countShopPrice,
-  addShopCar: api.addShopCar,
-  addStar: api.addStar,
-  delStar: api.delStar,
-}));
-vi.mock('@/api/cart', () => ({ getCartNum: api.getCartNum }));
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  onLoad: (cb: (query: Record<string, string>) => unknown) => (kit.load = cb),
-  onBackPress: (cb: (event: { from: string }) => boolean | void) => (kit.back = cb),
-  showToast: kit.showToast,
-  showLoading: kit.showLoading,
-  hideLoading: kit.hideLoading,
-  navigateTo: kit.navigateTo,
-  switchTab: kit.switchTab,
-  redirectTo: kit.redirectTo,
-  getCurrentPages: () => kit.pages,
-}));
-vi.mock('@/bridge', () => ({ bridge: { previewImage: vi.fn(async () => {}) } }));
-const storage = vi.hoisted(() => ({ loggedIn: true, setCartBackbtn: vi.fn() }));
-vi.mock('@/utils/storage', () => ({ getHasLogin: () => storage.loggedIn, setCartBackbtn: storage.setCartBackbtn }));
-
-const reply = (result: unknown, code = 200, message = '') => ({
-  statusCode: 200,
-  data: { success: code === 200, code, message, result },
-  header: {},
+const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('vant', async (original) => {
+  const vant = await original<typeof import('vant')>();
+  return {
+    ...vant,
+    showToast: (options: { message: string }) => {
+      shown.toasts.push(options.message);
+      return vant.showToast(options);
+    },
+  };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const work = (type: number, startNum: number, inventory: number, skuId: number) => ({ type, startNum, inventory, skuId });
 const sku = (id: number, scShopSkuWork: ReturnType<typeof work>) => ({
@@ -73,7 +34,7 @@ const sku = (id: number, scShopSkuWork: ReturnType<typeof work>) => ({
   scShopSkuWork,
 });
 
-function product(discountType: number) {
+function product(discountType: number, fields: object = {}) {
   return {
     id: 7,
     productName: '纯棉中筒袜',
@@ -81,6 +42,7 @@ function product(discountType: number) {
     detail: '<p>柔软</p>',
     tagMap: { 材质: '棉' },
     collect: false,
+    isGrounding: true,
     salesVolume: 12,
     discountType,
     lowestPrice: 2.2,
@@ -89,98 +51,169 @@ function product(discountType: number) {
     superFavorablePrice: { discountPrice: 1.5, ago: 0.7, limitedNum: 300, superDiscountGradeSettingDTO: [] },
     memberGrade: { consumerGrade: 2, achievementGrade: 1, inviteGrade: 0, maxLevel: 0, mainLevel: 0 },
     skuList: [sku(1, work(1, 10, 35, 101)), sku(2, work(1, 10, 35, 102)), sku(3, work(2, 3, 5, 103))],
+    ...fields,
   };
 }
 
-let wrapper: VueWrapper;
+type Answer = FakeReply | ((config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>);
+const api = (path: string) => `/api${path}`;
+const addStar = api(Paths.addStar.replace('{goodsId}', '7'));
+const delStar = api(Paths.delStar.replace('{goodsId}', '7'));
 
-async function openPage(discountType = 1, bought = 0, query: Record<string, string> = {}) {
-  api.getGoods.mockResolvedValue(reply(product(discountType)));
-  api.getUserBuyNum.mockResolvedValue(reply(bought));
-  wrapper = mount(GoodsPage, { attachTo: document.body });
-  await kit.load?.({ goodsId: '7', ...query });
-  await flushPromises();
+let wrapper: VueWrapper;
+let transport: ReturnType<typeof useFakeTransport>;
+let answers: Record<string, Answer>;
+
+/** The requests sent to `path`: their bodies, or their queries for GET. */
+const sent = (path: string) =>
+  transport.seen
+    .filter((config) => (config.url ?? '').split('?')[0] === path)
+    .map((config) => (config.data ? JSON.parse(String(config.data)) : { ...config.params }));
+
+const stubs = ['pages/tabbar/home/index', 'pages/tabbar/cart/cartList', 'pages/order/fillorder', 'pages/passport/login', 'pages/navigation/searchContent/searchContent', 'pages/mine/address/address'];
+
+async function openPage(discountType = 1, bought = 0, query = '', fields: object = {}, below: string[] = []) {
+  answers[api(Paths.getGoods)] = okReply(product(discountType, fields));
+  answers[api(Paths.getUserBuyNum)] = okReply(bought);
+  await mountAt(`pages/product/goods?goodsId=7${query}`, below);
 }
 
-const text = () => wrapper.text();
-const toasts = () => kit.showToast.mock.calls.map(([options]) => options.title);
+async function mountAt(url: string, below: string[] = []) {
+  transport = useFakeTransport(answers);
+  wrapper = mountKit(
+    {
+      globalTitle: 'Quillo商城',
+      tabs: ['pages/tabbar/home/index', 'pages/tabbar/cart/cartList'],
+      routes: [
+        testRoute('pages/product/goods', GoodsPage, { ownBar: true }),
+        ...stubs.map((path) => testRoute(path, { template: `<p>${path}</p>` }, { ownBar: true })),
+      ],
+    },
+    { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
+  );
+  await reLaunch({ url: 'pages/tabbar/home/index' });
+  for (const page of below) await navigateTo({ url: page });
+  await navigateTo({ url });
+  await settle();
+}
+
+const page = () => wrapper.find('.kit-page[data-route="pages/product/goods"]');
+const text = () => page().text();
+const top = () => getCurrentPages().at(-1);
 const stepper = () => wrapper.findComponent(VoCount);
 
 async function stepperEvent(event: 'plus' | 'minus' | 'submit', value?: string) {
   stepper().vm.$emit(event, value);
-  await flushPromises();
+  await settle();
 }
 
 async function tap(selector: string) {
-  await wrapper.find(selector).trigger('click');
-  await flushPromises();
+  await page().find(selector).trigger('click');
+  await settle();
+}
+
+/** Taps and lets a burst window (300 ms) pass. */
+async function tapBurst(selector: string, times = 1) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  for (let i = 0; i < times; i += 1) await page().find(selector).trigger('click');
+  vi.advanceTimersByTime(300);
+  vi.useRealTimers();
+  await settle();
+}
+
+function deferred() {
+  let resolve!: (value: FakeReply) => void;
+  const promise = new Promise<FakeReply>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  storage.loggedIn = true;
-  api.getCartNum.mockResolvedValue(reply(2));
-  api.countShopPrice.mockImplementation(async (items: { buyNum: number }[]) =>
-    reply(items.reduce((sum, item) => sum + item.buyNum * 2, 0)),
-  );
+  shown.toasts = [];
+  setStorageSync(ACCESS_TOKEN, 'token-1');
+  setStorageSync(HAS_LOGIN, true);
+  answers = {
+    [api(Paths.getCartNum)]: okReply(2),
+    [api(Paths.countShopPrice)]: (config) =>
+      okReply((JSON.parse(String(config.data)) as { buyNum: number }[]).reduce((sum, item) => sum + item.buyNum * 2, 0)),
+  };
 });
 afterEach(() => {
   wrapper?.unmount();
+  transport?.restore();
   vi.useRealTimers();
+  for (const key of [ACCESS_TOKEN, HAS_LOGIN, CART_BACKBTN]) removeStorageSync(key);
 });
+
+const logOut = () => {
+  removeStorageSync(ACCESS_TOKEN);
+  removeStorageSync(HAS_LOGIN);
+};
 
 describe('loading the product', () => {
   it('asks for the product and the bought pairs, then shows the wholesale price and the cart badge', async () => {
     await openPage(2);
-    expect(api.getGoods).toHaveBeenCalledWith({ goodsId: '7' });
-    expect(api.getUserBuyNum).toHaveBeenCalledWith({ goodsId: '7' });
-    expect(text()).toContain('￥1.8专属价');
-    expect(text()).toContain('原价￥2');
-    expect(text()).toContain('已为您省￥0.2');
-    expect(text()).toContain('2种规格可选');
-    expect(wrapper.find('.van-badge').text()).toBe('2');
-    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(sent(api(Paths.getGoods))).toMatchObject([{ goodsId: '7' }]);
+    expect(sent(api(Paths.getUserBuyNum))).toMatchObject([{ goodsId: '7' }]);
+    for (const words of ['￥1.8专属价', '原价￥2', '已为您省￥0.2', '2种规格可选']) expect(text()).toContain(words);
+    expect(page().find('.van-badge').text()).toBe('2');
   });
 
   it('switching to the sample tab shows its price and rows', async () => {
     await openPage(2);
-    await wrapper.findAll('[role="tab"]')[1].trigger('click');
+    await page().findAll('[role="tab"]')[1].trigger('click');
     expect(text()).toContain('￥2.6专属价');
     expect(text()).toContain('1种规格可选');
   });
 
-  it('keeps the page empty when the product cannot be loaded', async () => {
-    api.getGoods.mockResolvedValue(reply(null, 404, '商品不存在'));
-    api.getUserBuyNum.mockResolvedValue(reply(0));
-    wrapper = mount(GoodsPage, { attachTo: document.body });
-    await kit.load?.({ goodsId: '9' });
-    await flushPromises();
-    expect(kit.hideLoading).toHaveBeenCalled();
-    expect(api.getCartNum).not.toHaveBeenCalled();
-    expect(text()).toContain('暂无规格可选');
+  it.each([
+    ['a missing product', '商品不存在', refusedReply(404, '商品不存在', 404)],
+    ['a refused id', '商品不存在', refusedReply(400, '参数错误', 400)],
+  ])('%s says "%s" with a way back that goes home, and shows no price and no buy buttons', async (_name, notice, answer) => {
+    answers[api(Paths.getGoods)] = answer;
+    await mountAt('pages/product/goods?goodsId=99999');
+    expect(sent(api(Paths.getCartNum))).toEqual([]);
+    expect(text()).toContain(notice);
+    expect(text()).not.toContain('￥');
+    expect(page().find('.bar-btn').exists()).toBe(false);
+    await tap('.goods-missing__btn');
+    expect(top()?.route).toBe('pages/tabbar/home/index');
+  });
+
+  it('shows no price while the product is on its way', async () => {
+    answers[api(Paths.getGoods)] = () => new Promise<FakeReply>(() => {});
+    await mountAt('pages/product/goods?goodsId=7');
+    expect(text()).not.toContain('￥');
+    expect(page().find('.bar-btn').exists()).toBe(false);
+  });
+
+  it('shows an off-shelf product as "已下架" with the buy buttons off', async () => {
+    await openPage(1, 0, '', { isGrounding: false });
+    expect(page().find('.bar-btn--off').text()).toBe('已下架');
+    expect(page().find('.bar-btn--off').attributes('disabled')).toBeDefined();
+    expect(page().find('.bar-btn--cart').exists()).toBe(false);
+    await tap('.choose');
+    expect(shown.toasts).toEqual(['已下架']);
+    expect(sent(api(Paths.addShopCar))).toEqual([]);
   });
 });
 
 describe('pricing in the SKU sheet', () => {
-  it('shows only the reply to the latest price request', async () => {
+  it('shows only the reply to the latest price request, and no price while it is on its way', async () => {
     await openPage(1);
     await tap('.choose');
-    const first = deferred<ReturnType<typeof reply>>();
-    const second = deferred<ReturnType<typeof reply>>();
-    api.countShopPrice.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-
+    const first = deferred();
+    const second = deferred();
+    const pending = [first.promise, second.promise];
+    answers[api(Paths.countShopPrice)] = () => pending.shift()!;
     await stepperEvent('plus');
     await stepperEvent('plus');
-    expect(api.countShopPrice.mock.calls.map(([items]) => items)).toEqual([
-      [{ buyNum: 10, skuId: 101 }],
-      [{ buyNum: 20, skuId: 101 }],
-    ]);
-
-    second.resolve(reply(40));
-    await flushPromises();
-    first.resolve(reply(20));
-    await flushPromises();
-    expect(wrapper.find('.sheet-sum').text()).toBe('￥40');
+    expect(sent(api(Paths.countShopPrice))).toEqual([[{ buyNum: 10, skuId: 101 }], [{ buyNum: 20, skuId: 101 }]]);
+    expect(page().find('.sheet-sum').text()).toBe('计算中');
+    second.resolve(okReply(40));
+    await settle();
+    first.resolve(okReply(20));
+    await settle();
+    expect(page().find('.sheet-sum').text()).toBe('￥40');
     expect(text()).toContain('已选1件');
   });
 
@@ -188,15 +221,14 @@ describe('pricing in the SKU sheet', () => {
     await openPage(1);
     await tap('.choose');
     await stepperEvent('submit', '25');
-    expect(wrapper.find('.sku-badge').text()).toBe('x30');
-    expect(wrapper.find('.sheet-sum').text()).toBe('￥60');
-    api.countShopPrice.mockClear();
-
+    expect(page().find('.sku-badge').text()).toBe('x30');
+    expect(page().find('.sheet-sum').text()).toBe('￥60');
+    const asked = sent(api(Paths.countShopPrice)).length;
     await stepperEvent('submit', '0');
-    expect(wrapper.find('.sku-badge').exists()).toBe(false);
+    expect(page().find('.sku-badge').exists()).toBe(false);
     expect(text()).toContain('未选择');
-    expect(wrapper.find('.sheet-sum').text()).toBe('￥0');
-    expect(api.countShopPrice).not.toHaveBeenCalled();
+    expect(page().find('.sheet-sum').text()).toBe('￥0');
+    expect(sent(api(Paths.countShopPrice))).toHaveLength(asked);
   });
 
   it('cuts a super-price choice to the quota left after the bought pairs', async () => {
@@ -204,8 +236,17 @@ describe('pricing in the SKU sheet', () => {
     await tap('.choose');
     expect(text()).toContain('您的专属限购剩余20双,超出部分请重新下单并按原价购买');
     await stepperEvent('submit', '30');
-    expect(wrapper.find('.sku-badge').text()).toBe('x20');
-    expect(toasts()).toContain('您的专属限购20双,超出部分请重新下单并按原价购买');
+    expect(page().find('.sku-badge').text()).toBe('x20');
+    expect(shown.toasts).toContain('您的专属限购20双,超出部分请重新下单并按原价购买');
+  });
+
+  it('marks a row without stock "缺货" and keeps its quantity at 0', async () => {
+    await openPage(1, 0, '', { skuList: [sku(1, work(1, 10, 0, 101)), sku(2, work(1, 10, 35, 102))] });
+    await tap('.choose');
+    expect(page().findAll('.sku')[0].text()).toContain('缺货');
+    await stepperEvent('plus');
+    expect(page().find('.sku-badge').exists()).toBe(false);
+    expect(sent(api(Paths.countShopPrice))).toEqual([]);
   });
 });
 
@@ -214,71 +255,85 @@ describe('cart and buy-now', () => {
     await openPage(1);
     await tap('.choose');
     await stepperEvent('plus');
-    await wrapper.findAll('.sku')[1].trigger('click');
+    await page().findAll('.sku')[1].trigger('click');
     await stepperEvent('submit', '20');
-    api.addShopCar.mockResolvedValue(reply(null));
-    api.getCartNum.mockResolvedValue(reply(4));
-
+    answers[api(Paths.addShopCar)] = okReply(null);
+    answers[api(Paths.getCartNum)] = okReply(4);
     await tap('.sheet-btn--cart');
-    expect(api.addShopCar).toHaveBeenCalledWith({
-      bayType: 1,
-      cartType: null,
-      skuDetails: [
-        { num: 10, skuId: 101 },
-        { num: 20, skuId: 102 },
-      ],
-    });
-    expect(toasts()).toContain('已加入购物车');
-    expect(kit.hideLoading).toHaveBeenCalled();
-    expect(wrapper.find('.van-badge').text()).toBe('4');
-    expect(wrapper.find('.sku-sheet').isVisible()).toBe(false);
+    expect(sent(api(Paths.addShopCar))).toEqual([
+      { bayType: 1, cartType: null, skuDetails: [{ num: 10, skuId: 101 }, { num: 20, skuId: 102 }] },
+    ]);
+    expect(shown.toasts).toContain('已加入购物车');
+    expect(page().find('.van-badge').text()).toBe('4');
+    expect(page().find('.sku-sheet').isVisible()).toBe(false);
   });
 
   it('keeps the sheet and the choice when the server refuses, and says why', async () => {
     await openPage(1);
     await tap('.choose');
     await stepperEvent('plus');
-    api.addShopCar.mockResolvedValue(reply(null, 401, '请先登录'));
+    answers[api(Paths.addShopCar)] = refusedReply(400, '库存不足');
     await tap('.sheet-btn--cart');
-    expect(toasts()).toContain('请先登录');
-    expect(kit.hideLoading).toHaveBeenCalled();
-    expect(wrapper.find('.sku-sheet').isVisible()).toBe(true);
-    expect(wrapper.find('.sku-badge').text()).toBe('x10');
+    expect(shown.toasts).toContain('库存不足');
+    expect(page().find('.sku-sheet').isVisible()).toBe(true);
+    expect(page().find('.sku-badge').text()).toBe('x10');
   });
 
-  it('buys now and opens the checkout with the buyer address', async () => {
+  it('buys now once for two quick taps and opens the checkout with the buyer address', async () => {
     await openPage(3);
     await tap('.bar-btn--buy');
     await stepperEvent('plus');
-    api.addShopCar.mockResolvedValue(reply({ memberAddress: { id: 55 } }));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await wrapper.find('.sheet-btn--buy').trigger('click');
-    await wrapper.find('.sheet-btn--buy').trigger('click');
-    vi.advanceTimersByTime(300);
-    vi.useRealTimers();
-    await flushPromises();
-    expect(api.addShopCar).toHaveBeenCalledTimes(1);
-    expect(api.addShopCar).toHaveBeenCalledWith({ bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ num: 10, skuId: 101 }] });
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/fillorder?way=BUY_NOW&addressId=55' });
+    answers[api(Paths.addShopCar)] = okReply({ memberAddress: { id: 55 } });
+    await tapBurst('.sheet-btn--buy', 2);
+    expect(sent(api(Paths.addShopCar))).toEqual([{ bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ num: 10, skuId: 101 }] }]);
+    expect(top()).toEqual({ route: 'pages/order/fillorder', options: { way: 'BUY_NOW', addressId: '55' } });
   });
 
   it('refuses the cart on the wholesale tab of a super-price product without opening the sheet', async () => {
     await openPage(3);
     await tap('.bar-btn--cart');
-    expect(toasts()).toEqual(['不可加入购物车']);
-    expect(wrapper.find('.sku-sheet').exists() && wrapper.find('.sku-sheet').isVisible()).toBe(false);
+    expect(shown.toasts).toEqual(['不可加入购物车']);
+    expect(page().find('.sku-sheet').exists() && page().find('.sku-sheet').isVisible()).toBe(false);
   });
 
   it('asks for a quantity before sending anything', async () => {
     await openPage(1);
     await tap('.bar-btn--cart');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await wrapper.find('.sheet-btn--buy').trigger('click');
-    vi.advanceTimersByTime(300);
-    vi.useRealTimers();
-    await flushPromises();
-    expect(toasts()).toContain('请添加商品数量');
-    expect(api.addShopCar).not.toHaveBeenCalled();
+    await tapBurst('.sheet-btn--buy');
+    expect(shown.toasts).toContain('请添加商品数量');
+    expect(sent(api(Paths.addShopCar))).toEqual([]);
+  });
+});
+
+describe('a logged-out buyer', () => {
+  it.each([
+    ['加入购物车', '.bar-btn--cart'],
+    ['立即购买', '.bar-btn--buy'],
+    ['the star', '.bar-icon'],
+  ])('tapping %s opens the login page and sends nothing', async (_name, selector) => {
+    logOut();
+    await openPage(1);
+    await tapBurst(selector);
+    expect(top()?.route).toBe('pages/passport/login');
+    expect([...sent(api(Paths.addShopCar)), ...sent(addStar)]).toEqual([]);
+  });
+
+  it('a choice sent from the "选择" sheet opens the login page and closes the sheet', async () => {
+    logOut();
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    await tap('.sheet-btn--cart');
+    expect(top()?.route).toBe('pages/passport/login');
+    expect(sent(api(Paths.addShopCar))).toEqual([]);
+    expect(page().find('.sku-sheet').isVisible()).toBe(false);
+  });
+
+  it('shows no cart badge and asks for no count', async () => {
+    logOut();
+    await openPage(1);
+    expect(sent(api(Paths.getCartNum))).toEqual([]);
+    expect(page().find('.van-badge').exists()).toBe(false);
   });
 });
 
@@ -286,54 +341,45 @@ describe('cart shortcut', () => {
   it('leaves a marker for the cart page and switches to the cart tab', async () => {
     await openPage(1);
     await tap('.bar-icon:nth-child(2)');
-    expect(storage.setCartBackbtn).toHaveBeenCalledWith({ from: 'product', id: 7 });
-    expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/cart/cartList' });
-  });
-
-  it('shows no badge and asks nothing while logged out', async () => {
-    storage.loggedIn = false;
-    await openPage(1);
-    expect(api.getCartNum).not.toHaveBeenCalled();
-    expect(wrapper.find('.van-badge').exists()).toBe(false);
+    expect(getCartBackbtn()).toEqual({ from: 'product', id: 7 });
+    expect(top()?.route).toBe('pages/tabbar/cart/cartList');
   });
 });
 
 describe('favourites', () => {
   it('adding and then removing flips the star with a notice each time', async () => {
+    answers[addStar] = okReply(null);
+    answers[delStar] = okReply(null);
     await openPage(1);
-    api.addStar.mockResolvedValue(reply(null));
-    api.delStar.mockResolvedValue(reply(null));
-    await tap('.bar-icon');
-    expect(api.addStar).toHaveBeenCalledWith('7');
-    expect(wrapper.find('.bar-icon').text()).toBe('已收藏');
-    await tap('.bar-icon');
-    expect(api.delStar).toHaveBeenCalledWith('7');
-    expect(wrapper.find('.bar-icon').text()).toBe('收藏');
-    expect(toasts()).toEqual(['收藏成功', '已取消收藏']);
+    await tapBurst('.bar-icon');
+    expect(page().find('.bar-icon').text()).toBe('已收藏');
+    await tapBurst('.bar-icon');
+    expect(page().find('.bar-icon').text()).toBe('收藏');
+    expect([sent(addStar).length, sent(delStar).length]).toEqual([1, 1]);
+    expect(shown.toasts).toEqual(['收藏成功', '已取消收藏']);
   });
 
-  it('leaves the star alone when the server refuses', async () => {
+  it.each([
+    ['a refused reply', refusedReply(500, '失败', 500), '收藏'],
+    ['two quick taps', okReply(null), '已收藏'],
+  ])('%s sends one request', async (_name, answer, label) => {
+    answers[addStar] = answer;
     await openPage(1);
-    api.addStar.mockResolvedValue(reply(null, 500, '失败'));
-    await tap('.bar-icon');
-    expect(wrapper.find('.bar-icon').text()).toBe('收藏');
-    expect(toasts()).toEqual([]);
+    await tapBurst('.bar-icon', 2);
+    expect(sent(addStar)).toHaveLength(1);
+    expect(sent(delStar)).toHaveLength(0);
+    expect(page().find('.bar-icon').text()).toBe(label);
   });
 });
 
 describe('going back', () => {
-  const results = { route: 'pages/navigation/searchContent/searchContent', options: { keyword: '棉袜' } };
-  const checkout = { route: 'pages/order/fillorder', options: { way: 'BUY_NOW', addressId: '1' } };
-  const self = { route: 'pages/product/goods', options: { goodsId: '7' } };
-
+  const results = 'pages/navigation/searchContent/searchContent';
   it.each([
-    ['reopens the search results without their query', {}, '/pages/navigation/searchContent/searchContent'],
-    ['keeps the query when opened from a keyword search', { isParam: 'true' }, '/pages/navigation/searchContent/searchContent?keyword=棉袜'],
-  ])('%s, skipping the checkout page, and handles the back press', async (_, query, url) => {
-    kit.pages = [results, checkout, self];
-    await openPage(1, 0, query);
-    expect(kit.back?.({ from: 'backbutton' })).toBe(true);
-    await flushPromises();
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url });
+    ['reopens the search results without their query', '', {}],
+    ['keeps the query when opened from a keyword search', '&isParam=true', { keyword: '棉袜' }],
+  ])('%s, skipping the checkout page', async (_name, query, options) => {
+    await openPage(1, 0, query, {}, [`${results}?keyword=棉袜`, 'pages/order/fillorder?way=BUY_NOW&addressId=1']);
+    await tap('[aria-label="返回"]');
+    expect(top()).toEqual({ route: results, options });
   });
 });
