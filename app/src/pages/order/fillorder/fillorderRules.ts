@@ -106,11 +106,4 @@ export function leaveTarget(pages: StackPage[]): StackPage | null {
   return newest(PRODUCT_PAGE) ?? newest(ORDER_DETAIL) ?? newest(ORDER_LIST) ?? null;
 }
 
-/** key=value pairs joined by "&" in the order of the keys, values as they are. */
-export function queryText(query: Record<string, string | number>): string {
-  return Object.keys(query)
-    .map((key) => `${key}=${query[key]}`)
-    .join('&');
-}
-
 export const splitPath = (path: string | undefined) => (path ? path.split(',').filter((part) => part !== '') : []);
