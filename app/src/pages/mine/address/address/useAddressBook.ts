@@ -63,6 +63,10 @@ export function useAddressBook() {
     }
   }
 
+  function closeAction() {
+    showAction.value = false;
+  }
+
   async function setDefault(address: AddressRecord) {
     try {
       const reply = await editAddress(defaultCopy(address));
@@ -74,5 +78,7 @@ export function useAddressBook() {
     }
   }
 
-  return { addressList, showAction, askRemove, confirmRemove, setDefault, load };
+  return { addressList, showAction, askRemove, closeAction, confirmRemove, setDefault, load };
 }
+
+export type AddressBook = ReturnType<typeof useAddressBook>;
