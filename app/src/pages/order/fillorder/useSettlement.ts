@@ -34,6 +34,8 @@ export function useSettlement(query: () => Record<string, string>) {
   // Only the newest settlement may show: an older reply would carry amounts of earlier choices.
   let loadSeq = 0;
 
+  /** A settlement has arrived; until then the page shows only its bars, so nothing shifts when it comes. */
+  const loaded = computed(() => Object.keys(orderMessage.value).length > 0);
   const kind = computed(() => kindOf(allLines.value));
   const counts = computed(() => tabCounts(allLines.value));
   const view = computed(() => tabLines(allLines.value, currentTab.value, isAll.value));
@@ -173,6 +175,7 @@ export function useSettlement(query: () => Record<string, string>) {
     isAll,
     limitNum,
     notSupportText,
+    loaded,
     kind,
     counts,
     view,
