@@ -169,6 +169,35 @@ test('a trade paid while the checkout is hidden leads to the result page on show
   await expect(page.locator('.paid-title')).toHaveText('支付成功!');
 });
 
+test('abandoning the payment leads to the waiting-payment orders, where the trade waits unpaid', async ({ page, request }) => {
+  await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
+  await openCheckout(page, '/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
+  await submit(page).click();
+  await expect(cashierRow(page, '余额支付')).toHaveAttribute('aria-pressed', 'true');
+  await cashierSheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('是否放弃本次付款？')).toBeVisible();
+  await page.getByRole('button', { name: '放弃' }).click();
+  await expect(page).toHaveURL(/#\/pages\/order\/myOrder\?status=1$/);
+  const [order] = await ordersOf(request, token);
+  expect((await payResultOf(request, token, order.tradeSn)).payStatus).toBe('UNPAID');
+});
+
+test('an empty settlement opens the order list; leaving a checkout returns to the product page below it', async ({ page }) => {
+  await startLoggedIn(page, token);
+  await page.goto('/#/pages/order/fillorder?way=CART&addressId=1');
+  await expect(page).toHaveURL(/#\/pages\/order\/myOrder\?status=0$/);
+
+  await page.goto('/#/pages/product/goods?goodsId=1');
+  await page.locator('.bar-btn--buy').click();
+  const sheet = page.locator('.sku-sheet');
+  await sheet.locator('.sku', { hasText: '白色' }).click();
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await sheet.locator('.sheet-btn--buy').click();
+  await expect(page).toHaveURL(/#\/pages\/order\/fillorder\?way=BUY_NOW&addressId=1$/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/pages\/product\/goods\?goodsId=1$/);
+});
+
 /** The browser tab goes to the background or comes back, as when the payment app is in front. */
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((value) => {

@@ -104,3 +104,14 @@ it('a refused change shows the server message and falls back to the server quant
   expect(document.body.textContent).toContain('库存不足');
   expect(wrapper.find('.vo-count__num').text()).toBe('30');
 });
+
+it('a logged-out buyer sees the empty cart, no bottom bar, and nothing is asked of the server', async () => {
+  setHasLogin(false);
+  setAccessToken('');
+  const fake = openCart([30]);
+  await reLaunch({ url: CART });
+  await settle();
+  expect(wrapper.text()).toContain('购物车空空如也，快去逛逛吧');
+  expect(wrapper.find('.bar').exists()).toBe(false);
+  expect(fake.seen.filter((c) => c.url?.includes('/trade/carts'))).toHaveLength(0);
+});
