@@ -198,6 +198,20 @@ test('an empty settlement opens the order list; leaving a checkout returns to th
   await expect(page).toHaveURL(/#\/pages\/product\/goods\?goodsId=1$/);
 });
 
+test('buy again: the goods of an earlier order settle on checkout and make a new trade', async ({ page, request }) => {
+  const earlier = await ordersOf(request, token);
+  // The seeded order that was received (status 4).
+  const done = earlier.find((o) => o.orderStatus === '4')!;
+  const again = await call<{ cartTypeEnum: string; memberAddress: { id: number } }>(request, token, 'GET', `/trade/carts/buyAgain?orderSn=${done.sn}&way=BUY_AGAIN`);
+  expect(again.cartTypeEnum).toBe('BUY_AGAIN');
+  await openCheckout(page, `/#/pages/order/fillorder?way=BUY_AGAIN&addressId=${again.memberAddress.id}&orderSn=${done.sn}`);
+  await submit(page).click();
+  await expect(cashierRow(page, '余额支付')).toHaveAttribute('aria-pressed', 'true');
+  const fresh = (await ordersOf(request, token)).filter((o) => !earlier.some((e) => e.sn === o.sn));
+  expect(fresh).toHaveLength(1);
+  await expect(cashierSheet(page).locator('.cashier-price')).toHaveText(String(fresh[0].flowPrice));
+});
+
 /** The browser tab goes to the background or comes back, as when the payment app is in front. */
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((value) => {
