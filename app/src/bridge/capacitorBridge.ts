@@ -1,9 +1,10 @@
 // The bridge inside the Capacitor shell: launch URL and app-URL events, the native clipboard, the splash
-// screen and status bar, the photo picker and the photo album. Payment, preview and restart use the web
-// ways, which work inside the web view.
+// screen and status bar, the photo picker and the photo album, and Alipay through the native plugin when
+// the shell has it. Preview and restart use the web ways, which work inside the web view.
 import { Capacitor } from '@capacitor/core';
 import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
+import { nativeAlipayAvailable, payWithNativeAlipay } from './alipayPlugin';
 
 /** The album the app saves pictures into on Android, where the album plugin needs one. */
 export const ALBUM_NAME = 'Quillo';
@@ -91,8 +92,10 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
   const launchArgs = launch?.url ?? '';
   // iOS may also hand the launch URL to the first appUrlOpen listener: that link is already being opened.
   let launchPending = launchArgs !== '';
+  const web = createWebBridge();
   return {
-    ...createWebBridge(),
+    ...web,
+    requestPayment: (request) => (nativeAlipayAvailable() ? payWithNativeAlipay(request) : web.requestPayment(request)),
     getLaunchArgs: () => launchArgs,
     onNewIntent(cb) {
       const handle = App.addListener('appUrlOpen', ({ url }) => {
