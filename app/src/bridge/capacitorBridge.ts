@@ -22,5 +22,6 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
         return '';
       }
     },
+    writeClipboard: (text) => Clipboard.write({ string: text }),
   };
 }
