@@ -93,3 +93,16 @@ export function logInForTest(): void {
   setStorageSync(ACCESS_TOKEN, 'token-1');
   setStorageSync(HAS_LOGIN, true);
 }
+
+/** Scrolls the shown page to its end, as a buyer's swipe does (happy-dom lays nothing out). */
+export function scrollPageToEnd(): void {
+  const page = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((el) => el.style.display !== 'none');
+  if (!page) throw new Error('no page is shown');
+  Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(page, 'clientHeight', { configurable: true, value: 800 });
+  page.dispatchEvent(new Event('scroll', { bubbles: true }));
+  page.scrollTop = 0;
+  page.dispatchEvent(new Event('scroll', { bubbles: true }));
+  page.scrollTop = 1200;
+  page.dispatchEvent(new Event('scroll', { bubbles: true }));
+}

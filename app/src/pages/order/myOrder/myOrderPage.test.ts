@@ -6,7 +6,7 @@ import type { OrderRecord } from '@quillo/contract';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest, order, orderItem, paged } from '@/components/OrderCard/orderFixtures';
+import { envelope, logInForTest, order, orderItem, paged, scrollPageToEnd } from '@/components/OrderCard/orderFixtures';
 import MyOrder from '../myOrder.vue';
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
@@ -78,7 +78,7 @@ describe('order list', () => {
     answer();
     await open(0);
     expect(wrapper.find('.load-more').text()).toBe('没有更多了');
-    window.dispatchEvent(new Event('scroll'));
+    scrollPageToEnd();
     await settle();
     expect(listCalls()).toHaveLength(1);
   });
@@ -88,6 +88,10 @@ describe('order list', () => {
     answer();
     await open(0);
     expect(wrapper.find('.load-more').text()).toBe('上拉加载更多');
+    scrollPageToEnd();
+    await settle();
+    expect(listCalls()).toEqual([{ status: '', pageNo: 1 }, { status: '', pageNo: 2 }]);
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了');
   });
 
   it('shows the empty notice when there is no order', async () => {
