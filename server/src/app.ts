@@ -7,10 +7,15 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
 import { logOutbox } from './domain/sms';
-import { memberOfToken } from './domain/tokens';
+import { claimNonce } from './domain/nonces';
+import { hashToken, memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
-import { NonceBook, verifySignature, type SignedQuery } from './http/signature';
+import { finiteNumbers } from './http/schemas';
+import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
+
+export const SANDBOX_WARNING =
+  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Set QUILLO_SANDBOX_PAY=0 (or NODE_ENV=production) for a real deployment.';
 
 export interface BuildOptions {
   logger?: boolean;
@@ -33,9 +38,12 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     logger: loggerOptions(options),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },
+    // a malformed path (bad percent-encoding) gets an envelope that does not echo the URL
+    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
   });
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
+  if (ctx.config.sandboxPay) app.log.warn(SANDBOX_WARNING);
   acceptEmptyAndFormBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
@@ -84,15 +92,19 @@ function acceptEmptyAndFormBodies(app: FastifyInstance): void {
   });
 }
 
+/** The member of a signed request; a token that is not known leaves the request logged out. */
 function memberResolver(ctx: AppContext) {
-  const nonces = new NonceBook();
   return async (request: FastifyRequest) => {
     if (!request.url.startsWith('/api/')) return;
     const header = request.headers.accesstoken;
     const token = Array.isArray(header) ? header[0] : header;
     if (!token) return;
-    verifySignature(request.query as SignedQuery, token, nonces);
-    request.memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    const now = Date.now();
+    const { nonce, rememberUntil } = verifySignature(request.query as SignedQuery, token, now);
+    const memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    if (memberId === null) return;
+    if (!claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)) throw new ServiceError('请求重复提交', 401);
+    request.memberId = memberId;
   };
 }
 

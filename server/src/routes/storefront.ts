@@ -4,9 +4,10 @@ import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { decorationPage, indexPage, shopRecord } from '../domain/storefront';
 import { ok } from '../http/reply';
+import { id } from '../http/schemas';
 
 const idParam = (type: 'string' | 'integer') => ({
-  params: { type: 'object', required: ['id'], properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : { type, minimum: 1 } } },
+  params: { type: 'object', required: ['id'], properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : id } },
 });
 
 export default async function storefront(app: FastifyInstance, { db }: AppContext) {
