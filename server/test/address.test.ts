@@ -43,6 +43,7 @@ describe('address book', () => {
 
   it.each([
     ['a bad mobile number', { mobile: '12345' }],
+    ['a number that is no mainland mobile', { mobile: '12800000001' }],
     ['a missing name', { name: '' }],
     ['an empty region part', { consigneeAddressPath: '浙江省,,义乌市' }],
     ['an oversized detail', { detail: 'x'.repeat(5000) }],

@@ -73,7 +73,7 @@ const HOME_TAB = '/pages/tabbar/home/index';
 const isTab = (route: string) => TAB_ROUTES.includes(route);
 
 /** "k=v&k2=v2" in the order of the option keys, values as they are. */
-function queryText(options: Record<string, string>): string {
+export function queryText(options: Record<string, string>): string {
   return Object.keys(options)
     .map((key) => `${key}=${options[key]}`)
     .join('&');

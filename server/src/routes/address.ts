@@ -7,7 +7,8 @@ import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 import { at, id, object, pageNo, pageSize } from './tradeSchemas';
 
-const MOBILE = /^1\d{10}$/;
+// A mainland mobile number: 11 digits, 1 and then 3 to 9.
+const MOBILE = /^1[3-9]\d{9}$/;
 const required = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
 const addressFields = {
   id,

@@ -1,0 +1,85 @@
+// The address editor's form: loading an address to edit, the region choice, checks and saving.
+import { computed, reactive, ref } from 'vue';
+import type { AddressRecord } from '@quillo/contract';
+import { addAddress, editAddress, getAddressList } from '@/api/address';
+import { hideLoading, navigateBack, showLoading, showToast } from '@/kit';
+import { canSave, formProblem, type AddressForm } from './addressRules';
+
+export interface RegionOption {
+  text?: string;
+  value?: string | number;
+}
+
+export function useAddressEditor() {
+  const id = ref<number | null>(null);
+  const form = reactive<AddressForm>({ name: '', mobile: '', detail: '', ___path: '' });
+  const idPath = ref('');
+  const isDefault = ref(false);
+  const saving = ref(false);
+  /** The region picker's value: the code of the last level. */
+  const areaCode = computed(() => idPath.value.split(',').pop() ?? '');
+  const enabled = computed(() => canSave(form));
+
+  function take(address: AddressRecord) {
+    form.name = address.name;
+    form.mobile = address.mobile;
+    form.detail = address.detail;
+    form.___path = address.consigneeAddressPath;
+    idPath.value = address.consigneeAddressIdPath ?? '';
+    isDefault.value = address.isDefault;
+  }
+
+  async function open(editId: string | undefined) {
+    if (!editId) return;
+    id.value = Number(editId);
+    try {
+      const reply = await getAddressList(1, 1000);
+      const found = reply.data?.result?.records?.find((record) => record.id === id.value);
+      if (found) take(found);
+    } catch {
+      void showToast({ title: '网络不给力，地址未加载', icon: 'none', duration: 2000 });
+    }
+  }
+
+  function chooseRegion(options: RegionOption[]) {
+    const chosen = options.filter((option) => option?.text);
+    form.___path = chosen.map((option) => option.text).join(',');
+    idPath.value = chosen.map((option) => option.value).join(',');
+  }
+
+  async function save() {
+    if (!enabled.value || saving.value) return;
+    const problem = formProblem(form);
+    if (problem) {
+      void showToast({ title: problem, icon: 'none', duration: 2000 });
+      return;
+    }
+    saving.value = true;
+    void showLoading({ title: '保存中', mask: true });
+    const record = {
+      name: form.name.trim(),
+      mobile: form.mobile.trim(),
+      detail: form.detail.trim(),
+      consigneeAddressPath: form.___path,
+      consigneeAddressIdPath: idPath.value,
+      isDefault: isDefault.value,
+    };
+    try {
+      const reply = id.value === null ? await addAddress(record) : await editAddress({ ...record, id: id.value });
+      hideLoading();
+      if (reply.data?.code === 200) {
+        void showToast({ title: '保存成功' });
+        setTimeout(() => void navigateBack({ delta: 1 }), 500);
+        return;
+      }
+      void showToast({ title: reply.data?.message || '保存失败', icon: 'none', duration: 2000 });
+    } catch {
+      hideLoading();
+      void showToast({ title: '网络不给力，地址未保存，请稍后重试', icon: 'none', duration: 2000 });
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  return { form, isDefault, areaCode, enabled, saving, open, chooseRegion, save };
+}

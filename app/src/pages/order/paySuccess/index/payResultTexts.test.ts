@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { paidText, savingText, upgradeLines } from './payResultTexts';
+
+const prices = { nextConsumePrice: 1.2, nextAchievementPrice: 0.8, allGradeNextPrice: 2 };
+
+describe('the upgrade block', () => {
+  it.each([
+    [
+      'VIP at the top, achievement at 2',
+      { consumerGrade: 5, achievementGrade: 2, skuTotalPrice: prices },
+      { vip: '您的VIP5已是最高等级', achievement: '升级为成就V3，将再为您省下0.8元', both: '1种体系同时升级将为你省下2元' },
+    ],
+    [
+      'both at the top',
+      { consumerGrade: 5, achievementGrade: 5, skuTotalPrice: prices },
+      { vip: '您的VIP5已是最高等级', achievement: '您的成就v5已是最高等级', both: null },
+    ],
+    [
+      'the demo buyer at 3 and 2',
+      { consumerGrade: 3, achievementGrade: 2, skuTotalPrice: prices },
+      { vip: '升级为VIP4，将再为您省下1.2元', achievement: '升级为成就V3，将再为您省下0.8元', both: '2种体系同时升级将为你省下2元' },
+    ],
+    [
+      'missing grades and prices',
+      { skuTotalPrice: {} as typeof prices },
+      { vip: '升级为VIP0，将再为您省下0元', achievement: '升级为成就V0，将再为您省下0元', both: '2种体系同时升级将为你省下0元' },
+    ],
+  ])('%s', (_name, result, lines) => {
+    expect(upgradeLines(result)).toEqual(lines);
+  });
+
+  it('is left out without a comparison', () => {
+    expect(upgradeLines({ consumerGrade: 3, achievementGrade: 2 })).toBeNull();
+  });
+});
+
+it('an empty result shows 0 paid and 0 saved', () => {
+  expect([paidText({}), savingText({})]).toEqual(['实付 ￥0', '本次您的专属优惠为您省下0元']);
+});
