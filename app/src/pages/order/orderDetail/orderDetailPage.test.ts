@@ -92,6 +92,17 @@ describe('order detail', () => {
     expect(wrapper.text()).toContain('待付款：￥1,240.50');
   });
 
+  it('"继续付款" opens the cashier on the trade of the unpaid order with its amount in the money format', async () => {
+    serve(order('O1', '1', { tradeSn: 'T77' }), {
+      '/api/payment/cashier/tradeDetail': () =>
+        envelope({ sn: 'T77', price: 1240.5, paymentFeePrice: 0, discountPrice: 0, erpBalance: { goodsPrice: 5000, expressPrice: 300 }, erpBalanceEnough: true }),
+    });
+    await open('sn=O1&status=1&orderStatus=1');
+    await tapButton('继续付款');
+    expect(fake.seen.filter((c) => c.url === '/api/payment/cashier/tradeDetail').map((c) => c.params)).toMatchObject([{ sn: 'T77', paymentMethod: 'ERP_BALANCE' }]);
+    expect(document.querySelector('.cashier')?.textContent).toContain('¥1,240.50');
+  });
+
   it('a wholesale order in state 2 picks goods in the sheet, shows the server amounts and files them as refund only', async () => {
     serve(order('O2', '2', { orderItems: twoItems() }));
     await open('sn=O2&status=2&orderStatus=2');
