@@ -2,8 +2,7 @@
 // each step; and another member's ids answering exactly like ids that do not exist.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
-import { makeTestServer } from './helpers';
-import { addAddress, addSku, balances, buyer, orderOf, placeTrade, setBalances, type Buyer, type TestServer } from './tradeFixtures';
+import { balances, orderOf, placeTrade, setBalances, type Buyer, type TestServer, afterSaleFixture } from './tradeFixtures';
 
 let t: TestServer;
 let a: Buyer;
@@ -13,15 +12,9 @@ let skuB: number;
 let sampleSku: number;
 let address: number;
 
+// 10 pairs of A are 50.00, 10 of B 30.00; express freight to the address is 5.00
 beforeAll(async () => {
-  t = await makeTestServer();
-  a = await buyer(t, '13855560001');
-  b = await buyer(t, '13855560002');
-  // 10 pairs of A are 50.00, 10 of B 30.00; express freight to the address is 5.00
-  skuA = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
-  skuB = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 });
-  sampleSku = addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 });
-  address = addAddress(t.db, a.id);
+  ({ t, a, b, skuA, skuB, sampleSku, address } = await afterSaleFixture(['13855560001', '13855560002']));
 });
 afterAll(async () => t.close());
 

@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { afterSaleAgain, afterSaleCancle } from '@/api/order';
+import { useSingleFlight } from '@/composables/useSingleFlight';
 import { withdrawText } from './afterSaleRules';
 
 export interface AfterSaleDialogHandlers {
@@ -14,7 +15,7 @@ export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
   const showReapply = ref(false);
   const text = ref('');
   let sn = '';
-  let busy = false;
+  const once = useSingleFlight();
 
   function askWithdraw(record: Pick<AfterSaleRecord, 'sn' | 'remainCanNum'>) {
     sn = record.sn;
@@ -27,20 +28,13 @@ export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
   }
 
   /** A refused request leaves the dialog open and shows nothing. */
-  async function send(call: (sn: string) => ReturnType<typeof afterSaleCancle>, flag: typeof showWithdraw, done: (sn: string) => unknown) {
-    if (busy) return;
-    busy = true;
-    try {
+  const send = (call: (sn: string) => ReturnType<typeof afterSaleCancle>, flag: typeof showWithdraw, done: (sn: string) => unknown) =>
+    once(async () => {
       const reply = await call(sn);
       if (reply.data?.code !== 200) return;
       flag.value = false;
       await done(sn);
-    } catch {
-      // No reply: the dialog stays for another try.
-    } finally {
-      busy = false;
-    }
-  }
+    });
 
   const confirmWithdraw = () => send(afterSaleCancle, showWithdraw, handlers.withdrawn);
   const confirmReapply = () => send(afterSaleAgain, showReapply, handlers.reapplied);

@@ -1,4 +1,6 @@
 // Contract-typed orders and replies for the tests of the order screens.
+import { afterEach, beforeEach } from 'vitest';
+import { defineComponent, h } from 'vue';
 import type { AfterSaleRecord, OrderItem, OrderRecord } from '@quillo/contract';
 import { setStorageSync } from '@/kit';
 import { ACCESS_TOKEN, HAS_LOGIN } from '@/utils/storageKeys';
@@ -105,4 +107,16 @@ export function scrollPageToEnd(): void {
   page.dispatchEvent(new Event('scroll', { bubbles: true }));
   page.scrollTop = 1200;
   page.dispatchEvent(new Event('scroll', { bubbles: true }));
+}
+
+/** A stand-in page that shows its name. */
+export const stubPage = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
+
+/** Every test starts logged in on empty storage and ends with `cleanup` (unmount, transport back). */
+export function useLoggedInPageTests(cleanup: () => void): void {
+  beforeEach(() => {
+    localStorage.clear();
+    logInForTest();
+  });
+  afterEach(cleanup);
 }

@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { OrderRecord } from '@quillo/contract';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest, order, orderItem, paged, scrollPageToEnd } from '@/components/OrderCard/orderFixtures';
+import { envelope, order, orderItem, paged, scrollPageToEnd, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import MyOrder from '../myOrder.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Quillo',
   tabs: ['pages/tabbar/user/my'],
   routes: [
-    testRoute('pages/tabbar/user/my', stub('my'), { ownBar: true }),
+    testRoute('pages/tabbar/user/my', stubPage('my'), { ownBar: true }),
     testRoute('pages/order/myOrder', MyOrder, { ownBar: true }),
-    testRoute('pages/order/orderDetail', stub('detail')),
-    testRoute('pages/order/fillorder', stub('fillorder')),
-    testRoute('pages/order/components/searchOrderPage', stub('search')),
+    testRoute('pages/order/orderDetail', stubPage('detail')),
+    testRoute('pages/order/fillorder', stubPage('fillorder')),
+    testRoute('pages/order/components/searchOrderPage', stubPage('search')),
   ],
 };
 
@@ -51,15 +49,13 @@ async function open(status: number) {
 
 const many = (count: number, status: OrderRecord['orderStatus'] = '2') => Array.from({ length: count }, (_, i) => order(`O${i + 1}`, status));
 
-beforeEach(() => {
-  vi.useRealTimers();
-  localStorage.clear();
-  logInForTest();
-  pages = {};
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
+});
+beforeEach(() => {
+  vi.useRealTimers();
+  pages = {};
 });
 
 describe('order list', () => {
@@ -136,7 +132,7 @@ describe('order list', () => {
     pages = { '': [[order('O1', '6', { orderItems: items })]] };
     answer();
     await open(0);
-    expect(wrapper.findAll('.order-card__tags').map((t) => t.text())).toEqual(['批发售后中', '批发售后完成']);
+    expect(wrapper.findAll('.goods-row__tags').map((t) => t.text())).toEqual(['批发售后中', '批发售后完成']);
     expect(wrapper.find('.order-card__total').text()).toBe('(含运费￥8.00) 实付款：￥1,240.50');
   });
 

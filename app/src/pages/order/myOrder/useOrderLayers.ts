@@ -2,31 +2,20 @@
 import { ref } from 'vue';
 import { cancelOrder, confirmReceipt, deleteOrder } from '@/api/order';
 import { showToast } from '@/kit';
+import { useSingleFlight } from '@/composables/useSingleFlight';
 
 export type LayerKind = 'cancel' | 'delete' | 'confirm';
 
 export function useOrderLayers(startOver: () => unknown) {
   const open = ref<LayerKind | null>(null);
   const sn = ref('');
-  let busy = false;
+  const once = useSingleFlight();
 
   function ask(kind: LayerKind, orderSn: string) {
     sn.value = orderSn;
     open.value = kind;
   }
   const close = () => (open.value = null);
-
-  async function once(work: () => Promise<void>) {
-    if (busy) return;
-    busy = true;
-    try {
-      await work();
-    } catch {
-      // No reply: the layer stays as it is for another try.
-    } finally {
-      busy = false;
-    }
-  }
 
   /** A refused cancel shows the server's message; either way the layer closes. */
   const cancel = () =>

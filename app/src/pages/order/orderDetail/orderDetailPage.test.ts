@@ -1,23 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest, order, orderItem, paged } from '@/components/OrderCard/orderFixtures';
+import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import OrderDetail from '../orderDetail.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Quillo',
   tabs: [],
   routes: [
     testRoute('pages/order/orderDetail', OrderDetail, {}, '订单详情'),
-    testRoute('pages/order/myOrder', stub('list'), { ownBar: true }),
-    testRoute('pages/mine/refundSale/refundSale', stub('refunds'), { ownBar: true }),
-    testRoute('pages/mine/address/address', stub('address')),
+    testRoute('pages/order/myOrder', stubPage('list'), { ownBar: true }),
+    testRoute('pages/mine/refundSale/refundSale', stubPage('refunds'), { ownBar: true }),
+    testRoute('pages/mine/address/address', stubPage('address')),
   ],
 };
 
@@ -64,11 +62,7 @@ async function submit() {
   await settle();
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  logInForTest();
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
   vi.useRealTimers();
@@ -88,7 +82,7 @@ describe('order detail', () => {
     expect(wrapper.text()).toContain('订单将在29分57秒后被自动取消');
     expect(buttons()).toEqual(['取消订单', '继续付款']);
     expect(wrapper.text()).toContain('修改地址');
-    expect(wrapper.findAll('.detail-goods__tags').map((t) => t.text())).toEqual(['批发', '拿样/代发']);
+    expect(wrapper.findAll('.goods-row__tags').map((t) => t.text())).toEqual(['批发', '拿样/代发']);
     expect(wrapper.text()).toContain('待付款：￥1,240.50');
   });
 

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { afterSaleRecord, envelope, logInForTest } from '@/components/OrderCard/orderFixtures';
+import { afterSaleRecord, envelope, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import SaleDetail from './index.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Quillo',
   tabs: [],
   routes: [
     testRoute('pages/order/saleDetail/index', SaleDetail, { ownBar: true }),
-    testRoute('pages/mine/refundSale/refundSale', stub('list'), { ownBar: true }),
-    testRoute('pages/order/writeOrder/index', stub('write'), { ownBar: true }),
+    testRoute('pages/mine/refundSale/refundSale', stubPage('list'), { ownBar: true }),
+    testRoute('pages/order/writeOrder/index', stubPage('write'), { ownBar: true }),
   ],
 };
 
@@ -35,11 +33,7 @@ async function open(...records: AfterSaleRecord[]) {
 const text = () => wrapper.text();
 const activeStep = () => wrapper.find('[aria-current="step"]');
 
-beforeEach(() => {
-  localStorage.clear();
-  logInForTest();
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
 });

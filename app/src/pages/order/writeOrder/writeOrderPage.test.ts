@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest } from '@/components/OrderCard/orderFixtures';
+import { envelope, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import WriteOrder from './index.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Quillo',
   tabs: [],
   routes: [
     testRoute('pages/order/writeOrder/index', WriteOrder, { ownBar: true }),
-    testRoute('pages/order/saleDetail/index', stub('detail'), { ownBar: true }),
+    testRoute('pages/order/saleDetail/index', stubPage('detail'), { ownBar: true }),
   ],
 };
 const CARRIERS: Record<string, string> = { SF1234567890: '顺丰速运', YT1234567890: '圆通速递' };
@@ -47,11 +45,7 @@ const submit = async () => {
   await settle();
 };
 
-beforeEach(() => {
-  localStorage.clear();
-  logInForTest();
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
 });

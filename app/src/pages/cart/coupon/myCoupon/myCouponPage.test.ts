@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest } from '@/components/OrderCard/orderFixtures';
+import { envelope, useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
 import MyCoupon from '../myCoupon.vue';
 
 let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2026, 11, 23, 9, 0, 0) });
-  localStorage.clear();
-  logInForTest();
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
   vi.useRealTimers();
+});
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2026, 11, 23, 9, 0, 0) });
 });
 
 it('marks the coupon that ends today and shows the last day of the others', async () => {

@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { afterSaleRecord, envelope, logInForTest, paged, scrollPageToEnd } from '@/components/OrderCard/orderFixtures';
+import { afterSaleRecord, envelope, paged, scrollPageToEnd, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import RefundSale from '../refundSale.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Quillo',
   tabs: ['pages/tabbar/user/my'],
   routes: [
-    testRoute('pages/tabbar/user/my', stub('my'), { ownBar: true }),
+    testRoute('pages/tabbar/user/my', stubPage('my'), { ownBar: true }),
     testRoute('pages/mine/refundSale/refundSale', RefundSale, { ownBar: true }),
-    testRoute('pages/order/saleDetail/index', stub('detail'), { ownBar: true }),
-    testRoute('pages/order/writeOrder/index', stub('write'), { ownBar: true }),
+    testRoute('pages/order/saleDetail/index', stubPage('detail'), { ownBar: true }),
+    testRoute('pages/order/writeOrder/index', stubPage('write'), { ownBar: true }),
   ],
 };
 
@@ -41,14 +39,12 @@ async function confirmDialog() {
   await settle();
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  logInForTest();
-  pages = [];
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
+});
+beforeEach(() => {
+  pages = [];
 });
 
 describe('refund and after-sale list', () => {

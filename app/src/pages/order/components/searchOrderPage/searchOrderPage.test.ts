@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, logInForTest, order, orderItem, paged } from '@/components/OrderCard/orderFixtures';
+import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
 import { ORDER_SEARCH_KEYS } from '@/utils/storageKeys';
 import SearchOrderPage from '../searchOrderPage.vue';
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'page-body' }, name) });
 const routes = {
   globalTitle: 'Q',
   tabs: [],
   routes: [
     testRoute('pages/order/components/searchOrderPage', SearchOrderPage, { ownBar: true }),
-    testRoute('pages/order/orderDetail', stub('detail')),
+    testRoute('pages/order/orderDetail', stubPage('detail')),
   ],
 };
 const LIST = '/api/order/order/queryPage';
@@ -39,11 +37,7 @@ async function type(word: string) {
   await settle();
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  logInForTest();
-});
-afterEach(() => {
+useLoggedInPageTests(() => {
   wrapper?.unmount();
   fake.restore();
 });
@@ -61,7 +55,7 @@ describe('order search', () => {
     expect(fake.seen.filter((c) => c.url === LIST).map((c) => c.params)).toMatchObject([{ pageNo: 1, pageSize: 10, orderStatus: '', goodsName: '纯棉' }]);
     expect(JSON.parse(getStorageSync(ORDER_SEARCH_KEYS) as string)).toEqual(['纯棉', '棉袜']);
     const card = wrapper.find('.order-card');
-    expect(card.find('.order-card__tags').text()).toBe('批发');
+    expect(card.find('.goods-row__tags').text()).toBe('批发');
     expect(card.text()).toContain('￥5');
     expect(card.find('.order-card__total').text()).toBe('(含运费：待定) 实付款：￥1240.5');
     expect(card.find('.order-btn').exists()).toBe(false);
