@@ -129,6 +129,29 @@ describe('after-sale state table', () => {
   });
 });
 
+describe('a repeated request changes a state once', () => {
+  it('withdraw, review, tracking number and receipt sent twice: the second is refused and changes nothing', async () => {
+    const { sn, ids } = await paidOrder(2, [{ skuId: sampleSku, num: 2 }], true);
+    const first = await file(sn, ids, '退货退款');
+    await buyerStep('cancel', first);
+    expect((await a.call('POST', `/order/afterSale/cancel/${first}`)).body.code).toBe(400);
+    const req = await file(sn, ids, '退货退款');
+    expect((await admin('approve', req)).code).toBe(200);
+    expect((await admin('approve', req)).code).toBe(400);
+    expect((await admin('refuse', req)).code).toBe(400);
+    const handIn = () => a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' } });
+    expect((await handIn()).body.code).toBe(200);
+    expect((await handIn()).body.message).toBe('物流单号已填写');
+    expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result).toMatchObject({ serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'SF1234567890' });
+
+    const other = await paidOrder(1, [{ skuId: skuA, num: 10 }], true);
+    expect((await a.call('POST', `/order/order/${other.sn}/receiving`)).body.code).toBe(200);
+    expect((await a.call('POST', `/order/order/${other.sn}/receiving`)).body.code).toBe(400);
+    expect((await a.call('DELETE', `/order/order/${other.sn}`)).body.code).toBe(200);
+    expect((await a.call('DELETE', `/order/order/${other.sn}`)).body.code).toBe(404);
+  });
+});
+
 describe("another member's ids answer like missing ones", () => {
   it.each([
     ['order detail', (sn: string) => ['GET', `/order/order/detail/${sn}`] as const],
