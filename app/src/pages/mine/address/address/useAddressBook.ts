@@ -67,6 +67,10 @@ export function useAddressBook() {
     }
   }
 
+  function closeAction() {
+    showAction.value = false;
+  }
+
   async function setDefault(address: AddressRecord) {
     try {
       const reply = await editAddress(defaultCopy(address));
@@ -78,5 +82,7 @@ export function useAddressBook() {
     }
   }
 
-  return { addressList, showAction, askRemove, confirmRemove, setDefault, load };
+  return { addressList, showAction, askRemove, closeAction, confirmRemove, setDefault, load };
 }
+
+export type AddressBook = ReturnType<typeof useAddressBook>;
