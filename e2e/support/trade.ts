@@ -3,11 +3,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { call } from './session';
 
-/** Empties the database and seeds the demo mall again. */
-export async function reseed(request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/test/reseed');
-  expect((await reply.json()).code).toBe(200);
-}
+export { reseed } from './purchase';
 
 async function helper(request: APIRequestContext, path: string, data: object): Promise<void> {
   const body = await (await request.post(`/api/test/${path}`, { data })).json();

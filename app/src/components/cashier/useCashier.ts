@@ -141,8 +141,6 @@ export function useCashier(options: CashierOptions) {
       return;
     }
     if (method === BALANCE) {
-      // The payment is done: the sheet closes, or it would stay over the result page.
-      showPay.value = false;
       void showToast({ title: '支付成功', duration: 3000 });
       setTimeout(() => void navigateTo({ url: resultPageUrl(sn.value, method) }), 100);
       return;

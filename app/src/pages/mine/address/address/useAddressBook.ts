@@ -1,5 +1,5 @@
 // The address book's list and its actions: load on show and on pull, delete, set as default.
-import { onMounted, ref } from 'vue';
+import { ref } from 'vue';
 import type { AddressRecord } from '@quillo/contract';
 import { deleteAddress, editAddress, getAddressList } from '@/api/address';
 import { hideLoading, onPullDownRefresh, onShow, showLoading, showToast, stopPullDownRefresh } from '@/kit';
@@ -29,10 +29,6 @@ export function useAddressBook() {
     }
   }
 
-  // Hooks of a page's own components miss the page's first show, so the first load runs on mount.
-  onMounted(() => {
-    if (tipsToLogin()) void load();
-  });
   onShow(() => {
     if (tipsToLogin()) void load();
   });
