@@ -19,7 +19,7 @@ const routes = {
   ],
 };
 
-type Answer = (config: InternalAxiosRequestConfig) => { data: unknown };
+type Answer = (config: InternalAxiosRequestConfig) => { data: unknown } | Promise<{ data: unknown }>;
 let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 
@@ -171,6 +171,28 @@ describe('order detail', () => {
     await open('type=2&sn=O6&addressId=31');
     expect(sent('/api/order/order/O6/address').map((c) => c.params)).toMatchObject([{ orderSn: 'O6', memberAddressId: 31 }]);
     expect(sent('/api/order/order/getTradeDetail')).toHaveLength(2);
+  });
+
+  it('shows the order as the server has it after the address change, even when the first load answers last', async () => {
+    let release: () => void = () => undefined;
+    let loads = 0;
+    const before = order('O8', '1', { consigneeName: '王小袜' });
+    const after = order('O8', '1', { consigneeName: '李收货' });
+    serve(before, {
+      '/api/order/order/O8/address': () => envelope(null),
+      '/api/order/order/getTradeDetail': async () => {
+        loads += 1;
+        if (loads === 1) {
+          await new Promise<void>((done) => (release = done));
+          return envelope({ ...before, paymentFeePrice: 0 });
+        }
+        return envelope({ ...after, paymentFeePrice: 0 });
+      },
+    });
+    await open('type=2&sn=O8&addressId=31');
+    release();
+    await settle();
+    expect(wrapper.find('.detail-consignee__who').text()).toContain('李收货');
   });
 
   it('the back key relaunches the order list on the tab it came from', async () => {

@@ -12,11 +12,14 @@ export function useOrderDetail() {
   const tradeSn = ref('');
   let unpaid = false;
   let sn = '';
+  // Loads may overlap (opening and an address change); only the latest one's reply is shown.
+  let latest = 0;
 
-  async function withOverlay(work: () => Promise<void>) {
+  async function withOverlay(work: (isLatest: () => boolean) => Promise<void>) {
+    const ticket = ++latest;
     void showLoading({ title: '加载中' });
     try {
-      await work();
+      await work(() => ticket === latest);
     } catch {
       // No reply: the page keeps what it showed.
     } finally {
@@ -25,9 +28,9 @@ export function useOrderDetail() {
   }
 
   const loadTrade = () =>
-    withOverlay(async () => {
+    withOverlay(async (isLatest) => {
       const reply = await getTradeDetail({ orderSn: sn });
-      if (reply.data?.code !== 200 || !reply.data.result) return;
+      if (!isLatest() || reply.data?.code !== 200 || !reply.data.result) return;
       const result = reply.data.result;
       order.value = result;
       goods.value = result.orderItems ?? [];
@@ -37,9 +40,9 @@ export function useOrderDetail() {
     });
 
   const loadOrder = () =>
-    withOverlay(async () => {
+    withOverlay(async (isLatest) => {
       const reply = await getOrderDetail(sn);
-      if (reply.data?.code !== 200 || !reply.data.result?.order) return;
+      if (!isLatest() || reply.data?.code !== 200 || !reply.data.result?.order) return;
       const result = reply.data.result;
       order.value = result.order;
       goods.value = result.orderItems ?? [];
