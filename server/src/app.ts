@@ -11,11 +11,12 @@ import { claimNonce } from './domain/nonces';
 import { hashToken, memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
 import { finiteNumbers } from './http/schemas';
+import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
 
 export const SANDBOX_WARNING =
-  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Set QUILLO_SANDBOX_PAY=0 (or NODE_ENV=production) for a real deployment.';
+  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Never run a real deployment so: set QUILLO_SANDBOX_PAY=0.';
 
 export interface BuildOptions {
   logger?: boolean;
@@ -110,13 +111,7 @@ function memberResolver(ctx: AppContext) {
 
 function replyWithEnvelope(error: FastifyError | ServiceError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceError) return reply.status(error.httpStatus).send(fail(error.message, error.code));
-  if ('validation' in error && error.validation) {
-    const first = error.validation[0];
-    const field = [error.validationContext, first?.instancePath?.replace(/^\//, '').replace(/\//g, '.')]
-      .filter(Boolean)
-      .join('.');
-    return reply.status(400).send(fail(`参数错误：${field} ${first?.message ?? ''}`.trim(), 400));
-  }
+  if ('validation' in error && error.validation) return reply.status(400).send(fail(validationText(error.validationContext, error.validation[0]), 400));
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) request.log.error(error);
   return reply.status(status).send(fail(clientErrorText(error, status), httpStatusFor(status)));

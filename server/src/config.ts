@@ -35,11 +35,11 @@ function fromRoot(path: string): string {
   return isAbsolute(path) ? path : join(repoRoot, path);
 }
 
-/** QUILLO_SANDBOX_PAY=1 or 0 decides; without it the sandbox is on except under NODE_ENV=production. */
+/** QUILLO_SANDBOX_PAY=1 or 0 decides; without it the sandbox is on in test mode and anywhere but NODE_ENV=production. */
 function sandboxPayOn(env: Env): boolean {
   if (env.QUILLO_SANDBOX_PAY === '1') return true;
   if (env.QUILLO_SANDBOX_PAY === '0') return false;
-  return env.NODE_ENV !== 'production';
+  return env.QUILLO_TEST === '1' || env.NODE_ENV !== 'production';
 }
 
 export function loadConfig(env: Env = process.env): Config {

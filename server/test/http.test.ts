@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, SANDBOX_WARNING } from '../src/app';
 import { loadConfig } from '../src/config';
-import { claimNonce } from '../src/domain/nonces';
+import { claimNonce, MAX_LIVE_NONCES } from '../src/domain/nonces';
 import { signFor } from '../src/http/signature';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -76,6 +76,16 @@ describe('signed requests', () => {
     expect(stale()).toBe(0);
   });
 
+  it("caps one token's live nonces", () => {
+    const now = Date.now() + 7_200_000;
+    const fill = s.db.prepare('INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)');
+    s.db.transaction(() => {
+      for (let i = 0; i < MAX_LIVE_NONCES; i += 1) fill.run(`busy-${i}`, 'busy', now + 60_000);
+    })();
+    expect(() => claimNonce(s.db, 'busy', 'one more', now + 60_000, now)).toThrow('请求过于频繁');
+    expect(claimNonce(s.db, 'calm', 'one', now + 60_000, now)).toBe(true);
+  });
+
   it('treats a request without token as logged out', async () => {
     const { response, body } = await s.call({ url: '/passport/member' });
     expect(response.statusCode).toBe(401);
@@ -143,6 +153,8 @@ describe('sandbox payment', () => {
     [{}, true],
     [{ QUILLO_TEST: '1' }, true],
     [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', QUILLO_TEST: '1' }, true],
+    [{ QUILLO_TEST: '1', QUILLO_SANDBOX_PAY: '0' }, false],
     [{ NODE_ENV: 'production', QUILLO_SANDBOX_PAY: '1' }, true],
     [{ QUILLO_SANDBOX_PAY: '0' }, false],
   ])('with the settings %o is %s', (env, on) => {

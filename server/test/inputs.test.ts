@@ -72,6 +72,17 @@ describe('amounts', () => {
   });
 });
 
+describe('refusal texts', () => {
+  it.each([
+    [Paths.queryPage, { pageNo: '1e309' }, '参数错误：querystring.pageNo 必须是有限的数'],
+    [Paths.queryPage, { pageSize: '1000' }, '参数错误：querystring.pageSize 不能大于 100'],
+    [Paths.queryPage, { pageNo: 'x' }, '参数错误：querystring.pageNo 类型应为 integer'],
+    [Paths.getGoods, {}, '参数错误：querystring.goodsId 缺失'],
+  ])('%s with %o says %s', async (url, query, message) => {
+    expect((await s.call({ url, query })).body.message).toBe(message);
+  });
+});
+
 describe('texts', () => {
   it.each([
     [Paths.queryPage, 'search'],

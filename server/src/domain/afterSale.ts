@@ -270,8 +270,11 @@ const paidOrder = (db: Database, orderSn: string) =>
     .prepare('SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?')
     .get(orderSn) as PaidOrder;
 
-const refundedFen = (db: Database, column: 'order_sn' | 'trade_sn', key: string, part: string) =>
-  db.prepare(`SELECT COALESCE(SUM(${part}), 0) FROM refunds WHERE ${column} = ?`).pluck().get(key) as number;
+const orderRefundedFen = (db: Database, orderSn: string) =>
+  db.prepare('SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?').pluck().get(orderSn) as number;
+
+const tradeFreightBackFen = (db: Database, tradeSn: string) =>
+  db.prepare('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?').pluck().get(tradeSn) as number;
 
 /** Pays the request's refund out and records it; returns the total that went back and the fees part of it. */
 function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: number; feesFen: number } {
@@ -283,8 +286,8 @@ function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: nu
     goodsFen: row.refund_fen - row.freight_fen,
     freightFen: withFees ? order.freight_fen : 0,
     serviceFeeFen: withFees ? order.service_fee_fen : 0,
-    unrefundedFen: order.flow_fen - refundedFen(db, 'order_sn', order.sn, 'goods_balance_fen + freight_balance_fen + external_fen'),
-    freightBalanceLeftFen: order.paid_freight_balance_fen - refundedFen(db, 'trade_sn', order.trade_sn, 'freight_balance_fen'),
+    unrefundedFen: order.flow_fen - orderRefundedFen(db, order.sn),
+    freightBalanceLeftFen: order.paid_freight_balance_fen - tradeFreightBackFen(db, order.trade_sn),
   });
   const totalFen = split.goodsBalanceFen + split.freightBalanceFen + split.externalFen;
   const feesFen = withFees ? Math.min(order.freight_fen + order.service_fee_fen, totalFen) : 0;

@@ -15,8 +15,8 @@ export const pageSize = (max: number) => ({ type: 'integer', minimum: 1, maximum
 export const pairs = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 /** An amount in yuan as a number or numeric text; turn it into fen with `amountFen`. */
 export const yuan = { type: 'number', minimum: 0, maximum: MAX_AMOUNT_YUAN } as const;
-/** A typed search keyword: control characters (a NUL ends the text for SQLite's LIKE) are refused. */
-export const keyword = (maxLength: number) => ({ type: 'string', maxLength, pattern: '^[^\\u0000-\\u001f\\u007f]*$' }) as const;
+/** A typed search keyword. A NUL would end the pattern for SQLite's LIKE and match everything: refused. */
+export const keyword = (maxLength: number) => ({ type: 'string', maxLength, pattern: '^[^\\u0000]*$' }) as const;
 
 export const pageQuery = { type: 'object', properties: { pageNo, pageSize: pageSize(100) } } as const;
 
@@ -54,7 +54,6 @@ export function finiteNumbers(ajv: Ajv): Ajv {
   ajv.addKeyword({
     keyword: 'finite',
     schemaType: 'boolean',
-    error: { message: '必须是有限的数' },
     validate: (on: boolean, data: unknown) => !on || typeof data !== 'number' || Number.isFinite(data),
   });
   const compile = ajv.compile.bind(ajv);

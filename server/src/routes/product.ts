@@ -4,7 +4,7 @@ import type { GoodsQuery, PriceItem } from '@quillo/contract';
 import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { categoryTree, hotWordsFor, queryGoods, tagCatalogue, type GoodsFilter } from '../domain/catalogue';
-import { priceQuantitiesFen } from '../domain/pricing';
+import { memberGrades, priceQuantitiesFen } from '../domain/pricing';
 import { productRecord, recordFootprint } from '../domain/productRecord';
 import { superQuota } from '../domain/quota';
 import { toFen, toYuan } from '../domain/yuan';
@@ -74,10 +74,10 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
   app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.body ?? {}))),
+    ok(queryGoods(db, goodsFilter(request.body ?? {}), memberGrades(db, optionalMember(request)))),
   );
   app.get<{ Querystring: GoodsQuery }>(Paths.queryPage, { schema: { querystring: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.query))),
+    ok(queryGoods(db, goodsFilter(request.query), memberGrades(db, optionalMember(request)))),
   );
 
   app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
