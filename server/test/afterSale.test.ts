@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
-import { makeTestServer } from './helpers';
-import { addAddress, addSku, balances, buyer, orderOf, placeTrade, setBalances, type Buyer, type TestServer } from './tradeFixtures';
+import { balances, orderOf, placeTrade, setBalances, type Buyer, type TestServer, afterSaleFixture } from './tradeFixtures';
 
 let t: TestServer;
 let a: Buyer;
@@ -12,13 +11,7 @@ let sampleSku: number;
 let address: number;
 
 beforeAll(async () => {
-  t = await makeTestServer();
-  a = await buyer(t, '13855550001');
-  b = await buyer(t, '13855550002');
-  skuA = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
-  skuB = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 });
-  sampleSku = addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 });
-  address = addAddress(t.db, a.id);
+  ({ t, a, b, skuA, skuB, sampleSku, address } = await afterSaleFixture(['13855550001', '13855550002']));
 });
 afterAll(async () => t.close());
 

@@ -74,3 +74,22 @@ export async function placeTrade(b: Buyer, bayType: 1 | 2, skuDetails: Array<{ s
 }
 
 export const orderOf = (db: Database, tradeSn: string) => db.prepare('SELECT sn FROM orders WHERE trade_sn = ?').pluck().get(tradeSn) as string;
+
+/**
+ * The after-sale tests' mall: two buyers, wholesale goods A (5.00 a pair) and B (3.00), both starting at 10,
+ * a sample good (10.00, from 1 pair), and an address of the first buyer.
+ */
+export async function afterSaleFixture(mobiles: [string, string]) {
+  const t = await makeTestServer();
+  const a = await buyer(t, mobiles[0]);
+  const b = await buyer(t, mobiles[1]);
+  return {
+    t,
+    a,
+    b,
+    skuA: addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 }),
+    skuB: addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 }),
+    sampleSku: addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 }),
+    address: addAddress(t.db, a.id),
+  };
+}

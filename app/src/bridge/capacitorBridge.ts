@@ -116,5 +116,6 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
     hideSplash: () => SplashScreen.hide().catch(() => undefined),
     chooseImage: ({ count }) => choosePictures(count),
     saveImageToAlbum: savePicture,
+    writeClipboard: (text) => Clipboard.write({ string: text }),
   };
 }

@@ -30,6 +30,7 @@ export const bridge: PhoneBridge = {
   getLaunchArgs: () => current().getLaunchArgs(),
   onNewIntent: (cb) => current().onNewIntent(cb),
   readClipboard: () => current().readClipboard(),
+  writeClipboard: (text) => current().writeClipboard(text),
   requestPayment: (request) => current().requestPayment(request),
   previewImage: (options) => current().previewImage(options),
   chooseImage: (options) => current().chooseImage(options),

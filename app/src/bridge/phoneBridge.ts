@@ -13,6 +13,8 @@ export interface PhoneBridge {
   onNewIntent(cb: (args: string) => void): () => void;
   /** The clipboard text, '' when it is empty or cannot be read. */
   readClipboard(): Promise<string>;
+  /** Puts the text on the clipboard; rejects when the phone refuses. */
+  writeClipboard(text: string): Promise<void>;
   /** Resolves when the payment went through; rejects on failure or cancel. */
   requestPayment(request: PaymentRequest): Promise<void>;
   /** `current` is the address or the index of the first picture shown. */

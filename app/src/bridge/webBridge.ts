@@ -79,6 +79,10 @@ export function createWebBridge(): PhoneBridge {
       if (!navigator.clipboard || !(await clipboardAllowed())) return '';
       return navigator.clipboard.readText().catch(() => '');
     },
+    async writeClipboard(text) {
+      if (!navigator.clipboard) throw new Error('no clipboard');
+      await navigator.clipboard.writeText(text);
+    },
     requestPayment: sandboxPayment,
     async previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));

@@ -14,4 +14,6 @@ export const CART_BACKBTN = 'cartBackbtn';
 // Page preferences.
 export const HOME_CATEGORY = 'homeCategory';
 export const OLD_KEYS = 'Oldkeys';
+/** The order search's history, apart from the goods search's. */
+export const ORDER_SEARCH_KEYS = 'orderSearchKeys';
 export const RECHARGE_DETAIL = 'rechargeDetail';

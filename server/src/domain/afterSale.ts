@@ -88,6 +88,11 @@ function requestById(db: Database, sn: string): AfterSaleRow {
   return row;
 }
 
+/** A state change that found its row no longer in the state it was read in changes nothing and says so. */
+function onceOnly(changes: number, message: string): void {
+  if (changes !== 1) throw new ServiceError(message, 400);
+}
+
 const orderTypeOf = (db: Database, orderSn: string) => db.prepare('SELECT order_type FROM orders WHERE sn = ?').pluck().get(orderSn) as number;
 
 /** The order's items that are neither refunded nor in a request. */
@@ -197,7 +202,7 @@ export function withdrawAfterSale(db: Database, memberId: number, sn: string): v
   db.transaction(() => {
     const row = ownRequest(db, memberId, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单当前状态不可撤销', 400);
-    db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ?").run(sn);
+    onceOnly(db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ? AND status = 'APPLY'").run(sn).changes, '售后单当前状态不可撤销');
     releaseItems(db, sn);
     releaseFees(db, row.order_sn, sn);
     settleOrder(db, row.order_sn);
@@ -216,7 +221,10 @@ export function reapplyAfterSale(db: Database, memberId: number, sn: string): vo
     const chosen = chosenItems(items, (i) => ids.includes(i.id));
     const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
     holdItems(db, order, chosen);
-    db.prepare("UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ?").run(refundFen, freightFen, sn);
+    const filed = db
+      .prepare("UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ? AND status IN ('REFUSE', 'BUYER_CANCEL')")
+      .run(refundFen, freightFen, sn).changes;
+    onceOnly(filed, '售后单当前状态不可重新申请');
   })();
 }
 
@@ -226,7 +234,10 @@ export function setReturnLogistics(db: Database, memberId: number, sn: string, t
   if (row.status !== AfterSaleStatus.buyerReturn) throw new ServiceError('售后单当前状态不可填写物流单号', 400);
   if (!editing && row.mlogistics_no) throw new ServiceError('物流单号已填写', 400);
   if (editing && !row.mlogistics_no) throw new ServiceError('尚未填写物流单号', 400);
-  db.prepare('UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ?').run(trackNo, carrierName(trackNo), sn);
+  const set = db
+    .prepare(`UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ? AND status = 'BUYER_RETURN' AND mlogistics_no ${editing ? "<> ''" : "= ''"}`)
+    .run(trackNo, carrierName(trackNo), sn).changes;
+  onceOnly(set, editing ? '尚未填写物流单号' : '物流单号已填写');
 }
 
 /** The platform's review: approve or refuse a request under review. */
@@ -235,7 +246,7 @@ export function reviewAfterSale(db: Database, sn: string, approve: boolean, rema
     const row = requestById(db, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单不在审核中', 400);
     const status = approve ? approvedStatus(row.service_type) : AfterSaleStatus.refuse;
-    db.prepare('UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ?').run(status, approve ? '' : remark, sn);
+    onceOnly(db.prepare("UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ? AND status = 'APPLY'").run(status, approve ? '' : remark, sn).changes, '售后单不在审核中');
     if (!approve) {
       releaseItems(db, sn);
       releaseFees(db, row.order_sn, sn);

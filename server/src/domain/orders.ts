@@ -196,13 +196,15 @@ export function cancelOrder(db: Database, memberId: number, sn: string, now: num
 export function confirmReceipt(db: Database, memberId: number, sn: string, now: number): void {
   const order = ownOrder(db, memberId, sn);
   if (!canConfirm(order.status)) throw new ServiceError('订单当前状态不可确认收货', 400);
-  db.prepare("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'").run(now, sn);
+  const changed = db.prepare("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'").run(now, sn).changes;
+  if (changed !== 1) throw new ServiceError('订单当前状态不可确认收货', 400);
 }
 
 export function deleteOrder(db: Database, memberId: number, sn: string): void {
   const order = ownOrder(db, memberId, sn);
   if (!canDelete(order.status)) throw new ServiceError('订单当前状态不可删除', 400);
-  db.prepare('UPDATE orders SET deleted = 1 WHERE sn = ?').run(sn);
+  const changed = db.prepare("UPDATE orders SET deleted = 1 WHERE sn = ? AND deleted = 0 AND status IN ('4', '7')").run(sn).changes;
+  if (changed !== 1) throw new ServiceError('订单当前状态不可删除', 400);
 }
 
 /** Moves every unpaid order of the trade to another of the member's addresses, with the freight it costs there. */

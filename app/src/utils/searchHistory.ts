@@ -1,4 +1,4 @@
-// The search history kept under "Oldkeys": most recent first, no duplicates, at most 20 words.
+// A search history: most recent first, no duplicates, at most 20 words.
 
 export const historyLimit = 20;
 

@@ -1,0 +1,92 @@
+// The refund sheet: which goods go into the request, what the server would refund for them, and filing it.
+import { computed, ref, shallowRef, type Ref } from 'vue';
+import type { OrderItem, OrderRecord } from '@quillo/contract';
+import { applyAfter, getSkuAfterPrice } from '@/api/order';
+import { navigateTo, showToast } from '@/kit';
+import { isWholesale, refundCandidates, refundServiceType } from './detailRules';
+
+export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderItem[]>) {
+  const show = ref(false);
+  const candidates = shallowRef<OrderItem[]>([]);
+  const marked = ref<Set<number>>(new Set());
+  const refundPrice = ref<number>(0);
+  const freightPrice = ref<number>(0);
+  const count = ref(0);
+  // Only the reply to the latest choice may set the amounts, so a slow earlier reply cannot overwrite them.
+  let asked = 0;
+  let filing = false;
+
+  const sn = () => order.value?.sn ?? '';
+  const chosen = computed(() => (isWholesale(order.value) ? candidates.value.filter((i) => marked.value.has(i.id)) : candidates.value));
+
+  async function price(items: OrderItem[]): Promise<boolean> {
+    const ticket = ++asked;
+    try {
+      const reply = await getSkuAfterPrice({ orderSn: sn(), orderItemSns: items.map((i) => i.sn).join(',') }, sn());
+      if (reply.data?.code !== 200 || ticket !== asked) return false;
+      freightPrice.value = reply.data.result.freightPrice;
+      refundPrice.value = reply.data.result.refundPrice;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function open() {
+    candidates.value = refundCandidates(goods.value);
+    marked.value = new Set();
+    if (isWholesale(order.value)) {
+      count.value = 0;
+      refundPrice.value = 0;
+      freightPrice.value = 0;
+      show.value = true;
+      return;
+    }
+    if (!(await price(candidates.value))) return;
+    count.value = candidates.value.length;
+    show.value = true;
+  }
+
+  function flip(item: OrderItem) {
+    if (!isWholesale(order.value)) return;
+    const next = new Set(marked.value);
+    if (next.has(item.id)) next.delete(item.id);
+    else next.add(item.id);
+    marked.value = next;
+    count.value = next.size;
+    if (next.size === 0) {
+      asked += 1;
+      refundPrice.value = 0;
+      freightPrice.value = 0;
+      return;
+    }
+    void price(chosen.value);
+  }
+
+  async function submit() {
+    if (!order.value || filing) return;
+    if (chosen.value.length === 0) {
+      showToast({ title: '请选择商品', icon: 'none' });
+      return;
+    }
+    filing = true;
+    let filed = false;
+    try {
+      const reply = await applyAfter({ orderItemIds: chosen.value.map((i) => i.id).join(','), serviceType: refundServiceType(order.value) }, sn());
+      if (reply.data?.code !== 200) return;
+      filed = true;
+      showToast({ title: '提交成功', icon: 'none', duration: 2000 });
+      setTimeout(() => {
+        show.value = false;
+        void navigateTo({ url: '/pages/mine/refundSale/refundSale' });
+      }, 500);
+    } catch {
+      // No reply: the sheet stays open for another try.
+    } finally {
+      // A filed request leaves the page; until then further taps send nothing.
+      filing = filed;
+    }
+  }
+
+  return { show, candidates, marked, refundPrice, freightPrice, count, open, flip, submit };
+}
