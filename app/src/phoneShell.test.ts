@@ -36,7 +36,8 @@ function fire(event: string, data: Record<string, unknown> = {}) {
 }
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => shell.platform },
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => shell.platform, isPluginAvailable: () => false },
+  registerPlugin: () => ({}),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {

@@ -9,7 +9,10 @@ const plugins = vi.hoisted(() => ({
   savePhoto: vi.fn(async () => ({ filePath: '/saved.jpg' })),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true, getPlatform: () => plugins.platform } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => plugins.platform, isPluginAvailable: () => false },
+  registerPlugin: () => ({}),
+}));
 vi.mock('@capacitor/app', () => ({ App: { getLaunchUrl: async () => undefined, addListener: async () => ({ remove: async () => undefined }) } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => ({ value: 'copied', type: 'text/plain' }) } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
