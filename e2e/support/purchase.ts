@@ -1,14 +1,11 @@
 // Purchase roads: a fresh demo mall, the server's records of carts, orders and balances, and the pages' parts.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { call, logIn } from './session';
+import { reseed } from './reseed';
+
+export { reseed };
 
 export const secondBuyer = { mobile: '13900000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' };
-
-/** Seeds the demo mall again (every session ends with it, so log in afterwards). */
-export async function reseed(request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/test/reseed');
-  expect(reply.ok()).toBe(true);
-}
 
 /** A fresh mall and the demo buyer's new token. */
 export async function freshMall(request: APIRequestContext, buyer?: typeof secondBuyer): Promise<string> {
