@@ -48,10 +48,11 @@ describe('personal information', () => {
   it.each([
     ['an empty nickname', { nickName: '  ' }, '请输入昵称'],
     ['an avatar that is no upload', { face: 'https://evil.example/a.png' }, '头像图片无效'],
+    ['another member’s upload as avatar', { face: 'DEMO_UPLOAD' }, '头像图片无效'],
     ['an impossible birthday', { birthday: '2001-02-30' }, '请选择正确的出生日期'],
     ['a birthday in the future', { birthday: '2999-01-01' }, '请选择正确的出生日期'],
-  ])('refuses %s', async (_case, form, message) => {
-    const { body } = await edit(other, form);
+  ])('refuses %s', async (_case, form: Record<string, string>, message) => {
+    const { body } = await edit(other, form.face === 'DEMO_UPLOAD' ? { ...form, face: await uploadPicture(demo) } : form);
     expect(body).toMatchObject({ success: false, message });
   });
 
@@ -77,9 +78,11 @@ describe('feedback', () => {
     ['a blank text', { context: '   ' }],
     ['a wrong mobile number', { mobile: '12345' }],
     ['a picture from elsewhere', { images: '/etc/passwd' }],
+    ['another member’s upload', { images: 'DEMO_UPLOAD' }],
     ['an unknown type', { type: 'PRAISE' }],
   ])('refuses %s', async (_case, form) => {
-    expect((await send(other, form)).body.success).toBe(false);
+    const images = 'images' in form && form.images === 'DEMO_UPLOAD' ? await uploadPicture(demo) : undefined;
+    expect((await send(other, images ? { ...form, images } : form)).body.success).toBe(false);
   });
 
   it('needs a login', async () => {

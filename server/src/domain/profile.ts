@@ -3,9 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { EditUserInfoBody, FeedbackBody, MemberProfile, MemberRecord } from '@quillo/contract';
 import { ServiceError } from '../http/reply';
 import { memberRecord, mobilePattern } from './accounts';
+import { isOwnUpload } from './uploads';
 
-/** Addresses the upload route hands out; a form may cite nothing else as a picture. */
-export const uploadedPicture = /^\/media\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 export function memberProfile(db: Database, memberId: number): MemberProfile {
   const row = db.prepare('SELECT sex, birthday, region FROM member_profiles WHERE member_id = ?').get(memberId) as MemberProfile | undefined;
@@ -28,8 +27,8 @@ export function editProfile(db: Database, memberId: number, form: EditUserInfoBo
   if (!nickName) throw new ServiceError('请输入昵称', 400);
   const face = form.face.trim();
   const current = memberRecord(db, memberId);
-  // Only the member's current avatar or a freshly uploaded picture may become the avatar.
-  if (face && face !== current.face && !uploadedPicture.test(face)) throw new ServiceError('头像图片无效', 400);
+  // Only the member's current avatar or a picture the member uploaded may become the avatar.
+  if (face && face !== current.face && !isOwnUpload(db, memberId, face)) throw new ServiceError('头像图片无效', 400);
   const refusal = birthdayRefusal(form.birthday, today);
   if (refusal) throw new ServiceError(refusal, 400);
   db.transaction(() => {
@@ -48,7 +47,7 @@ export function saveFeedback(db: Database, memberId: number, form: FeedbackBody,
   const mobile = form.mobile.trim();
   if (mobile && !mobilePattern.test(mobile)) throw new ServiceError('请填写您的正确手机号', 400);
   const images = form.images ? form.images.split(',') : [];
-  if (images.length > 9 || images.some((i) => !uploadedPicture.test(i))) throw new ServiceError('反馈图片无效', 400);
+  if (images.length > 9 || images.some((i) => !isOwnUpload(db, memberId, i))) throw new ServiceError('反馈图片无效', 400);
   return Number(
     db
       .prepare('INSERT INTO feedbacks (member_id, type, context, images, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?)')
