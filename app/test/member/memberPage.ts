@@ -36,7 +36,7 @@ export function closeMemberPage(): void {
   opened?.unmount();
   opened?.restore();
   opened = null;
-  document.body.innerHTML = '';
+
 }
 
 export async function openMemberPage(path: string, page: Component, answers: Record<string, Answer>, options: OpenOptions = {}) {
