@@ -10,7 +10,7 @@ export function useStoredMember() {
   /** Reads the stored record again; returns whether a member is logged in. */
   function read(): boolean {
     member.value = isLogin();
-    return Boolean(member.value.id);
+    return isLogin('auth');
   }
 
   /** Asks the server for the record and stores it, so points and names shown stay current. */

@@ -7,7 +7,7 @@ import { tradeStatusCount } from '@/api/order';
 import { pageDataDetail } from '@/api/product';
 import { getMemberGrade } from '@/api/growth';
 import { bannerList } from '@/components/Member/memberBanner';
-import { isLogin } from '@/utils/filters';
+import { useStoredMember } from '@/composables/useStoredMember';
 import { headerGradeCards, type HeaderGradeCard } from './userHeader';
 import { userOrderToolList, withCounts } from './userTools';
 
@@ -25,15 +25,18 @@ async function whenOk<T>(call: () => Promise<{ data: { code: number; result: T }
 }
 
 export function useUserCentre() {
-  const userInfo = ref<Record<string, unknown>>({});
+  const stored = useStoredMember();
+  const userInfo = stored.member;
   const pri = ref<Partial<BalanceRecord>>({});
   const orderTools = shallowRef(userOrderToolList);
   const menuList = shallowRef<GoodsListRecord[]>([]);
   const gradeList = shallowRef<HeaderGradeCard[]>([]);
 
   function refresh(): Promise<unknown> {
-    userInfo.value = isLogin();
+    stored.read();
     return Promise.all([
+      // Names and the avatar may have changed elsewhere: the stored record is brought up to date.
+      stored.refresh(),
       whenOk(payDetail, (result) => (pri.value = result ?? {})),
       whenOk(tradeStatusCount, (result) => (orderTools.value = withCounts(orderTools.value, result))),
       whenOk(
