@@ -1,4 +1,4 @@
-// Lighthouse mobile performance and accessibility of the home, product and cart pages.
+// Lighthouse mobile performance and accessibility of the home, product, cart and user centre pages.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +9,9 @@ const pages = [
   ['home', '/#/pages/tabbar/home/index'],
   ['product', '/#/pages/product/goods?goodsId=1'],
   ['cart', '/#/pages/tabbar/cart/cartList'],
+  ['user', '/#/pages/tabbar/user/my'],
 ];
-const server = await startServer({ port: 18182 });
+const server = await startServer({ port: Number(process.env.QUILLO_BENCH_PORT ?? 18182) });
 try {
   for (const [name, path] of pages) {
     const dir = mkdtempSync(join(tmpdir(), 'quillo-lh-'));

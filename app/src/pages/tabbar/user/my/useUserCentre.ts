@@ -30,6 +30,7 @@ export function useUserCentre() {
   const pri = ref<Partial<BalanceRecord>>({});
   const orderTools = shallowRef(userOrderToolList);
   const menuList = shallowRef<GoodsListRecord[]>([]);
+  const menuLoaded = ref(false);
   const gradeList = shallowRef<HeaderGradeCard[]>([]);
 
   function refresh(): Promise<unknown> {
@@ -42,7 +43,7 @@ export function useUserCentre() {
       whenOk(
         () => pageDataDetail({ id: recommendPageId }),
         (result) => (menuList.value = bannerList(result?.pageData) as unknown as GoodsListRecord[]),
-      ),
+      ).finally(() => (menuLoaded.value = true)),
       whenOk(getMemberGrade, (result) => {
         if (Array.isArray(result) && result.length > 0) gradeList.value = headerGradeCards(result);
       }),
@@ -50,5 +51,5 @@ export function useUserCentre() {
   }
 
   onShow(() => void refresh());
-  return { userInfo, pri, orderTools, menuList, gradeList, refresh };
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, refresh };
 }
