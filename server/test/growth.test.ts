@@ -48,6 +48,11 @@ describe('grades', () => {
     ]);
   });
 
+  it('gives the invitation standing on its own', async () => {
+    const { body } = await s.call<MemberGradeRecord>({ url: '/member/memberGrade/getInvite', token: demo });
+    expect(body.result).toEqual({ gradeType: 3, status: 2, gradeDigit: 1, gradeDiscount: 9.9, nextGradeGap: 5000, nextGradeInviteGap: 9 });
+  });
+
   it('refuses an unknown scale and a logged-out caller', async () => {
     expect((await s.call({ url: '/member/memberGrade/getGradeRate', query: { gradeType: 4 }, token: demo })).body.code).toBe(400);
     expect((await s.call({ url: '/member/memberGrade/getMemberGrade' })).body.code).toBe(401);
