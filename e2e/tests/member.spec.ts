@@ -174,3 +174,18 @@ test('log-out from the settings page opens the login page and leaves the user ce
   await expect(page.locator('.user-header__login')).toHaveText('登录/注册');
   await expect(page.locator('.grade-card')).toHaveCount(0);
 });
+
+test('the invitation page shows the server’s figures and makes the poster with the buyer’s code', async ({ page, request }) => {
+  const info = await call<{ inviteNum: number; point: number; consumeAmount: number }>(request, token, 'GET', '/member/invite/info');
+  expect(info).toMatchObject({ inviteNum: 1, point: 100, consumeAmount: 0 });
+  await page.goto('/#/pages/activePage/invite');
+  await expect(page.locator('.invite-page__code strong')).toHaveText('QL8K2M');
+  await expect(page.locator('.invite-page__figure')).toHaveText(['1', '100', '0']);
+  await expect(page.locator('.invite-page__members li')).toHaveText([/139\*{4}0000\s*已注册/]);
+  await page.getByRole('button', { name: '立即邀请' }).click();
+  await page.getByText('生成海报').click();
+  const poster = page.getByRole('img', { name: '邀请海报' });
+  await expect(poster).toHaveAttribute('src', /^\/media\/posters\/[0-9a-f]{32}\.svg$/);
+  const svg = await (await request.get((await poster.getAttribute('src'))!)).text();
+  expect(svg).toContain('/h5/login?inviteCode=QL8K2M');
+});
