@@ -192,6 +192,13 @@ export interface EditUserInfoBody {
   region: string;
 }
 
+/** The parts of the personal information form beyond the member record ('' while never saved). */
+export interface MemberProfile {
+  sex: '1' | '0' | '';
+  birthday: string;
+  region: string;
+}
+
 /** A day cell of the sign-in calendar; an empty `index` is a filler cell. */
 export interface SignDay {
   index: number | '';
@@ -349,8 +356,8 @@ export interface Endpoints {
   getUserWallet: { method: 'GET'; reply: MemberWalletReply };
   getInvite: { method: 'GET'; reply: InviteInfo };
   feedBack: { method: 'POST'; body: FeedbackBody; reply: unknown };
-  editUserInfo: { method: 'PUT'; body: EditUserInfoBody; reply: MemberRecord };
-  getUserInfo: { method: 'GET'; reply: MemberRecord };
+  editUserInfo: { method: 'PUT'; body: EditUserInfoBody; reply: MemberRecord & MemberProfile };
+  getUserInfo: { method: 'GET'; reply: MemberRecord & MemberProfile };
   userLogin: { method: 'POST'; body: LoginRequest; reply: LoginReply };
   sendMobile: { method: 'POST'; body: SendMobileRequest; reply: unknown };
   verifySms: { method: 'POST'; body: VerifySmsRequest; reply: unknown };

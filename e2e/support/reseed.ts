@@ -3,6 +3,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
 export async function reseed(request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/test/reseed');
+  const reply = await request.post('/api/test/reseed', { params: { api_verison: '2.0.0' } });
   expect(reply.ok()).toBe(true);
 }

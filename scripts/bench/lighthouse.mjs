@@ -1,5 +1,5 @@
-// Lighthouse mobile performance and accessibility of the home, product and cart pages, and, logged in as the
-// demo buyer, of the cart with lines and of checkout.
+// Lighthouse mobile performance and accessibility of the home, product, cart and user centre pages, and,
+// logged in as the demo buyer, of the cart with lines and of checkout.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ const pages = [
   ['home', '/#/pages/tabbar/home/index'],
   ['product', '/#/pages/product/goods?goodsId=1'],
   ['cart', '/#/pages/tabbar/cart/cartList'],
+  ['user', '/#/pages/tabbar/user/my'],
 ];
 // Pages that need the buyer's login and goods to settle: measured in a profile that holds the session.
 const buyerPages = [

@@ -17,12 +17,14 @@ import address from './address';
 import coupon from './coupon';
 import money from './money';
 import service from './service';
+import growth from './growth';
+import account from './account';
 import testHelpers from './testHelpers';
 import testTrade from './testTrade';
 
 type RouteModule = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
-const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money, service];
+const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money, service, growth, account];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {
   const { ctx } = options;

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { LoginRequest, RegisterRequest, SendMobileRequest, VerifySmsRequest } from '@quillo/contract';
 import { Paths, ReplyCodes } from '@quillo/contract';
 import type { AppContext } from '../context';
-import { isRegistered, login, memberRecord, mobilePattern, register } from '../domain/accounts';
+import { isRegistered, login, mobilePattern, register } from '../domain/accounts';
+import { profileRecord } from '../domain/profile';
 import { checkCode, sendCode } from '../domain/sms';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
@@ -35,7 +36,7 @@ export default async function passport(app: FastifyInstance, ctx: AppContext) {
     async (request) => ok(await login(db, request.body, request.ip, clock.now(), config.tokenLifeSeconds), '登录成功'),
   );
 
-  app.get(Paths.getUserInfo, async (request) => ok(memberRecord(db, requireMember(request))));
+  app.get(Paths.getUserInfo, async (request) => ok(profileRecord(db, requireMember(request))));
 
   app.post<{ Body: VerifySmsRequest }>(
     Paths.verifySms,

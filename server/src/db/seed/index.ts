@@ -8,6 +8,7 @@ import { PictureWriter } from './pictures';
 import { Prng } from './prng';
 import { seedStorefront } from './storefront';
 import { seedTrade } from './trade';
+import { seedGrowth } from './growth';
 
 const seedNumber = 20250601;
 
@@ -23,6 +24,7 @@ export function seedDatabase(db: Database, ctx: SeedContext): void {
     seedStorefront(db, pictures);
     seedMembers(db, ctx);
     seedTrade(db, ctx);
+    seedGrowth(db, ctx);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(ctx.clock.now()));
   })();
   forgetCounts(db);

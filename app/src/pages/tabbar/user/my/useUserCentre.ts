@@ -1,0 +1,55 @@
+// The user centre's data: the member, balances, order counts, recommended goods and grades, asked on every show.
+import { ref, shallowRef } from 'vue';
+import type { BalanceRecord, GoodsListRecord } from '@quillo/contract';
+import { onShow } from '@/kit';
+import { payDetail } from '@/api/money';
+import { tradeStatusCount } from '@/api/order';
+import { pageDataDetail } from '@/api/product';
+import { getMemberGrade } from '@/api/growth';
+import { bannerList } from '@/components/Member/memberBanner';
+import { useStoredMember } from '@/composables/useStoredMember';
+import { headerGradeCards, type HeaderGradeCard } from './userHeader';
+import { userOrderToolList, withCounts } from './userTools';
+
+/** The decorated page that holds the user centre's recommended goods. */
+export const recommendPageId = '1353621558308659200';
+
+/** Runs one request and applies its result when the reply has code 200; anything else changes nothing. */
+async function whenOk<T>(call: () => Promise<{ data: { code: number; result: T } }>, apply: (result: T) => void): Promise<void> {
+  try {
+    const reply = await call();
+    if (reply.data?.code === 200) apply(reply.data.result);
+  } catch {
+    // No reply: that part of the page stays as it was.
+  }
+}
+
+export function useUserCentre() {
+  const stored = useStoredMember();
+  const userInfo = stored.member;
+  const pri = ref<Partial<BalanceRecord>>({});
+  const orderTools = shallowRef(userOrderToolList);
+  const menuList = shallowRef<GoodsListRecord[]>([]);
+  const menuLoaded = ref(false);
+  const gradeList = shallowRef<HeaderGradeCard[]>([]);
+
+  function refresh(): Promise<unknown> {
+    stored.read();
+    return Promise.all([
+      // Names and the avatar may have changed elsewhere: the stored record is brought up to date.
+      stored.refresh(),
+      whenOk(payDetail, (result) => (pri.value = result ?? {})),
+      whenOk(tradeStatusCount, (result) => (orderTools.value = withCounts(orderTools.value, result))),
+      whenOk(
+        () => pageDataDetail({ id: recommendPageId }),
+        (result) => (menuList.value = bannerList(result?.pageData) as unknown as GoodsListRecord[]),
+      ).finally(() => (menuLoaded.value = true)),
+      whenOk(getMemberGrade, (result) => {
+        if (Array.isArray(result) && result.length > 0) gradeList.value = headerGradeCards(result);
+      }),
+    ]);
+  }
+
+  onShow(() => void refresh());
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, refresh };
+}

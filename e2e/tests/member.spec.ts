@@ -1,0 +1,191 @@
+// The member centre in the browser: the demo buyer's user centre, grades, sign-in, the points wheel,
+// favourites, footprints, feedback and log-out, each checked against the server's records.
+import { expect, test, type Page } from '@playwright/test';
+import { call } from '../support/session';
+import { serverPoints, signedReply, startAsMember } from '../support/member';
+import { reseed } from '../support/reseed';
+
+let token = '';
+test.beforeEach(async ({ page, request }) => {
+  await reseed(request);
+  token = await startAsMember(page, request);
+});
+
+const toast = (page: Page, text: string) => page.locator('.kit-toast:visible', { hasText: text });
+/** Yuan as the app shows money: grouped thousands, two decimals. */
+const money = (yuan: number) => yuan.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const openUserCentre = async (page: Page) => {
+  await page.goto('/#/pages/tabbar/user/my');
+  await expect(page.locator('.user-header__name')).toHaveText('袜小铺');
+};
+
+test('the user centre shows the demo buyer, its grade cards, balances and the server’s order counts', async ({ page, request }) => {
+  await openUserCentre(page);
+  await expect(page.locator('.user-header__since')).toContainText(/\d{4}-\d{2}-\d{2}$/);
+  const balances = await call<{ goodsPrice: number; freightPrice: number }>(request, token, 'GET', '/money/esSellerAlipayOrder/queryToUpMoney');
+  await expect(page.locator('[data-balance="goods"]')).toHaveText(money(balances.goodsPrice));
+  await expect(page.locator('[data-balance="freight"]')).toHaveText(money(balances.freightPrice));
+  await expect(page.locator('.grade-card .grade-card__text')).toHaveText(['差240000成长值升级至v4', '差1款商品成就值升级至v3']);
+
+  const counts = await call<Record<string, number>>(request, token, 'GET', '/order/order/tradeStatusCount');
+  const orderTools = page.locator('.custom-tool').first().locator('.custom-tool__entry');
+  const keys = [null, 'waitPay', 'waitConsign', 'waitReceive', 'refunding'];
+  for (const [i, key] of keys.entries()) {
+    const badge = orderTools.nth(i).locator('.custom-tool__badge');
+    if (key && counts[key] > 0) await expect(badge).toHaveText(String(counts[key]));
+    else await expect(badge).toHaveCount(0);
+  }
+});
+
+test('each tool of the user centre opens its page', async ({ page }) => {
+  const tools: Array<[string, string]> = [
+    ['收藏', 'pages/mine/myCollect'],
+    ['足迹', 'pages/mine/myTracks'],
+    ['大转盘', 'pages/activePage/raffl'],
+    ['充值明细', 'pages/mine/shop/rechargeDetail/index'],
+    ['全部订单', 'pages/order/myOrder?status=0'],
+    ['收货地址', 'pages/mine/address/addressManage'],
+  ];
+  for (const [text, path] of tools) {
+    await openUserCentre(page);
+    await page.locator('.custom-tool__entry', { hasText: text }).first().click();
+    await expect(page).toHaveURL(new RegExp(`#/${path.replace(/[?]/g, '\\?')}$`));
+  }
+  await openUserCentre(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/#\/pages\/mine\/set\/setUp$/);
+});
+
+test('a grade card opens the grade page on its scale and level', async ({ page }) => {
+  await openUserCentre(page);
+  await page.locator('.grade-card[data-grade-type="1"]').click();
+  await expect(page).toHaveURL(/grade\/grade\?gradeDigit=2&type=0$/);
+  await expect(page.locator('.grade-page__tab--active')).toHaveText('VIP等级');
+  await expect(page.locator('.grade-page__equity')).toContainText('V3专属权益');
+  await expect(page.locator('.grade-page__discount-value')).toHaveText('9.7折扣');
+  await page.getByRole('button', { name: '成就等级' }).click();
+  await expect(page.locator('.grade-page__lower h2')).toHaveText('成就墙 (3/12)');
+  await expect(page.locator('.achieve-card__cell')).toHaveCount(4);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/user\/my$/);
+});
+
+test('signing in once raises the points and the streak; a second tap the same day changes nothing', async ({ page, request }) => {
+  expect(await serverPoints(request, token)).toBe(1200);
+  await page.goto('/#/pages/mine/signIn');
+  const button = page.locator('.sign-page__button');
+  await expect(button).toHaveText('签到领奖 +7');
+  await button.click();
+  await expect(page.locator('.sign-success__streak')).toHaveText('已连续签到3天！');
+  await expect(button).toHaveText('明日再来');
+  await expect(page.locator('.sign-day--today .sign-day__check')).toBeVisible();
+  expect(await serverPoints(request, token)).toBe(1207);
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await button.click({ force: true });
+  expect(await signedReply(request, token, 'POST', '/member/signIn')).toMatchObject({ code: 409, message: '今日已签到，明日再来' });
+  expect(await serverPoints(request, token)).toBe(1207);
+  await page.reload();
+  await expect(button).toHaveText('明日再来');
+});
+
+test('a wheel spin lands on the prize the server recorded and the points fall by the draw’s price', async ({ page, request }) => {
+  await page.goto('/#/pages/activePage/raffl');
+  await expect(page.locator('.raffle-page__points')).toHaveText('1200');
+  const prizes = await call<Array<{ id: number; prizeName: string }>>(request, token, 'GET', '/member/raffle/prizes');
+  await page.locator('.prize-wheel__start').click();
+  const notice = page.locator('.van-dialog', { hasText: '恭喜中奖' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+
+  const [record] = await call<Array<{ prizeName: string }>>(request, token, 'GET', '/member/raffle/records');
+  await expect(notice).toContainText(`获得${record.prizeName}`);
+  const won = /^(\d+)积分$/.exec(record.prizeName);
+  const points = 1200 - 20 + (won ? Number(won[1]) : 0);
+  expect(await serverPoints(request, token)).toBe(points);
+  await expect(page.locator('.raffle-page__points')).toHaveText(String(points));
+
+  // The wheel stands with the recorded prize's sector under the pointer.
+  const rotation = await page.locator('.prize-wheel__disc').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.getAttribute('style') ?? '')?.[1]));
+  const sector = Math.floor((((-rotation % 360) + 360) % 360) / (360 / prizes.length));
+  expect(prizes[sector].prizeName).toBe(record.prizeName);
+
+  await notice.getByRole('button').click();
+  await page.getByRole('button', { name: /奖励记录/ }).click();
+  await expect(page.locator('.raffle-page__records li').first()).toContainText(`获得${record.prizeName}`);
+});
+
+test('a favourite removed on the favourites page is gone from the product page’s star', async ({ page, request }) => {
+  await page.goto('/#/pages/mine/myCollect');
+  await expect(page.locator('h1')).toHaveText('我的收藏(4)');
+  await page.locator('li[data-goods-id="2"] .collect-page__star').click();
+  await expect(toast(page, '取消收藏成功')).toBeVisible();
+  await expect(page.locator('h1')).toHaveText('我的收藏(3)');
+  const left = await call<{ records: Array<{ goodsId: number }> }>(request, token, 'GET', '/member/collection/goods?pageNo=1&pageSize=10');
+  expect(left.records.map((r) => r.goodsId).sort()).toEqual([3, 5, 9]);
+
+  await page.locator('li[data-goods-id="3"] .goods-row__main').click();
+  await expect(page).toHaveURL(/goods\?goodsId=3/);
+  await page.goto('/#/pages/product/goods?goodsId=2');
+  await expect(page.locator('.bar-icon[aria-pressed]').first()).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('an off-sale favourite cannot be opened', async ({ page }) => {
+  await page.goto('/#/pages/mine/myCollect');
+  const off = page.locator('li[data-goods-id="5"]');
+  await expect(off.locator('.goods-row__off')).toBeVisible();
+  await off.locator('.goods-row__main').click({ force: true });
+  await expect(page).toHaveURL(/myCollect$/);
+});
+
+test('footprints come page by page, newest first', async ({ page }) => {
+  await page.goto('/#/pages/mine/myTracks');
+  const rows = page.locator('.tracks-page .goods-row');
+  await expect(rows).toHaveCount(10);
+  await rows.nth(9).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(rows).toHaveCount(12);
+  await expect(page.locator('.tracks-page__end')).toBeVisible();
+  await expect(page.locator('li[data-goods-id]').first()).toHaveAttribute('data-goods-id', '1');
+});
+
+test('feedback is refused without text and with a wrong mobile number, then kept', async ({ page }) => {
+  await page.goto('/#/pages/mine/set/feedBack');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请填写反馈类型')).toBeVisible();
+  await page.getByRole('radio', { name: '优化反馈' }).click();
+  await page.locator('#feedback-context').fill('希望增加尺码表');
+  await page.locator('#feedback-mobile').fill('12345');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请填写您的正确手机号')).toBeVisible();
+  await page.locator('#feedback-mobile').fill('13912345678');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功!')).toBeVisible();
+});
+
+test('log-out from the settings page opens the login page and leaves the user centre logged out', async ({ page }) => {
+  await page.goto('/#/pages/mine/set/setUp');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.locator('.van-dialog__cancel').click();
+  await expect(page).toHaveURL(/setUp$/);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.locator('.van-dialog__confirm').click();
+  await expect(page).toHaveURL(/#\/pages\/passport\/login$/);
+  await page.goto('/#/pages/tabbar/user/my');
+  await expect(page.locator('.user-header__login')).toHaveText('登录/注册');
+  await expect(page.locator('.grade-card')).toHaveCount(0);
+});
+
+test('the invitation page shows the server’s figures and makes the poster with the buyer’s code', async ({ page, request }) => {
+  const info = await call<{ inviteNum: number; point: number; consumeAmount: number }>(request, token, 'GET', '/member/invite/info');
+  expect(info).toMatchObject({ inviteNum: 1, point: 100, consumeAmount: 0 });
+  await page.goto('/#/pages/activePage/invite');
+  await expect(page.locator('.invite-page__code strong')).toHaveText('QL8K2M');
+  await expect(page.locator('.invite-page__figure')).toHaveText(['1', '100', '0']);
+  await expect(page.locator('.invite-page__members li')).toHaveText([/139\*{4}0000\s*已注册/]);
+  await page.getByRole('button', { name: '立即邀请' }).click();
+  await page.getByText('生成海报').click();
+  const poster = page.getByRole('img', { name: '邀请海报' });
+  await expect(poster).toHaveAttribute('src', /^\/media\/posters\/[0-9a-f]{32}\.svg$/);
+  const svg = await (await request.get((await poster.getAttribute('src'))!)).text();
+  expect(svg).toContain('/h5/login?inviteCode=QL8K2M');
+});

@@ -1,0 +1,60 @@
+// Member growth: grades and their levels, the achievement wall, invitations and the poster,
+// daily sign-in and the points wheel. Every record read or changed is the caller's own.
+import type { FastifyInstance } from 'fastify';
+import type { AchievementGoodsQuery, GradeTypeQuery, PosterQuery } from '@quillo/contract';
+import type { AppContext } from '../context';
+import { achievementCategories, achievementGoods } from '../domain/growth/achievement';
+import { achievementCounts, gradeRate, memberGradeList, memberGrade, levelSettings, standing, type GradeType } from '../domain/growth/grades';
+import { invitePoster, inviteInfo } from '../domain/growth/invite';
+import { draw, raffleNotice, rafflePrizes, raffleRecords } from '../domain/growth/raffle';
+import { signIn, signInfo } from '../domain/growth/signIn';
+import { requireMember } from '../http/auth';
+import { ok, ServiceError } from '../http/reply';
+import { at, id, object, pageNo, pageSize } from './tradeSchemas';
+
+const gradeTypeQuery = object({ gradeType: { type: 'integer', enum: [1, 2, 3] } }, ['gradeType']);
+const achievementQuery = object({ cateGoryId: id, pageNo, pageSize: pageSize(50) }, ['cateGoryId']);
+const posterQuery = object({ goodsId: { type: 'string', maxLength: 0 } });
+
+/** The mall's web address in front of shared links. */
+const shareBase = (process.env.QUILLO_SHARE_LINK || 'https://m.quillo.example').replace(/\/+$/, '');
+
+export default async function growth(app: FastifyInstance, { db, clock, config }: AppContext) {
+  app.get(at('getMemberGrade'), async (request) => ok(memberGradeList(db, requireMember(request))));
+
+  app.get<{ Querystring: GradeTypeQuery }>(at('getGradeRate'), { schema: { querystring: gradeTypeQuery } }, async (request) =>
+    ok(gradeRate(db, requireMember(request), request.query.gradeType as GradeType)),
+  );
+
+  app.get(at('getInviteGrade'), async (request) => {
+    const memberId = requireMember(request);
+    return ok(memberGrade(3, levelSettings(db, 3), standing(db, memberId, 3)));
+  });
+
+  // the path table writes this one without its leading slash
+  app.get(`/${at('getAchievementCate').replace(/^\//, '')}`, async () => ok(achievementCategories(db)));
+
+  app.get<{ Querystring: AchievementGoodsQuery & { cateGoryId: number } }>(
+    at('getAchievementGoods'),
+    { schema: { querystring: achievementQuery } },
+    async (request) => ok(achievementGoods(db, request.query.cateGoryId, request.query.pageNo, request.query.pageSize)),
+  );
+
+  app.get(at('getAchievementGoodsRate'), async (request) => ok(achievementCounts(db, requireMember(request))));
+
+  app.get(at('getInvite'), async (request) => ok(inviteInfo(db, requireMember(request))));
+
+  app.get<{ Querystring: PosterQuery }>(at('getPosterPic'), { schema: { querystring: posterQuery } }, async (request) => {
+    const memberId = requireMember(request);
+    if (request.query.goodsId) throw new ServiceError('暂不支持商品海报', 400);
+    return ok(invitePoster(db, memberId, config.mediaDir, shareBase), '海报已生成');
+  });
+
+  app.get(at('getSignInfo'), async (request) => ok(signInfo(db, requireMember(request), clock.now())));
+  app.post(at('signIn'), async (request) => ok(signIn(db, requireMember(request), clock.now()), '签到成功'));
+
+  app.get(at('getRafflePrizes'), async () => ok(rafflePrizes(db)));
+  app.get(at('getRaffleNotice'), async () => ok(raffleNotice(db)));
+  app.get(at('getRaffleRecords'), async (request) => ok(raffleRecords(db, requireMember(request))));
+  app.post(at('raffleDraw'), async (request) => ok(draw(db, requireMember(request), clock.now()), '抽奖成功'));
+}
