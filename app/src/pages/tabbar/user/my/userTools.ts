@@ -1,6 +1,6 @@
 // The user centre's three tool lists: order tools with count badges, the growth tools and the services.
 import type { OrderStatusCounts } from '@quillo/contract';
-import type { ToolEntry } from '@/components/customTool/toolEntry';
+import type { ToolEntry } from '@/storefront/decoration';
 
 export interface UserTool extends ToolEntry {
   text: string;
