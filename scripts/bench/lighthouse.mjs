@@ -1,27 +1,67 @@
-// Lighthouse mobile performance and accessibility of the home, product and cart pages.
+// Lighthouse mobile performance and accessibility, medians of QUILLO_BENCH_RUNS runs (5 unless set).
+// A page marked `buyer` is measured logged in as the demo buyer, with a few lines in the cart.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import { root, startServer, findChromium, chromiumFlags } from './server.mjs';
+import { logInWithCart, ACCESS_TOKEN, HAS_LOGIN } from './buyer.mjs';
+import { median, record } from './results.mjs';
 
 const pages = [
-  ['home', '/#/pages/tabbar/home/index'],
-  ['product', '/#/pages/product/goods?goodsId=1'],
-  ['cart', '/#/pages/tabbar/cart/cartList'],
+  { name: 'home', path: '/#/pages/tabbar/home/index' },
+  { name: 'product', path: '/#/pages/product/goods?goodsId=1' },
+  { name: 'cart', path: '/#/pages/tabbar/cart/cartList', buyer: true },
 ];
-const server = await startServer({ port: 18182 });
-try {
-  for (const [name, path] of pages) {
-    const dir = mkdtempSync(join(tmpdir(), 'quillo-lh-'));
+const runs = Number(process.env.QUILLO_BENCH_RUNS ?? 5);
+
+/** A fresh browser profile; for the buyer it holds the login in the app's storage and nothing in the cache. */
+async function profile(dir, token) {
+  const path = join(dir, 'profile');
+  if (!token) return path;
+  const context = await chromium.launchPersistentContext(path, { executablePath: findChromium() });
+  const page = await context.newPage();
+  await page.goto(`${server.base}/api/health`);
+  await page.evaluate(([keys, value]) => {
+    localStorage.setItem(keys[0], JSON.stringify(value));
+    localStorage.setItem(keys[1], 'true');
+  }, [[ACCESS_TOKEN, HAS_LOGIN], token]);
+  await context.close();
+  return path;
+}
+
+async function lighthouse(path, token) {
+  const dir = mkdtempSync(join(tmpdir(), 'quillo-lh-'));
+  try {
     const out = join(dir, 'report.json');
+    const userDir = await profile(dir, token);
     execFileSync(join(root, 'node_modules/.bin/lighthouse'), [
       `${server.base}${path}`, '--quiet', '--output=json', `--output-path=${out}`,
-      '--only-categories=performance,accessibility', `--chrome-flags=${chromiumFlags().join(' ')} --user-data-dir=${join(dir, 'profile')}`,
+      ...(token ? ['--disable-storage-reset'] : []),
+      '--only-categories=performance,accessibility', `--chrome-flags=${chromiumFlags().join(' ')} --user-data-dir=${userDir}`,
     ], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] });
-    const { categories } = JSON.parse(readFileSync(out, 'utf8'));
-    const score = (c) => Math.round(c.score * 100);
-    console.log(`${name.padEnd(8)} performance ${score(categories.performance)}  accessibility ${score(categories.accessibility)}`);
+    const { categories, audits } = JSON.parse(readFileSync(out, 'utf8'));
+    return {
+      performance: Math.round(categories.performance.score * 100),
+      accessibility: Math.round(categories.accessibility.score * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const server = await startServer();
+try {
+  const token = pages.some((p) => p.buyer) ? await logInWithCart(server.base) : null;
+  for (const { name, path, buyer } of pages) {
+    const reports = [];
+    for (let run = 0; run < runs; run += 1) reports.push(await lighthouse(path, buyer ? token : null));
+    const figures = Object.fromEntries(Object.keys(reports[0]).map((key) => [key, median(reports.map((r) => r[key]))]));
+    console.log(`${name.padEnd(8)} performance ${figures.performance}  accessibility ${figures.accessibility}  LCP ${(figures.lcp / 1000).toFixed(2)} s  CLS ${figures.cls.toFixed(3)}  (median of ${runs})`);
+    for (const [key, value] of Object.entries(figures)) record(`lighthouse.${name}.${key}`, value);
   }
 } finally {
   await server.stop();

@@ -1,11 +1,19 @@
-// Scrolls the home goods list until 1000 goods are loaded and reports how the DOM grows with them.
+// Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, the main-thread
+// time that appending one more page of 10 costs (reply handled, cards placed, frame drawn), median of 3.
 import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
+import { median, record } from './results.mjs';
 
-const server = await startServer({ port: 18183, env: { QUILLO_SEED_PRODUCTS: '1200' } });
+const marks = [1000, 3000];
+const samples = 3;
+const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(marks.at(-1) + 100) } });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+
   let loaded = 0;
   page.on('response', async (res) => {
     if (!res.url().includes('/api/product/queryPage')) return;
@@ -13,22 +21,34 @@ try {
     loaded += body?.result?.records?.length ?? 0;
   });
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
-  const marks = [100, 250, 500, 1000];
-  const started = Date.now();
+  await page.locator('[data-goods-id]').first().waitFor();
   const area = page.locator('.custom-refresh').first();
-  while (marks.length && Date.now() - started < 240_000) {
+
+  /** Scrolls to the end of the list and waits until the next page has been placed and drawn. */
+  async function appendPage() {
+    const reply = page.waitForResponse((res) => res.url().includes('/api/product/queryPage'), { timeout: 10_000 });
     // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
-    if (loaded >= marks[0]) {
-      await page.waitForTimeout(300);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const cards = await page.evaluate(() => document.querySelectorAll('[data-goods-id]').length);
-      console.log(`${String(marks.shift()).padStart(5)} goods loaded: ${nodes} DOM elements, ${cards} goods cards rendered`);
-    }
+    await reply;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
-  if (marks.length) console.log(`stopped with ${loaded} goods loaded`);
+
+  for (const mark of marks) {
+    while (loaded < mark) await appendPage();
+    const times = [];
+    for (let i = 0; i < samples; i += 1) {
+      await page.waitForTimeout(500);
+      const start = await taskSeconds();
+      await appendPage();
+      await page.waitForTimeout(300);
+      times.push((await taskSeconds()) - start);
+    }
+    const ms = Math.round(median(times) * 1000);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    console.log(`${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread time (${times.map((t) => Math.round(t * 1000)).join(', ')}), ${nodes} DOM elements`);
+    record(`list.append.${mark}`, ms);
+  }
 } finally {
   await browser.close();
   await server.stop();

@@ -2,6 +2,7 @@
 // product list, the product detail and a member's cart, beside a trivial route. Loopback only,
 // a few seconds and a bounded number of connections per route.
 import { spawn } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,13 @@ async function measure(title: string, request: () => { method: string; path: str
   });
   const line = `${title.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${result.errors + result.non2xx}`;
   console.log(line);
+  return { perSecond: result.requests.average, p99: result.latency.p99 };
+}
+
+/** Hands a figure to the summary table of `npm run bench` (a JSON-lines file named by the runner). */
+function record(key: string, value: number) {
+  const file = process.env.QUILLO_BENCH_RESULTS;
+  if (file) appendFileSync(file, `${JSON.stringify({ key, value })}\n`);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quillo-throughput-'));
@@ -83,22 +91,26 @@ try {
   console.log('seeding 100,000 products and starting the server...');
   await waitForServer(Date.now() + 600_000);
   const token = await prepareMember();
-  const cart = await api<{ skuList?: unknown[] } | null>('GET', '/trade/carts/all', token);
-  console.log(`cart lines of the member: ${cart.result?.skuList?.length ?? 'none'} (${cart.message})`);
+  const cartReply = await api<{ skuList?: unknown[] } | null>('GET', '/trade/carts/all', token);
+  console.log(`cart lines of the member: ${cartReply.result?.skuList?.length ?? 'none'} (${cartReply.message})`);
   const json = { 'content-type': 'application/json' };
-  await measure('GET /api/health', () => ({ method: 'GET', path: '/api/health' }));
-  await measure('POST /api/product/queryPage', () => ({
+  const health = await measure('GET /api/health', () => ({ method: 'GET', path: '/api/health' }));
+  const list = await measure('POST /api/product/queryPage', () => ({
     method: 'POST',
     path: '/api/product/queryPage?api_verison=2.0.0',
     headers: json,
     body: JSON.stringify({ pageNo: 1 + Math.floor(Math.random() * 50), pageSize: 10, byFields: 'actual_sell_num', ascOrDesc: 'desc' }),
   }));
-  await measure('GET /api/product/queryDetail', () => ({
+  const detail = await measure('GET /api/product/queryDetail', () => ({
     method: 'GET',
     path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`,
     headers: { accessToken: token },
   }));
-  await measure('GET /api/trade/carts/all', () => ({ method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } }));
+  const cart = await measure('GET /api/trade/carts/all', () => ({ method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } }));
+  console.log(`share of /api/health: detail ${(detail.perSecond / health.perSecond).toFixed(2)}, cart ${(cart.perSecond / health.perSecond).toFixed(2)}`);
+  record('server.listP99', list.p99);
+  record('server.detailShare', detail.perSecond / health.perSecond);
+  record('server.cartShare', cart.perSecond / health.perSecond);
 } finally {
   server.kill('SIGTERM');
   await new Promise((r) => server.once('exit', r));
