@@ -20,28 +20,47 @@ try {
     const body = await res.json().catch(() => null);
     loaded += body?.result?.records?.length ?? 0;
   });
+  // A page request can be held back, so that the time it costs is measured apart from the scroll that asked for it.
+  let hold = null;
+  await page.route('**/api/product/queryPage*', (route) => (hold ? hold(route) : route.continue()));
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
   await page.locator('[data-goods-id]').first().waitFor();
   const area = page.locator('.custom-refresh').first();
 
-  /** Scrolls to the end of the list and waits until the next page has been placed and drawn. */
-  async function appendPage() {
-    const reply = page.waitForResponse((res) => res.url().includes('/api/product/queryPage'), { timeout: 10_000 });
-    // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  /** Scrolls to the end of the list until the next page is asked for; resolves with that request held back. */
+  async function askNextPage() {
+    const held = new Promise((resolve) => {
+      hold = resolve;
+    });
+    let asked = null;
+    held.then((route) => (asked = route));
+    while (!asked) {
+      // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(100);
+    }
+    hold = null;
+    return asked;
+  }
+
+  /** Lets a held page through and waits until it has been placed and drawn. */
+  async function appendPage(route) {
+    const reply = page.waitForResponse((res) => res.url().includes('/api/product/queryPage'));
+    await route.continue();
     await reply;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
 
   for (const mark of marks) {
-    while (loaded < mark) await appendPage();
+    while (loaded < mark) await appendPage(await askNextPage());
     const times = [];
     for (let i = 0; i < samples; i += 1) {
-      await page.waitForTimeout(500);
-      const start = await taskSeconds();
-      await appendPage();
+      const route = await askNextPage();
       await page.waitForTimeout(300);
+      const start = await taskSeconds();
+      await appendPage(route);
+      await page.waitForTimeout(600);
       times.push((await taskSeconds()) - start);
     }
     const ms = Math.round(median(times) * 1000);
