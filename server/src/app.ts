@@ -18,19 +18,25 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-/** The request as logged: its path only, since query texts carry signatures, mobiles and card numbers. */
-function requestForLog(request: FastifyRequest) {
-  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
-}
-
 function loggerOptions(options: BuildOptions) {
   if (!options.logger && !options.logStream) return false;
-  return { level: 'info', serializers: { req: requestForLog }, ...(options.logStream ? { stream: options.logStream } : {}) };
+  return { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) };
+}
+
+/**
+ * One log line per answered request instead of Fastify's two, with the path only: query texts carry
+ * signatures, mobiles and card numbers.
+ */
+function logAnswered(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const path = request.url.split('?')[0];
+  request.log.info({ method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'answered');
+  done();
 }
 
 export async function buildApp(base: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options),
+    disableRequestLogging: true,
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -40,6 +46,7 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
   app.addHook('onRequest', memberResolver(ctx));
+  if (options.logger || options.logStream) app.addHook('onResponse', logAnswered);
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
