@@ -4,7 +4,7 @@ import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
 import { median, record } from './results.mjs';
 
-const marks = [1000, 3000];
+const marks = (process.env.QUILLO_BENCH_LIST_MARKS ?? '1000,3000').split(',').map(Number);
 const samples = 3;
 const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(marks.at(-1) + 100) } });
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -34,7 +34,8 @@ try {
     });
     let asked = null;
     held.then((route) => (asked = route));
-    while (!asked) {
+    for (let tries = 0; !asked; tries += 1) {
+      if (tries === 100) console.log(`the list asks for no further page at ${loaded} goods`);
       // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -1,6 +1,6 @@
 // Builds the Fastify app: envelopes for every reply, signature check, token lookup, the API under
 // /api, server pictures under /media and the built client at "/".
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -27,16 +27,21 @@ function loggerOptions(options: BuildOptions) {
  * One log line per answered request instead of Fastify's two, with the path only: query texts carry
  * signatures, mobiles and card numbers.
  */
-function logAnswered(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
-  const path = request.url.split('?')[0];
-  request.log.info({ method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'answered');
-  done();
+class OneLinePerRequest extends LogController {
+  // The line written when the answer is sent says all of it.
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'answered');
+  }
 }
 
 export async function buildApp(base: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options),
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -46,7 +51,6 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
   app.addHook('onRequest', memberResolver(ctx));
-  if (options.logger || options.logStream) app.addHook('onResponse', logAnswered);
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
