@@ -16,8 +16,14 @@ const base = `http://127.0.0.1:${port}`;
 const seconds = Number(process.env.QUILLO_BENCH_SECONDS ?? 5);
 const connections = 10;
 
+// QUILLO_BENCH_PROFILE names a folder for a CPU profile of the server, written when it stops.
+const profileDir = process.env.QUILLO_BENCH_PROFILE;
+
 function startServer(dir: string) {
-  return spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  const [command, args] = profileDir
+    ? [process.execPath, ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--import', 'tsx', 'server/src/main.ts']]
+    : [join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts']];
+  return spawn(command, args, {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, QUILLO_PORT: String(port), QUILLO_HOST: '127.0.0.1', QUILLO_DB: join(dir, 'mall.sqlite'), QUILLO_SEED_PRODUCTS: '100000' },
