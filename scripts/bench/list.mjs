@@ -6,7 +6,8 @@ import { median, record } from './results.mjs';
 
 const marks = (process.env.QUILLO_BENCH_LIST_MARKS ?? '1000,3000').split(',').map(Number);
 const samples = 3;
-const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(marks.at(-1) + 100) } });
+// A few products are off the shelf and never listed; the rest covers the last mark and its measured pages.
+const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(Math.ceil(marks.at(-1) * 1.1) + 100) } });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
@@ -35,7 +36,7 @@ try {
     let asked = null;
     held.then((route) => (asked = route));
     for (let tries = 0; !asked; tries += 1) {
-      if (tries === 100) console.log(`the list asks for no further page at ${loaded} goods`);
+      if (tries === 100) throw new Error(`the list asks for no further page at ${loaded} goods`);
       // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
       await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
