@@ -7,10 +7,16 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
 import { logOutbox } from './domain/sms';
-import { memberOfToken } from './domain/tokens';
+import { claimNonce } from './domain/nonces';
+import { hashToken, memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
-import { NonceBook, verifySignature, type SignedQuery } from './http/signature';
+import { finiteNumbers } from './http/schemas';
+import { validationText } from './http/validationText';
+import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
+
+export const SANDBOX_WARNING =
+  'SANDBOX PAYMENT IS ON: any buyer can mark a trade paid through the simulated Alipay sheet. Never run a real deployment so: set QUILLO_SANDBOX_PAY=0.';
 
 export interface BuildOptions {
   logger?: boolean;
@@ -44,9 +50,12 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     logController: new OneLinePerRequest(),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },
+    // a malformed path (bad percent-encoding) gets an envelope that does not echo the URL
+    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
   });
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
+  if (ctx.config.sandboxPay) app.log.warn(SANDBOX_WARNING);
   acceptEmptyAndFormBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
@@ -95,27 +104,25 @@ function acceptEmptyAndFormBodies(app: FastifyInstance): void {
   });
 }
 
+/** The member of a signed request; a token that is not known leaves the request logged out. */
 function memberResolver(ctx: AppContext) {
-  const nonces = new NonceBook();
   return async (request: FastifyRequest) => {
     if (!request.url.startsWith('/api/')) return;
     const header = request.headers.accesstoken;
     const token = Array.isArray(header) ? header[0] : header;
     if (!token) return;
-    verifySignature(request.query as SignedQuery, token, nonces);
-    request.memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    const now = Date.now();
+    const { nonce, rememberUntil } = verifySignature(request.query as SignedQuery, token, now);
+    const memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    if (memberId === null) return;
+    if (!claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)) throw new ServiceError('请求重复提交', 401);
+    request.memberId = memberId;
   };
 }
 
 function replyWithEnvelope(error: FastifyError | ServiceError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceError) return reply.status(error.httpStatus).send(fail(error.message, error.code));
-  if ('validation' in error && error.validation) {
-    const first = error.validation[0];
-    const field = [error.validationContext, first?.instancePath?.replace(/^\//, '').replace(/\//g, '.')]
-      .filter(Boolean)
-      .join('.');
-    return reply.status(400).send(fail(`参数错误：${field} ${first?.message ?? ''}`.trim(), 400));
-  }
+  if ('validation' in error && error.validation) return reply.status(400).send(fail(validationText(error.validationContext, error.validation[0]), 400));
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) request.log.error(error);
   return reply.status(status).send(fail(clientErrorText(error, status), httpStatusFor(status)));

@@ -16,7 +16,7 @@ export interface Config {
   seed: { onFirstRun: boolean; products: number };
   testMode: boolean;
   demoPassword: string;
-  /** The sandbox provider stands in for Alipay. */
+  /** The sandbox provider stands in for Alipay: any buyer can mark a trade paid. Never on in production unless asked for. */
   sandboxPay: boolean;
   /** Life of an access token, seconds; refresh tokens live four times as long. */
   tokenLifeSeconds: number;
@@ -35,6 +35,13 @@ function fromRoot(path: string): string {
   return isAbsolute(path) ? path : join(repoRoot, path);
 }
 
+/** QUILLO_SANDBOX_PAY=1 or 0 decides; without it the sandbox is on in test mode and anywhere but NODE_ENV=production. */
+function sandboxPayOn(env: Env): boolean {
+  if (env.QUILLO_SANDBOX_PAY === '1') return true;
+  if (env.QUILLO_SANDBOX_PAY === '0') return false;
+  return env.QUILLO_TEST === '1' || env.NODE_ENV !== 'production';
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseFile = fromRoot(env.QUILLO_DB || 'data/quillo.sqlite');
   return {
@@ -46,7 +53,7 @@ export function loadConfig(env: Env = process.env): Config {
     seed: { onFirstRun: env.QUILLO_SEED !== '0', products: positiveInt(env.QUILLO_SEED_PRODUCTS, 240) },
     testMode: env.QUILLO_TEST === '1',
     demoPassword: env.QUILLO_DEMO_PASSWORD || 'quillo123',
-    sandboxPay: env.QUILLO_SANDBOX_PAY !== '0',
+    sandboxPay: sandboxPayOn(env),
     tokenLifeSeconds: positiveInt(env.QUILLO_TOKEN_LIFE, 7 * 24 * 3600),
     bodyLimitBytes: 1024 * 1024,
     uploadLimitBytes: 5 * 1024 * 1024,

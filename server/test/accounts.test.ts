@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMember } from '../src/domain/accounts';
+import { LOGIN_COOL_DOWN_MS } from '../src/domain/loginAttempts';
 import { makeTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -135,6 +137,52 @@ describe('login', () => {
     const code = await lastCode('13700000020');
     await register({ mobilePhone: '13700000020', smsCode: code, username: '另一位', password: 'abc123' });
     expect((await login({ loginType: 2, mobile: '13700000020', password: code })).body.success).toBe(false);
+  });
+
+  describe('password attempt limits', () => {
+    const password = 'limit-pass1';
+    const from = (remoteAddress: string, mobile: string, pass: string) =>
+      s.app.inject({ method: 'POST', url: '/api/passport/member/login', remoteAddress, payload: { loginType: 1, mobile, password: pass } });
+    const member = async (mobile: string) => createMember(s.db, { mobile, nickName: '限次', password, nowMs: s.clock.now() });
+    const tries = async (n: number, address: string, mobile: string, pass = 'wrong-pass1') => {
+      const codes: number[] = [];
+      for (let i = 0; i < n; i += 1) codes.push((await from(address, mobile, pass)).statusCode);
+      return codes;
+    };
+
+    it('locks a number after five wrong passwords until the cool-down is over, then a correct login resets it', async () => {
+      await member('13711110001');
+      expect(await tries(5, '10.0.0.1', '13711110001')).toEqual([400, 400, 400, 400, 400]);
+      const locked = await from('10.0.0.2', '13711110001', password);
+      expect(locked.statusCode).toBe(429);
+      expect(locked.json()).toMatchObject({ success: false, code: 429, message: '密码错误次数过多，请稍后再试' });
+      await advance(LOGIN_COOL_DOWN_MS + 1000);
+      expect((await from('10.0.0.2', '13711110001', password)).statusCode).toBe(200);
+      expect(await tries(4, '10.0.0.3', '13711110001')).toEqual([400, 400, 400, 400]);
+      expect((await from('10.0.0.3', '13711110001', password)).statusCode).toBe(200);
+      expect(await tries(4, '10.0.0.3', '13711110001')).toEqual([400, 400, 400, 400]);
+    });
+
+    it('locks a client address after twenty wrong passwords on any numbers, and only that address', async () => {
+      await member('13711110002');
+      for (let i = 0; i < 20; i += 1) await from('10.0.1.1', `1371112${String(i).padStart(4, '0')}`, 'wrong-pass1');
+      expect((await from('10.0.1.1', '13711110002', password)).statusCode).toBe(429);
+      expect((await from('10.0.1.2', '13711110002', password)).statusCode).toBe(200);
+    });
+
+    it('never counts a successful login', async () => {
+      await member('13711110003');
+      expect(new Set(await tries(30, '10.0.2.1', '13711110003', password))).toEqual(new Set([200]));
+      expect(await tries(4, '10.0.2.1', '13711110003')).toEqual([400, 400, 400, 400]);
+      expect((await from('10.0.2.1', '13711110003', password)).statusCode).toBe(200);
+    });
+
+    it('counts attempts sent at the same time', async () => {
+      await member('13711110004');
+      const codes = await Promise.all(Array.from({ length: 8 }, () => from('10.0.3.1', '13711110004', 'wrong-pass1')));
+      expect(codes.filter((r) => r.statusCode === 400)).toHaveLength(5);
+      expect(codes.filter((r) => r.statusCode === 429)).toHaveLength(3);
+    });
   });
 
   it('lets an access token run out after its life time', async () => {

@@ -23,10 +23,15 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const admin = (step: string, payload: object) => t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload });
-async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>) {
+type Payment = 'ERP_BALANCE' | 'ALIPAY';
+async function pay(tradeSn: string, method: Payment) {
+  const res = await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: method, clientType: 'APP', orderType: 'TRADE' } });
+  if (method === 'ALIPAY') await a.call('POST', '/payment/sandbox/confirm', { body: { orderInfo: res.body.result } });
+}
+async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>, method: Payment = 'ERP_BALANCE', freightBalanceFen = 1e5) {
   const tradeSn = await placeTrade(a, bayType, skus, address);
-  setBalances(t.db, a.id, 1e6, 1e5);
-  await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' } });
+  setBalances(t.db, a.id, 1e6, freightBalanceFen);
+  await pay(tradeSn, method);
   const sn = orderOf(t.db, tradeSn);
   const items = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.orderItems;
   return { sn, items };
@@ -34,6 +39,13 @@ async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: numbe
 const apply = (who: Buyer, sn: string, ids: number[], serviceType: string) =>
   who.call('POST', `/order/afterSale/save/${sn}`, { query: { orderItemIds: ids.join(','), serviceType } });
 const record = async (sn: string) => (await a.call('GET', `/order/afterSale/get/${sn}`)).body.result;
+const flowFen = (sn: string) => t.db.prepare('SELECT flow_fen FROM orders WHERE sn = ?').pluck().get(sn) as number;
+const refunded = (sn: string) =>
+  t.db.prepare('SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) AS total, COALESCE(SUM(fees_fen), 0) AS fees FROM refunds WHERE order_sn = ?').get(sn) as { total: number; fees: number };
+const refundOf = (sn: string) => async () => {
+  await admin('approve', { sn });
+  return (await admin('complete', { sn })).json().code;
+};
 
 describe('after-sale', () => {
   it('prices a refund: goods only for part of an order, freight too for the whole unshipped rest', async () => {
@@ -102,6 +114,76 @@ describe('after-sale', () => {
     expect((await a.call('GET', '/order/order/updateMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'YT1234567890' } })).body.code).toBe(200);
     expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
     expect((await record(afterSn)).serviceStatus).toBe('COMPLETE');
+  });
+
+  describe('refunds never exceed what was paid, and the fees go back once', () => {
+    type Step = (sn: string, ids: number[]) => Promise<void>;
+    const file = async (sn: string, ids: number[]) => (await apply(a, sn, ids, '仅退款')).body.result.sn as string;
+    const sequences: Array<[string, Step]> = [
+      ['file part, file the rest, withdraw the part, file it again', async (sn, ids) => {
+        const part = await file(sn, [ids[0]]);
+        const rest = await file(sn, [ids[1]]);
+        await a.call('POST', `/order/afterSale/cancel/${part}`);
+        const again = await file(sn, [ids[0]]);
+        for (const x of [rest, again]) await refundOf(x)();
+      }],
+      ['file the whole order, withdraw, file it again', async (sn, ids) => {
+        const first = await file(sn, ids);
+        await a.call('POST', `/order/afterSale/cancel/${first}`);
+        await refundOf(await file(sn, ids))();
+      }],
+      ['file the rest, get it refused, file the part, apply the rest again', async (sn, ids) => {
+        const rest = await file(sn, [ids[1]]);
+        await admin('refuse', { sn: rest });
+        const part = await file(sn, [ids[0]]);
+        await a.call('POST', `/order/afterSale/reapply/${rest}`);
+        for (const x of [part, rest]) await refundOf(x)();
+      }],
+      ['two requests on one order', async (sn, ids) => {
+        const part = await file(sn, [ids[0]]);
+        const rest = await file(sn, [ids[1]]);
+        for (const x of [part, rest]) await refundOf(x)();
+      }],
+    ];
+    it.each(sequences)('%s', async (_case, steps) => {
+      const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+      const before = balances(t.db, a.id);
+      await steps(sn, items.map((i: OrderItem) => i.id));
+      const after = balances(t.db, a.id);
+      expect(refunded(sn)).toEqual({ total: 8500, fees: 500 });
+      expect(after.goods - before.goods + after.freight - before.freight).toBe(flowFen(sn));
+      expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('7');
+    });
+
+    it('pays out nothing twice when the platform completes a request twice', async () => {
+      const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
+      const afterSn = await file(sn, items.map((i: OrderItem) => i.id));
+      expect(await refundOf(afterSn)()).toBe(200);
+      expect((await admin('complete', { sn: afterSn })).json().success).toBe(false);
+      expect(refunded(sn).total).toBe(flowFen(sn));
+    });
+  });
+
+  describe('each part of a refund goes back where it was paid from', () => {
+    it.each([
+      ['freight paid from the express-fee balance', 1e5, { goods: 5000, freight: 500 }],
+      ['freight paid from goods money (express-fee balance empty)', 0, { goods: 5500, freight: 0 }],
+      ['freight paid partly from each', 300, { goods: 5200, freight: 300 }],
+    ])('%s', async (_case, freightBalance, back) => {
+      const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ERP_BALANCE', freightBalance);
+      const before = balances(t.db, a.id);
+      await refundOf((await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款')).body.result.sn)();
+      const after = balances(t.db, a.id);
+      expect({ goods: after.goods - before.goods, freight: after.freight - before.freight }).toEqual(back);
+    });
+
+    it('records an Alipay-paid refund as an Alipay refund and credits no balance', async () => {
+      const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ALIPAY');
+      const before = balances(t.db, a.id);
+      await refundOf((await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款')).body.result.sn)();
+      expect(balances(t.db, a.id)).toEqual(before);
+      expect(t.db.prepare('SELECT method, external_fen, goods_balance_fen + freight_balance_fen AS balance FROM refunds WHERE order_sn = ?').get(sn)).toEqual({ method: 'ALIPAY', external_fen: 5500, balance: 0 });
+    });
   });
 
   it("never lets another member see or change a member's request", async () => {

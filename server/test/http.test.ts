@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app';
+import { buildApp, SANDBOX_WARNING } from '../src/app';
+import { loadConfig } from '../src/config';
+import { claimNonce, MAX_LIVE_NONCES } from '../src/domain/nonces';
 import { signFor } from '../src/http/signature';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -40,6 +42,48 @@ describe('signed requests', () => {
     const again = await member(query);
     expect(again.statusCode).toBe(401);
     expect(again.json().message).toBe('请求重复提交');
+  });
+
+  it('refuses a request replayed after the server restarts', async () => {
+    const query = s.signedQuery(token);
+    expect((await member(query)).statusCode).toBe(200);
+    const restarted = await buildApp({ db: s.db, config: s.config, clock: s.clock });
+    const again = await restarted.inject({ method: 'GET', url: '/api/passport/member', query, headers: { accessToken: token } });
+    await restarted.close();
+    expect(again.json()).toMatchObject({ code: 401, message: '请求重复提交' });
+  });
+
+  it('keeps nothing for requests with a forged token, and refuses an oversized nonce', async () => {
+    const rows = () => s.db.prepare('SELECT COUNT(*) FROM request_nonces').pluck().get() as number;
+    const before = rows();
+    const forged = 'f'.repeat(64);
+    for (let i = 0; i < 20; i += 1) await s.call({ url: '/product/getTageAll', token: forged });
+    expect(rows()).toBe(before);
+    const nonce = 'n'.repeat(12_000);
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const reply = await member({ nonce, timestamp, sign: signFor(nonce, timestamp, token) });
+    expect(reply.json()).toMatchObject({ code: 401, message: '请求签名错误' });
+    expect(rows()).toBe(before);
+  });
+
+  it('forgets nonces once their timestamp has left the window', () => {
+    const now = Date.now() + 3_600_000;
+    const stale = () => s.db.prepare('SELECT COUNT(*) FROM request_nonces WHERE expires_at <= ?').pluck().get(now + 1000);
+    expect(claimNonce(s.db, 'h', 'old', now + 1000, now)).toBe(true);
+    expect(claimNonce(s.db, 'h', 'old', now + 1000, now + 500)).toBe(false);
+    expect(stale()).toBe(1);
+    expect(claimNonce(s.db, 'h', 'other', now + 100_000, now + 60_000)).toBe(true);
+    expect(stale()).toBe(0);
+  });
+
+  it("caps one token's live nonces", () => {
+    const now = Date.now() + 7_200_000;
+    const fill = s.db.prepare('INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)');
+    s.db.transaction(() => {
+      for (let i = 0; i < MAX_LIVE_NONCES; i += 1) fill.run(`busy-${i}`, 'busy', now + 60_000);
+    })();
+    expect(() => claimNonce(s.db, 'busy', 'one more', now + 60_000, now)).toThrow('请求过于频繁');
+    expect(claimNonce(s.db, 'calm', 'one', now + 60_000, now)).toBe(true);
   });
 
   it('treats a request without token as logged out', async () => {
@@ -101,6 +145,29 @@ describe('request log', () => {
     const log = lines.join('');
     expect(log).toContain('/api/money/esSellerAlipayOrder/uploadProof');
     for (const secret of [token, query.sign, query.cardNumber]) expect(log).not.toContain(secret);
+  });
+});
+
+describe('sandbox payment', () => {
+  it.each([
+    [{}, true],
+    [{ QUILLO_TEST: '1' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', QUILLO_TEST: '1' }, true],
+    [{ QUILLO_TEST: '1', QUILLO_SANDBOX_PAY: '0' }, false],
+    [{ NODE_ENV: 'production', QUILLO_SANDBOX_PAY: '1' }, true],
+    [{ QUILLO_SANDBOX_PAY: '0' }, false],
+  ])('with the settings %o is %s', (env, on) => {
+    expect(loadConfig(env).sandboxPay).toBe(on);
+  });
+
+  it.each([true, false])('when %s, has its routes and the start-up warning, otherwise neither', async (on) => {
+    const lines: string[] = [];
+    const app = await buildApp({ db: s.db, config: { ...s.config, sandboxPay: on }, clock: s.clock }, { logStream: { write: (line) => lines.push(line) } });
+    const reply = await app.inject({ method: 'POST', url: '/api/payment/sandbox/confirm', query: s.signedQuery(token), headers: { accessToken: token }, payload: { orderInfo: 'x' } });
+    await app.close();
+    expect(reply.statusCode).toBe(on ? 400 : 404);
+    expect(lines.some((line) => line.includes(SANDBOX_WARNING))).toBe(on);
   });
 });
 

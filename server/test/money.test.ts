@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordUpload } from '../src/domain/uploads';
 import { makeTestServer } from './helpers';
 import { buyer, setBalances, type Buyer, type TestServer } from './tradeFixtures';
 
@@ -10,10 +11,13 @@ beforeAll(async () => {
   t = await makeTestServer({ products: 5 });
   a = await buyer(t, '13877770001');
   b = await buyer(t, '13877770002');
+  recordUpload(t.db, a.id, picture, 0);
+  recordUpload(t.db, b.id, bPicture, 0);
 });
 afterAll(async () => t.close());
 
 const picture = `/media/uploads/${'ab'.repeat(16)}.png`;
+const bPicture = `/media/uploads/${'cd'.repeat(16)}.png`;
 const voucher = (o: Record<string, unknown> = {}) => ({ cardNumber: '6222020200112233445', orderAmount: 150.5, name: '张三', voucher: picture, moneyType: 1, ...o });
 const submit = (who: Buyer, o: Record<string, unknown> = {}) => who.call('POST', '/money/esSellerAlipayOrder/uploadProof', { query: voucher(o) });
 const records = async (who: Buyer, query: Record<string, unknown> = {}) => (await who.call('GET', '/money/esSellerAlipayOrder/queryPage', { query })).body.result;
@@ -40,7 +44,9 @@ describe('balances and recharge vouchers', () => {
     ['an address outside the uploads', { voucher: '/media/goods/1-1.svg' }, '请上传凭证'],
     ['a path climbing out of the uploads', { voucher: `/media/uploads/../${'ab'.repeat(16)}.png` }, '请上传凭证'],
     ['no voucher', { voucher: '' }, '请上传凭证'],
-    ['a zero amount', { orderAmount: 0 }, /orderAmount/],
+    ["another member's upload", { voucher: picture }, '请上传凭证'],
+    ['a picture name never uploaded', { voucher: `/media/uploads/${'ef'.repeat(16)}.png` }, '请上传凭证'],
+    ['a zero amount', { orderAmount: 0, voucher: bPicture }, /orderAmount/],
   ])('refuses %s and keeps nothing', async (_case, change, message) => {
     const before = (await records(b)).total;
     const reply = await submit(b, change);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ProductRecord } from '@quillo/contract';
+import type { CartRecord, GoodsListRecord, ProductRecord } from '@quillo/contract';
+import { userCentrePageId } from '../src/db/seed/storefront';
+import { createMember } from '../src/domain/accounts';
 import { priceRow, type GradeRates } from '../src/domain/pricing';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -126,5 +128,65 @@ describe('pairs already bought at the super price', () => {
     insert.run(memberId, 'T2', 50, 1);
     expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 }, token })).body.result).toBe(120);
     expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 } })).body.result).toBe(0);
+  });
+});
+
+describe('one price for a product on its card, its page, in the cart and at settlement', () => {
+  const buyers: Array<[string, string, [number, number] | null]> = [
+    ['the demo buyer (V3, achievement 2)', '13800000000', null],
+    ['the second seeded buyer (no grade)', '13900000000', null],
+    ['a V1 buyer', '13600000001', [1, 0]],
+    ['an achievement-4 buyer', '13600000002', [0, 4]],
+    ['a V5, achievement-5 buyer', '13600000003', [5, 5]],
+  ];
+
+  async function loggedIn(mobile: string, grades: [number, number] | null): Promise<string> {
+    if (!grades) return s.login(mobile);
+    await createMember(s.db, { mobile, nickName: '等级买家', password: 'grade-pass1', nowMs: s.clock.now() });
+    s.db.prepare('UPDATE members SET consume_grade = ?, achievement_grade = ? WHERE mobile = ?').run(grades[0], grades[1], mobile);
+    return s.login(mobile, 'grade-pass1');
+  }
+
+  const startNum = (skuWorkId: number) => s.db.prepare('SELECT start_num FROM sku_work WHERE id = ?').pluck().get(skuWorkId) as number;
+  const cheapestWholesale = (productId: number) =>
+    s.db
+      .prepare('SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = 1 AND w.inventory > 0 ORDER BY k.discount_price_fen, k.super_price_fen, k.id LIMIT 1')
+      .pluck()
+      .get(productId) as number;
+
+  async function quotes(tok: string, productId: number) {
+    const card = (await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token: tok, query: { pageSize: 100 } })).body.result.records.find((r) => r.goodsId === productId)!;
+    const page = await goods(productId, tok);
+    const skuWorkId = cheapestWholesale(productId);
+    const num = startNum(skuWorkId);
+    const superPriced = page.discountType === 3;
+    const cardPrice = page.discountType === 1 ? card.lowestPrice : card.discountPrice;
+    const pagePrice = superPriced ? page.superFavorablePrice!.discountPrice : page.saleFavorablePrice.discountPrice;
+    let cartPrice: number | undefined;
+    if (!superPriced) {
+      await s.call({ method: 'POST', url: '/trade/carts/addEsProduct', token: tok, body: { bayType: 1, cartType: null, skuDetails: [{ skuId: skuWorkId, num }] } });
+      const carts = (await s.call<CartRecord>({ url: '/trade/carts/all', token: tok })).body.result;
+      const line = carts.skuList.find((l) => l.esProductSku.scShopSkuWork.skuId === skuWorkId)!;
+      cartPrice = line.esProductSku.discountPrice;
+    }
+    await s.call({ method: 'POST', url: '/trade/carts/addEsProduct', token: tok, body: { bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ skuId: skuWorkId, num }] } });
+    const settlement = (await s.call<{ discountGoodsPrice: number }>({ url: '/trade/carts/checked', token: tok, query: { way: 'BUY_NOW' } })).body.result;
+    const settlementPrice = Math.round((settlement.discountGoodsPrice * 100) / num) / 100;
+    return { cardPrice, pagePrice, cartPrice: cartPrice ?? pagePrice, settlementPrice };
+  }
+
+  it.each(buyers)('agree for %s', async (_case, mobile, grades) => {
+    const tok = await loggedIn(mobile, grades);
+    for (const productId of [1, 2, 3]) {
+      const q = await quotes(tok, productId);
+      expect({ productId, ...q }).toEqual({ productId, cardPrice: q.pagePrice, pagePrice: q.pagePrice, cartPrice: q.pagePrice, settlementPrice: q.pagePrice });
+    }
+  });
+
+  it("shows the demo buyer's own exclusive price on the card of product 2, in lists and in decorated goods blocks", async () => {
+    const records = (await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token, query: { pageSize: 100 } })).body.result.records;
+    const decorated = (await s.call<{ pageData: string }>({ url: `/other/pageData/get/${userCentrePageId}`, token })).body.result;
+    const blockCards = (JSON.parse(decorated.pageData) as Array<{ options: { list: GoodsListRecord[] } }>)[0].options.list;
+    for (const cards of [records, blockCards]) expect(cards.find((r) => r.goodsId === 2)).toMatchObject({ discountPrice: 6.84, lowestPrice: 8, ago: 1.16 });
   });
 });

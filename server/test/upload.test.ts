@@ -46,6 +46,13 @@ describe('picture upload', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it("records the uploader, so the picture serves as that member's recharge voucher", async () => {
+    const address = (await upload('file', 'proof.png', png)).json().result as string;
+    const query = { ...s.signedQuery(token), cardNumber: '6222020200112233445', orderAmount: '10', name: '王小袜', voucher: address, moneyType: '1' };
+    const reply = await s.app.inject({ method: 'POST', url: '/api/money/esSellerAlipayOrder/uploadProof', query, headers: { accessToken: token } });
+    expect(reply.json()).toMatchObject({ success: true, code: 200 });
+  });
+
   it('takes a picture larger than the 1 MB limit of other bodies', async () => {
     const reply = await upload('file', 'large.png', Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]));
     expect(reply.json().success).toBe(true);

@@ -6,6 +6,7 @@ import { dateTimeText } from '../clock';
 import { ServiceError } from '../http/reply';
 import { hashPassword, nicknameRefusal, passwordRefusal, verifyPassword } from './passwords';
 import { checkCode } from './sms';
+import { beginLoginAttempt } from './loginAttempts';
 import { issueTokens } from './tokens';
 
 export const mobilePattern = /^1[3-9]\d{9}$/;
@@ -80,14 +81,20 @@ export interface LoginForm {
   password: string;
 }
 
-export async function login(db: Database, form: LoginForm, nowMs: number, tokenLifeSeconds: number): Promise<LoginReply> {
+/** `clientAddress` is where the request came from: password attempts are limited per number and per address. */
+export async function login(db: Database, form: LoginForm, clientAddress: string, nowMs: number, tokenLifeSeconds: number): Promise<LoginReply> {
   const member = memberByMobile(db, form.mobile);
   if (form.loginType === 2) {
     if (!member) throw new ServiceError('该手机号未注册', 404);
     checkCode(db, form.mobile, 1, form.password, nowMs, true);
-  } else if (!member || !(await verifyPassword(form.password, member.password_hash))) {
+    return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
+  }
+  const attempt = beginLoginAttempt(db, form.mobile, clientAddress, nowMs);
+  if (!member || !(await verifyPassword(form.password, member.password_hash))) {
+    attempt.failed();
     throw new ServiceError('账号或密码错误', 400);
   }
+  attempt.succeeded();
   return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
 }
 

@@ -1,9 +1,17 @@
-/** Refund and after-sale requests: filing, withdrawing, applying again, return logistics and the platform's steps. */
+/**
+ * Refund and after-sale requests: filing, withdrawing, applying again, return logistics and the platform's steps.
+ *
+ * Money rules: the order's freight and service fee go back with the request that covers the whole unshipped
+ * rest, and with one request at most. That request holds the fees on the order (`fees_claim_sn`, taken and
+ * given back by conditional updates); completing it marks them refunded (`fees_refunded_at`). A refund never
+ * makes the order's refunded total exceed what was paid for it, and each part goes back where it was paid
+ * from (`refundSplit`): balance payments to the two balances, Alipay payments to Alipay, recorded in `refunds`.
+ */
 import type { Database } from 'better-sqlite3';
 import type { AfterSalePriceReply, AfterSaleRecord, AfterSaleServiceType, AfterSaleStatus as Status, PagedList, ReturnAddressRecord } from '@quillo/contract';
 import { dateTimeText } from '../clock';
 import { ServiceError } from '../http/reply';
-import { AfterSaleStatus, OPEN_STATUSES, approvedStatus, refundAmount, remainCanNum, serviceTypeFor, MAX_APPLICATIONS } from './afterSaleRules';
+import { AfterSaleStatus, OPEN_STATUSES, approvedStatus, refundAmount, refundSplit, remainCanNum, serviceTypeFor, MAX_APPLICATIONS } from './afterSaleRules';
 import { carrierName } from './logistics';
 import { OrderStatus } from './orderRules';
 import { orderItems, ownOrder, type ItemRow, type OrderRow } from './orders';
@@ -93,19 +101,35 @@ function chosenItems(items: ItemRow[], pick: (i: ItemRow) => boolean): ItemRow[]
   return chosen;
 }
 
-function amountFor(order: OrderRow, items: ItemRow[], chosen: ItemRow[]) {
+/** The fees are free to quote unless another request holds them. */
+const feesFreeFor = (order: OrderRow, sn: string | null) => order.fees_claim_sn === null || order.fees_claim_sn === sn;
+
+function amountFor(order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: string | null) {
   return refundAmount({
     paidFen: chosen.map((i) => i.paid_fen),
-    orderFeesFen: order.freight_fen + order.service_fee_fen,
+    orderFeesFen: feesFreeFor(order, sn) ? order.freight_fen + order.service_fee_fen : 0,
     orderStatus: baseStatus(order),
     coversRest: freeItems(items).every((i) => chosen.includes(i)),
   });
 }
 
+/** The request's amount, taking the order's fees for it when it carries them; a request that loses the race for them goes without. */
+function claimAmount(db: Database, order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: string) {
+  const amount = amountFor(order, items, chosen, sn);
+  if (amount.freightFen === 0) return amount;
+  const claimed = db.prepare('UPDATE orders SET fees_claim_sn = ? WHERE sn = ? AND (fees_claim_sn IS NULL OR fees_claim_sn = ?) AND fees_refunded_at IS NULL').run(sn, order.sn, sn).changes;
+  return claimed === 1 ? amount : { refundFen: amount.refundFen - amount.freightFen, freightFen: 0 };
+}
+
+/** A request that ended without refund gives the fees back for another request to carry. */
+function releaseFees(db: Database, orderSn: string, sn: string): void {
+  db.prepare('UPDATE orders SET fees_claim_sn = NULL WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL').run(orderSn, sn);
+}
+
 export function afterSalePrice(db: Database, memberId: number, orderSn: string, itemSns: string[]): AfterSalePriceReply {
   const order = ownOrder(db, memberId, orderSn);
   const items = orderItems(db, order.sn);
-  const { refundFen, freightFen } = amountFor(order, items, chosenItems(items, (i) => itemSns.includes(i.sn)));
+  const { refundFen, freightFen } = amountFor(order, items, chosenItems(items, (i) => itemSns.includes(i.sn)), null);
   return { refundPrice: toYuan(refundFen), freightPrice: toYuan(freightFen) };
 }
 
@@ -146,8 +170,8 @@ export function applyAfterSale(db: Database, memberId: number, orderSn: string, 
     const items = orderItems(db, order.sn);
     const chosen = chosenItems(items, (i) => itemIds.includes(i.id));
     if (order.order_type !== 1 && freeItems(items).some((i) => !chosen.includes(i))) throw new ServiceError('代发订单须整单申请', 400);
-    const { refundFen, freightFen } = amountFor(order, items, chosen);
     const sn = newSn('A', now);
+    const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
     db.prepare('INSERT INTO after_sales (sn, member_id, order_sn, service_type, refund_fen, freight_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       sn, memberId, order.sn, serviceType, refundFen, freightFen, now,
     );
@@ -175,6 +199,7 @@ export function withdrawAfterSale(db: Database, memberId: number, sn: string): v
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单当前状态不可撤销', 400);
     db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ?").run(sn);
     releaseItems(db, sn);
+    releaseFees(db, row.order_sn, sn);
     settleOrder(db, row.order_sn);
   })();
 }
@@ -189,7 +214,7 @@ export function reapplyAfterSale(db: Database, memberId: number, sn: string): vo
     const items = orderItems(db, order.sn);
     const ids = requestItems(db, sn).map((i) => i.id);
     const chosen = chosenItems(items, (i) => ids.includes(i.id));
-    const { refundFen, freightFen } = amountFor(order, items, chosen);
+    const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
     holdItems(db, order, chosen);
     db.prepare("UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ?").run(refundFen, freightFen, sn);
   })();
@@ -213,26 +238,74 @@ export function reviewAfterSale(db: Database, sn: string, approve: boolean, rema
     db.prepare('UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ?').run(status, approve ? '' : remark, sn);
     if (!approve) {
       releaseItems(db, sn);
+      releaseFees(db, row.order_sn, sn);
       settleOrder(db, row.order_sn);
     }
   })();
 }
 
-/** The platform completes the refund: the money goes back to the balances and the order is settled. */
+interface PaidOrder {
+  sn: string;
+  trade_sn: string;
+  freight_fen: number;
+  service_fee_fen: number;
+  flow_fen: number;
+  payment_method: string;
+  paid_freight_balance_fen: number;
+}
+
+const paidOrder = (db: Database, orderSn: string) =>
+  db
+    .prepare('SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?')
+    .get(orderSn) as PaidOrder;
+
+const orderRefundedFen = (db: Database, orderSn: string) =>
+  db.prepare('SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?').pluck().get(orderSn) as number;
+
+const tradeFreightBackFen = (db: Database, tradeSn: string) =>
+  db.prepare('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?').pluck().get(tradeSn) as number;
+
+/** Pays the request's refund out and records it; returns the total that went back and the fees part of it. */
+function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: number; feesFen: number } {
+  const order = paidOrder(db, row.order_sn);
+  // the fees go back only with the request holding them, and only once
+  const withFees = row.freight_fen > 0 && db.prepare('UPDATE orders SET fees_refunded_at = ? WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL').run(now, order.sn, row.sn).changes === 1;
+  const split = refundSplit({
+    method: order.payment_method,
+    goodsFen: row.refund_fen - row.freight_fen,
+    freightFen: withFees ? order.freight_fen : 0,
+    serviceFeeFen: withFees ? order.service_fee_fen : 0,
+    unrefundedFen: order.flow_fen - orderRefundedFen(db, order.sn),
+    freightBalanceLeftFen: order.paid_freight_balance_fen - tradeFreightBackFen(db, order.trade_sn),
+  });
+  const totalFen = split.goodsBalanceFen + split.freightBalanceFen + split.externalFen;
+  const feesFen = withFees ? Math.min(order.freight_fen + order.service_fee_fen, totalFen) : 0;
+  db.prepare(
+    `INSERT INTO refunds (after_sale_sn, order_sn, trade_sn, member_id, method, goods_balance_fen, freight_balance_fen, external_fen, fees_fen, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(row.sn, order.sn, order.trade_sn, row.member_id, order.payment_method === 'ERP_BALANCE' ? 'ERP_BALANCE' : 'ALIPAY', split.goodsBalanceFen, split.freightBalanceFen, split.externalFen, feesFen, now);
+  if (split.goodsBalanceFen + split.freightBalanceFen > 0) {
+    db.prepare('UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?').run(split.goodsBalanceFen, split.freightBalanceFen, row.member_id);
+    db.prepare("INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)").run(
+      row.member_id, split.goodsBalanceFen, split.freightBalanceFen, row.sn, now,
+    );
+  }
+  return { totalFen, feesFen };
+}
+
+/** The platform completes the refund: the money goes back where it was paid from and the order is settled. */
 export function completeAfterSale(db: Database, sn: string, now: number): void {
   db.transaction(() => {
     const row = requestById(db, sn);
     const ready = row.status === AfterSaleStatus.pass || (row.status === AfterSaleStatus.buyerReturn && row.mlogistics_no !== '');
     if (!ready) throw new ServiceError('售后单当前状态不可完成退款', 400);
-    db.prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ?").run(now, sn);
+    const done = db.prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ? AND status = ?").run(now, sn, row.status).changes;
+    if (done !== 1) throw new ServiceError('售后单当前状态不可完成退款', 400);
     const items = requestItems(db, sn);
     db.prepare('UPDATE order_items SET refund_complete = 1 WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?)').run(sn);
     for (const i of items.filter((i) => i.super_price === 1)) releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
-    const goodsFen = row.refund_fen - row.freight_fen;
-    db.prepare('UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?').run(goodsFen, row.freight_fen, row.member_id);
-    db.prepare("INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)").run(
-      row.member_id, goodsFen, row.freight_fen, sn, now,
-    );
+    const paid = payRefund(db, row, now);
+    db.prepare('UPDATE after_sales SET refund_fen = ?, freight_fen = ? WHERE sn = ?').run(paid.totalFen, paid.feesFen, sn);
     settleOrder(db, row.order_sn);
   })();
 }

@@ -47,6 +47,34 @@ export function refundAmount(input: RefundInput): { refundFen: number; freightFe
   return { refundFen: goods + freightFen, freightFen };
 }
 
+export interface RefundSplitInput {
+  /** How the trade was paid. */
+  method: string;
+  /** Goods money of the request. */
+  goodsFen: number;
+  /** The order's freight and service fee, when this request carries them. */
+  freightFen: number;
+  serviceFeeFen: number;
+  /** What was paid for the order and has not gone back yet. */
+  unrefundedFen: number;
+  /** What the trade took from the express-fee balance and has not gone back yet. */
+  freightBalanceLeftFen: number;
+}
+
+/**
+ * Where a refund goes: each part back to where it was paid from. A balance payment took the freight from
+ * the express-fee balance as far as it went and everything else from the goods-money balance, so the
+ * freight goes back to the express-fee balance up to what was taken from it, the rest to goods money.
+ * An Alipay payment is refunded to the payer's Alipay account (recorded, no balance changes). The total
+ * never exceeds what is left of the order's payment.
+ */
+export function refundSplit(input: RefundSplitInput): { goodsBalanceFen: number; freightBalanceFen: number; externalFen: number } {
+  const totalFen = Math.max(0, Math.min(input.goodsFen + input.freightFen + input.serviceFeeFen, input.unrefundedFen));
+  if (input.method !== 'ERP_BALANCE') return { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: totalFen };
+  const freightBalanceFen = Math.max(0, Math.min(input.freightFen, input.freightBalanceLeftFen, totalFen));
+  return { goodsBalanceFen: totalFen - freightBalanceFen, freightBalanceFen, externalFen: 0 };
+}
+
 /** Further applications left for goods that have been applied for `applications` times. */
 export function remainCanNum(applications: number): number {
   return Math.max(0, MAX_APPLICATIONS - applications);

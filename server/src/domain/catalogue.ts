@@ -1,6 +1,7 @@
 // Product lists (filters, sorts, paging), categories, the tag catalogue and hot words.
 import type { Database } from 'better-sqlite3';
 import type { CategoryRecord, GoodsListRecord, PagedList, SortField, TagCatalogue } from '@quillo/contract';
+import { gradeRates, listPrice, noGrades, type GradeRates, type Grades } from './pricing';
 import { toYuan } from './yuan';
 
 export interface GoodsFilter {
@@ -36,8 +37,15 @@ interface ListRow {
 
 const listColumns = 'p.id, p.name, p.images, p.discount_type, p.discount_price_fen, p.lowest_price_fen, p.sales_volume, p.shop_id';
 
-export function toGoodsListRecord(row: ListRow): GoodsListRecord {
+/** The buyer's grades and the grade rates, by which cards are priced. */
+export interface Pricing {
+  grades: Grades;
+  rates: GradeRates;
+}
+
+export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListRecord {
   const discounted = row.discount_type !== 1;
+  const memberFen = listPrice({ discountType: row.discount_type, lowestFen: row.lowest_price_fen, discountFen: row.discount_price_fen }, pricing.grades, pricing.rates).unitFen;
   return {
     id: row.id,
     goodsId: row.id,
@@ -45,9 +53,9 @@ export function toGoodsListRecord(row: ListRow): GoodsListRecord {
     productName: row.name,
     title: row.name,
     discountType: row.discount_type,
-    discountPrice: discounted ? toYuan(row.discount_price_fen) : 0,
+    discountPrice: discounted ? toYuan(memberFen) : 0,
     lowestPrice: toYuan(row.lowest_price_fen),
-    ago: discounted ? toYuan(row.lowest_price_fen - row.discount_price_fen) : 0,
+    ago: discounted ? toYuan(row.lowest_price_fen - memberFen) : 0,
     salesVolume: row.sales_volume,
     discountLabel: row.discount_type === 3 ? [{ label: '超级会员价', value: '1' }, { label: '限量抢购', value: '2' }] : discounted ? [{ label: '会员专属价', value: '3' }] : [],
     shopId: row.shop_id,
@@ -136,7 +144,7 @@ function countGoods(db: Database, where: { sql: string; params: unknown[] }): nu
   return total;
 }
 
-export function queryGoods(db: Database, filter: GoodsFilter): PagedList<GoodsListRecord> {
+export function queryGoods(db: Database, filter: GoodsFilter, grades: Grades): PagedList<GoodsListRecord> {
   const where = whereClause(db, filter);
   if (!where) return { records: [], total: 0, pages: 0 };
   const sort: SortField = filter.sort || 'grounding_time';
@@ -145,15 +153,17 @@ export function queryGoods(db: Database, filter: GoodsFilter): PagedList<GoodsLi
   const rows = db
     .prepare(`SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`)
     .all(...where.params, filter.pageSize, (filter.pageNo - 1) * filter.pageSize) as ListRow[];
-  return { records: rows.map(toGoodsListRecord), total, pages: Math.ceil(total / filter.pageSize) };
+  const pricing = { grades, rates: gradeRates(db) };
+  return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
 }
 
 /** Goods list records of these products, in the order given (missing ids left out). */
-export function goodsListRecords(db: Database, ids: number[]): GoodsListRecord[] {
+export function goodsListRecords(db: Database, ids: number[], grades: Grades = noGrades): GoodsListRecord[] {
   if (ids.length === 0) return [];
   const rows = db.prepare(`SELECT ${listColumns} FROM products p WHERE p.id IN (${ids.map(() => '?').join(',')})`).all(...ids) as ListRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.filter((id) => byId.has(id)).map((id) => toGoodsListRecord(byId.get(id)!));
+  const pricing = { grades, rates: gradeRates(db) };
+  return ids.filter((id) => byId.has(id)).map((id) => toGoodsListRecord(byId.get(id)!, pricing));
 }
 
 export function categoryTree(db: Database): CategoryRecord[] {

@@ -18,6 +18,8 @@ export interface OrderRow {
   order_type: number;
   status: string;
   status_before_after_sale: string | null;
+  /** The after-sale request that holds the order's freight and service fee. */
+  fees_claim_sn: string | null;
   goods_fen: number;
   discount_fen: number;
   coupon_fen: number;

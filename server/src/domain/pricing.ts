@@ -56,6 +56,16 @@ export function priceRow(row: PricedRowInput, grades: Grades, rates: GradeRates)
   return { plainFen: row.priceFen, unitFen, exclusiveFen, consumeDownFen, achievementDownFen };
 }
 
+/**
+ * What a goods list card shows for a product, by the same rule as its rows: the product's lowest wholesale
+ * prices (plain, and exclusive or super) priced as a wholesale row for this member. Cards, the product
+ * page, the cart and the settlement thus quote the same unit price.
+ */
+export function listPrice(product: { discountType: number; lowestFen: number; discountFen: number }, grades: Grades, rates: GradeRates): RowPrice {
+  const wholesale = { buyType: 1, discountType: product.discountType, priceFen: product.lowestFen, discountPriceFen: product.discountFen, superPriceFen: product.discountFen };
+  return priceRow(wholesale, grades, rates);
+}
+
 export function gradeRates(db: Database): GradeRates {
   const rows = db.prepare('SELECT grade_type, grade_digit, discount_permille FROM grade_settings').all() as Array<{
     grade_type: number;

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
 import { dateTimeText } from '../clock';
 import { newSn } from './serials';
-import { toFen, toYuan } from './yuan';
+import { toYuan } from './yuan';
 
 /** Position 0 tops up the goods money (moneyType 1), position 1 the express fee (moneyType 2). */
 export const RECHARGE_TYPES: DictEntry[] = [
@@ -16,12 +16,12 @@ export function balanceRecord(db: Database, memberId: number): BalanceRecord {
   return { goodsPrice: toYuan(row.goods_balance_fen), freightPrice: toYuan(row.freight_balance_fen) };
 }
 
-export function submitVoucher(db: Database, memberId: number, q: TransferVoucherQuery, now: number): string {
+export function submitVoucher(db: Database, memberId: number, q: TransferVoucherQuery & { amountFen: number }, now: number): string {
   const sn = newSn('R', now);
   db.prepare(
     `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(sn, memberId, q.moneyType, toFen(q.orderAmount), q.cardNumber.trim(), (q.blankName ?? '').trim(), (q.blankNo ?? '').trim(), q.name.trim(), q.voucher, now);
+  ).run(sn, memberId, q.moneyType, q.amountFen, q.cardNumber.trim(), (q.blankName ?? '').trim(), (q.blankNo ?? '').trim(), q.name.trim(), q.voucher, now);
   return sn;
 }
 

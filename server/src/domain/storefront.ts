@@ -2,18 +2,35 @@
 import type { Database } from 'better-sqlite3';
 import type { DecorationPageRecord, ShopRecord } from '@quillo/contract';
 import { found } from '../http/reply';
+import { goodsListRecords } from './catalogue';
+import type { Grades } from './pricing';
 
-export function decorationPage(db: Database, id: string): DecorationPageRecord {
+type Block = { type?: unknown; options?: { list?: Array<{ goodsId?: unknown }> } };
+
+/** Goods blocks of a decoration are priced for the caller at request time, like every other goods list. */
+function pricedPageData(db: Database, pageData: string, grades: Grades): string {
+  const blocks = JSON.parse(pageData) as unknown;
+  if (!Array.isArray(blocks)) return pageData;
+  const goods = (blocks as Block[]).filter((b) => b.type === 'goods' && Array.isArray(b.options?.list));
+  if (goods.length === 0) return pageData;
+  for (const block of goods) {
+    const ids = block.options!.list!.map((g) => Number(g.goodsId)).filter((n) => Number.isSafeInteger(n));
+    block.options!.list = goodsListRecords(db, ids, grades);
+  }
+  return JSON.stringify(blocks);
+}
+
+export function decorationPage(db: Database, id: string, grades: Grades): DecorationPageRecord {
   const row = db.prepare('SELECT id, name, page_data FROM decoration_pages WHERE id = ?').get(id) as
     | { id: string; name: string; page_data: string }
     | undefined;
   const page = found(row, '页面不存在');
-  return { id: page.id, name: page.name, pageData: page.page_data };
+  return { id: page.id, name: page.name, pageData: pricedPageData(db, page.page_data, grades) };
 }
 
-export function indexPage(db: Database): DecorationPageRecord {
+export function indexPage(db: Database, grades: Grades): DecorationPageRecord {
   const id = db.prepare('SELECT id FROM decoration_pages WHERE is_index = 1 ORDER BY id LIMIT 1').pluck().get() as string | undefined;
-  return decorationPage(db, found(id, '首页尚未装修'));
+  return decorationPage(db, found(id, '首页尚未装修'), grades);
 }
 
 export function shopRecord(db: Database, shopId: number): ShopRecord {

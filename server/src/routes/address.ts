@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { addAddress, defaultAddress, deleteAddress, editAddress, listAddresses } from '../domain/addresses';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
-import { at, id, object, pageNo } from './tradeSchemas';
+import { at, id, object, pageNo, pageSize } from './tradeSchemas';
 
 const MOBILE = /^1\d{10}$/;
 const required = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
@@ -35,7 +35,7 @@ export default async function address(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { pageNumber: number; pageSize: number } }>(
     at('getAddressList'),
-    { schema: { querystring: object({ pageNumber: pageNo, pageSize: { type: 'integer', minimum: 1, maximum: 1000, default: 10 } }) } },
+    { schema: { querystring: object({ pageNumber: pageNo, pageSize: pageSize(1000) }) } },
     async (request) => ok(listAddresses(db, requireMember(request), request.query.pageNumber, request.query.pageSize)),
   );
 

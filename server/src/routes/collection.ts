@@ -6,12 +6,12 @@ import type { AppContext } from '../context';
 import { addFavourite, footprintCount, listFavourites, listFootprints, removeFavourite } from '../domain/favourites';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
-import { pageQuerySchema } from './message';
+import { id, pageQuery } from '../http/schemas';
 
-const goodsParam = { params: { type: 'object', required: ['goodsId'], properties: { goodsId: { type: 'integer', minimum: 1 } } } } as const;
+const goodsParam = { params: { type: 'object', required: ['goodsId'], properties: { goodsId: id } } } as const;
 const footprintQuery = {
   type: 'object',
-  properties: { ...pageQuerySchema.properties, order: { type: 'string', enum: ['asc', 'desc', ''] }, sort: { type: 'string', maxLength: 20 } },
+  properties: { ...pageQuery.properties, order: { type: 'string', enum: ['asc', 'desc', ''] }, sort: { type: 'string', maxLength: 20 } },
 } as const;
 
 export default async function collection(app: FastifyInstance, { db, clock }: AppContext) {
@@ -23,7 +23,7 @@ export default async function collection(app: FastifyInstance, { db, clock }: Ap
     removeFavourite(db, requireMember(request), request.params.goodsId);
     return ok(null, '已取消收藏');
   });
-  app.get<{ Querystring: PageQuery }>(Paths.getGoodsCollectionList, { schema: { querystring: pageQuerySchema } }, async (request) =>
+  app.get<{ Querystring: PageQuery }>(Paths.getGoodsCollectionList, { schema: { querystring: pageQuery } }, async (request) =>
     ok(listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
   );
   app.get<{ Querystring: PageQuery & { order?: string } }>(Paths.myTrackList, { schema: { querystring: footprintQuery } }, async (request) =>

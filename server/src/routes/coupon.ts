@@ -5,10 +5,11 @@ import { countValid, couponPage } from '../domain/coupons';
 import { toFen } from '../domain/yuan';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { yuan } from '../http/schemas';
 import { at, object, pageNo, pageSize } from './tradeSchemas';
 
 type CouponQuery = { Querystring: { totalPrice?: number; pageNo: number; pageSize: number } };
-const couponQuery = { querystring: object({ totalPrice: { type: 'number', minimum: 0, maximum: 1e9 }, pageNo, pageSize: pageSize(100) }) };
+const couponQuery = { querystring: object({ totalPrice: yuan, pageNo, pageSize: pageSize(100) }) };
 
 export default async function coupon(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;

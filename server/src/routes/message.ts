@@ -7,19 +7,12 @@ import { countCartLines } from '../domain/cart';
 import { listMessages, markAllRead, markRead, unreadCount } from '../domain/messages';
 import { optionalMember, requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { id, pageQuery } from '../http/schemas';
 
-export const pageQuerySchema = {
-  type: 'object',
-  properties: {
-    pageNo: { type: 'integer', minimum: 1, default: 1 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-  },
-} as const;
-
-const idParam = { params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } } as const;
+const idParam = { params: { type: 'object', required: ['id'], properties: { id } } } as const;
 
 export default async function message(app: FastifyInstance, { db }: AppContext) {
-  app.get<{ Querystring: PageQuery }>(Paths.messages, { schema: { querystring: pageQuerySchema } }, async (request) =>
+  app.get<{ Querystring: PageQuery }>(Paths.messages, { schema: { querystring: pageQuery } }, async (request) =>
     ok(listMessages(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
   );
   app.put(Paths.messagesRead, async (request) => ok(markAllRead(db, requireMember(request))));

@@ -3,14 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { BalanceRecord, DictEntry, TransferVoucherQuery } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { RECHARGE_TYPES, balanceRecord, listVouchers, submitVoucher } from '../domain/recharge';
+import { isOwnUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
+import { amountFen, yuan } from '../http/schemas';
 import { at, object, pageNo, pageSize, text } from './tradeSchemas';
 
 const voucherQuery = object(
   {
     cardNumber: { type: 'string', minLength: 1, maxLength: 30 },
-    orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10_000_000 },
+    orderAmount: yuan,
     blankName: text(100),
     blankNo: { type: 'string', maxLength: 30, pattern: '^\\d*$' },
     name: { type: 'string', minLength: 1, maxLength: 20 },
@@ -19,9 +21,6 @@ const voucherQuery = object(
   },
   ['cardNumber', 'orderAmount', 'name', 'voucher', 'moneyType'],
 );
-
-/** The address the upload route hands out; nothing else is kept as a voucher. */
-const UPLOADED_PICTURE = /^\/media\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 export default async function money(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
@@ -35,8 +34,9 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Querystring: TransferVoucherQuery }>(at('transferVoucher'), { schema: { querystring: voucherQuery } }, async (request) => {
     const memberId = requireMember(request);
-    if (!UPLOADED_PICTURE.test(request.query.voucher)) throw new ServiceError('请上传凭证', 400);
-    return ok({ sn: submitVoucher(db, memberId, request.query, clock.now()) }, '提交成功');
+    const fen = amountFen(request.query.orderAmount, 'orderAmount');
+    if (!isOwnUpload(db, memberId, request.query.voucher)) throw new ServiceError('请上传凭证', 400);
+    return ok({ sn: submitVoucher(db, memberId, { ...request.query, amountFen: fen }, clock.now()) }, '提交成功');
   });
 
   app.get<{ Querystring: { pageNo: number; pageSize: number; moneyType?: 1 | 2 } }>(

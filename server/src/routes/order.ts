@@ -7,10 +7,11 @@ import {
 } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
-import { at, object, pageNo, pageSize, sn, text } from './tradeSchemas';
+import { keyword } from '../http/schemas';
+import { at, id, object, pageNo, pageSize, sn } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
-const listQuery = object({ pageNo, pageSize: pageSize(50), orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' }, goodsName: text(50) });
+const listQuery = object({ pageNo, pageSize: pageSize(50), orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' }, goodsName: keyword(50) });
 
 export default async function order(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
@@ -67,7 +68,7 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     return ok(null, '删除成功');
   });
 
-  const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: { type: 'integer', minimum: 1 } }, ['memberAddressId']) };
+  const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: id }, ['memberAddressId']) };
   const changeAddress = async (request: FastifyRequest<{ Params: { sn: string }; Querystring: { memberAddressId: number } }>) => {
     changeOrderAddress(db, member(request), request.params.sn, request.query.memberAddressId);
     return ok(null, '地址修改成功');

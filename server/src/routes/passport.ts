@@ -32,7 +32,7 @@ export default async function passport(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: LoginRequest }>(
     Paths.userLogin,
     { schema: body({ loginType: { type: 'integer', enum: [1, 2] }, mobile, password: text(64) }, ['loginType', 'mobile', 'password']) },
-    async (request) => ok(await login(db, request.body, clock.now(), config.tokenLifeSeconds), '登录成功'),
+    async (request) => ok(await login(db, request.body, request.ip, clock.now(), config.tokenLifeSeconds), '登录成功'),
   );
 
   app.get(Paths.getUserInfo, async (request) => ok(memberRecord(db, requireMember(request))));

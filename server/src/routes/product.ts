@@ -4,28 +4,29 @@ import type { GoodsQuery, PriceItem } from '@quillo/contract';
 import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { categoryTree, hotWordsFor, queryGoods, tagCatalogue, type GoodsFilter } from '../domain/catalogue';
-import { priceQuantitiesFen } from '../domain/pricing';
+import { memberGrades, priceQuantitiesFen } from '../domain/pricing';
 import { productRecord, recordFootprint } from '../domain/productRecord';
 import { superQuota } from '../domain/quota';
 import { toFen, toYuan } from '../domain/yuan';
 import { optionalMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
+import { id, keyword, pageNo, pageSize } from '../http/schemas';
 
-const scalarOrList = { anyOf: [{ type: 'array', maxItems: 100, items: { type: ['string', 'integer'] } }, { type: ['string', 'integer'] }] };
-const amount = { type: ['string', 'number'], maxLength: 12 };
+const scalarOrList = { anyOf: [{ type: 'array', maxItems: 100, items: { type: ['string', 'integer'], maxLength: 200, minimum: 0, maximum: 2 ** 31 } }, { type: ['string', 'integer'], maxLength: 2000, minimum: 0, maximum: 2 ** 31 }] };
+const amount = { type: ['string', 'number'], maxLength: 12, minimum: 0, maximum: 10_000_000 };
 
 export const goodsQuerySchema = {
   type: 'object',
   properties: {
-    pageNo: { type: 'integer', minimum: 1, default: 1 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-    search: { type: 'string', maxLength: 50 },
+    pageNo,
+    pageSize: pageSize(100),
+    search: keyword(50),
     categoryId: scalarOrList,
     goodsTag: scalarOrList,
     minPrice: amount,
     maxPrice: amount,
-    superDiscount: { type: ['integer', 'string'] },
-    shopId: { type: 'integer', minimum: 1 },
+    superDiscount: { type: ['integer', 'string'], maxLength: 2, minimum: 0, maximum: 1 },
+    shopId: id,
     byFields: { type: 'string', enum: ['grounding_time', 'actual_sell_num', 'lowest_price', ''] },
     ascOrDesc: { type: 'string', enum: ['asc', 'desc', ''] },
   },
@@ -66,17 +67,17 @@ export function goodsFilter(query: GoodsQuery): GoodsFilter {
 }
 
 const goodsIdQuery = {
-  querystring: { type: 'object', required: ['goodsId'], properties: { goodsId: { type: 'integer', minimum: 1 } } },
+  querystring: { type: 'object', required: ['goodsId'], properties: { goodsId: id } },
 } as const;
 
 export default async function product(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
   app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.body ?? {}))),
+    ok(queryGoods(db, goodsFilter(request.body ?? {}), memberGrades(db, optionalMember(request)))),
   );
   app.get<{ Querystring: GoodsQuery }>(Paths.queryPage, { schema: { querystring: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.query))),
+    ok(queryGoods(db, goodsFilter(request.query), memberGrades(db, optionalMember(request)))),
   );
 
   app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
@@ -101,7 +102,7 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
           items: {
             type: 'object',
             required: ['skuId', 'buyNum'],
-            properties: { skuId: { type: 'integer', minimum: 1 }, buyNum: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
+            properties: { skuId: id, buyNum: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
           },
         },
       },
@@ -113,7 +114,7 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
   app.get(Paths.getTageAll, async () => ok(tagCatalogue(db)));
   app.get<{ Querystring: { search?: string } }>(
     Paths.searchLight,
-    { schema: { querystring: { type: 'object', properties: { search: { type: 'string', maxLength: 50 } } } } },
+    { schema: { querystring: { type: 'object', properties: { search: keyword(50) } } } },
     async (request) => ok(hotWordsFor(db, request.query.search ?? '')),
   );
 }

@@ -1,18 +1,22 @@
 // Storefront data: the home decoration, decorated pages by id and shops.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { decorationPage, indexPage, shopRecord } from '../domain/storefront';
+import { memberGrades } from '../domain/pricing';
+import { optionalMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { id } from '../http/schemas';
 
 const idParam = (type: 'string' | 'integer') => ({
-  params: { type: 'object', required: ['id'], properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : { type, minimum: 1 } } },
+  params: { type: 'object', required: ['id'], properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : id } },
 });
 
 export default async function storefront(app: FastifyInstance, { db }: AppContext) {
-  app.get(Paths.getIndex, async () => ok(indexPage(db)));
+  const grades = (request: FastifyRequest) => memberGrades(db, optionalMember(request));
+  app.get(Paths.getIndex, async (request) => ok(indexPage(db, grades(request))));
   app.get<{ Params: { id: string } }>(Paths.pageDataDetail.replace('{id}', ':id'), { schema: idParam('string') }, async (request) =>
-    ok(decorationPage(db, request.params.id)),
+    ok(decorationPage(db, request.params.id, grades(request))),
   );
   app.get<{ Params: { id: number } }>(Paths.getShopInfo.replace('{id}', ':id'), { schema: idParam('integer') }, async (request) =>
     ok(shopRecord(db, request.params.id)),

@@ -2,16 +2,14 @@
 import type { EndpointName } from '@quillo/contract';
 import { Paths } from '@quillo/contract';
 
+export { id, pageNo, pageSize, pairs } from '../http/schemas';
+
 /** The route of an endpoint, with `{name}` path parameters in Fastify's `:name` form. */
 export const at = (name: EndpointName) => Paths[name].replace(/\{(\w+)\}/g, ':$1');
 
-export const id = { type: 'integer', minimum: 1, maximum: 2 ** 31 } as const;
 export const sn = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9]+$' } as const;
-export const pairs = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 export const flag = { type: 'boolean' } as const;
 export const way = { type: 'string', enum: ['CART', 'BUY_NOW', 'BUY_AGAIN'] } as const;
-export const pageNo = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
-export const pageSize = (max: number) => ({ type: 'integer', minimum: 1, maximum: max, default: 10 }) as const;
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export const object = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', required, properties }) as const;

@@ -1,10 +1,12 @@
-// Picture upload: png, jpeg, gif or webp recognised by their first bytes, stored under a random name.
+// Picture upload: png, jpeg, gif or webp recognised by their first bytes, stored under a random name
+// and recorded with its uploader.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
+import { recordUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 
@@ -19,10 +21,10 @@ export function imageExtension(bytes: Buffer): string | null {
   return signatures.find((s) => s.test(bytes))?.ext ?? null;
 }
 
-export default async function upload(app: FastifyInstance, { config }: AppContext) {
+export default async function upload(app: FastifyInstance, { config, db, clock }: AppContext) {
   const dir = join(config.mediaDir, 'uploads');
   app.post(Paths.upload, async (request) => {
-    requireMember(request);
+    const memberId = requireMember(request);
     if (!request.isMultipart()) throw new ServiceError('请以表单方式上传图片', 400);
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw new ServiceError('请选择要上传的图片', 400);
@@ -32,6 +34,8 @@ export default async function upload(app: FastifyInstance, { config }: AppContex
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, name), bytes);
-    return ok(`/media/uploads/${name}`, '上传成功');
+    const path = `/media/uploads/${name}`;
+    recordUpload(db, memberId, path, clock.now());
+    return ok(path, '上传成功');
   });
 }

@@ -1,0 +1,28 @@
+// The seen nonces of signed requests, in the database: one row per (token, nonce) until it expires.
+// Rows are pruned by age, and one token may hold at most MAX_LIVE_NONCES of them, so the store stays bounded.
+import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { ServiceError } from '../http/reply';
+
+/** Far above what a client sends inside the signature window (some 17 requests a second for ten minutes). */
+export const MAX_LIVE_NONCES = 10_000;
+const sweepEveryMs = 30_000;
+const nextSweep = new WeakMap<Database, number>();
+
+/** Records the nonce of a known token; false when it was seen before and has not expired. */
+export function claimNonce(db: Database, tokenHash: string, nonce: string, expiresAt: number, nowMs: number): boolean {
+  if (nowMs >= (nextSweep.get(db) ?? 0)) {
+    db.prepare('DELETE FROM request_nonces WHERE expires_at <= ?').run(nowMs);
+    nextSweep.set(db, nowMs + sweepEveryMs);
+  }
+  const live = db.prepare('SELECT COUNT(*) FROM request_nonces WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash, nowMs) as number;
+  if (live >= MAX_LIVE_NONCES) throw new ServiceError('请求过于频繁，请稍后再试', 429);
+  const key = createHash('sha256').update(`${tokenHash}:${nonce}`).digest('base64url');
+  const claimed = db
+    .prepare(
+      `INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_nonces.expires_at <= ?`,
+    )
+    .run(key, tokenHash, expiresAt, nowMs).changes;
+  return claimed === 1;
+}
