@@ -61,10 +61,25 @@ async function api<T>(method: string, path: string, token: string | null, body?:
   return (await reply.json()) as { code: number; message: string; result: T };
 }
 
+async function logIn(): Promise<string> {
+  const login = await api<{ accessToken: string }>('POST', '/passport/member/login', null, { loginType: 1, mobile: '13800000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' });
+  return login.result.accessToken;
+}
+
+/**
+ * Sessions of the demo buyer to spread the signed requests over: the server takes a bounded number of
+ * nonces per token inside the signature window, and a bench sends more than one phone would.
+ */
+async function sessions(count: number): Promise<() => string> {
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i += 1) tokens.push(await logIn());
+  let next = 0;
+  return () => tokens[(next += 1) % tokens.length];
+}
+
 /** Logs the demo buyer in and puts a few wholesale lines into the cart. */
 async function prepareMember(): Promise<string> {
-  const login = await api<{ accessToken: string }>('POST', '/passport/member/login', null, { loginType: 1, mobile: '13800000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' });
-  const token = login.result.accessToken;
+  const token = await logIn();
   for (const goodsId of [1, 2, 4, 6]) {
     const product = await api<ProductRecord>('GET', `/product/queryDetail?goodsId=${goodsId}`, token);
     const row = product.result.skuList.find((r) => r.scShopSkuWork.type === 1 && r.scShopSkuWork.inventory >= r.scShopSkuWork.startNum);
@@ -107,12 +122,15 @@ try {
     headers: json,
     body: JSON.stringify({ pageNo: 1 + Math.floor(Math.random() * 50), pageSize: 10, byFields: 'actual_sell_num', ascOrDesc: 'desc' }),
   }));
-  const detail = await measure('GET /api/product/queryDetail', () => ({
-    method: 'GET',
-    path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`,
-    headers: { accessToken: token },
-  }));
-  const cart = await measure('GET /api/trade/carts/all', () => ({ method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } }));
+  const session = await sessions(40);
+  const detail = await measure('GET /api/product/queryDetail', () => {
+    const token = session();
+    return { method: 'GET', path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`, headers: { accessToken: token } };
+  });
+  const cart = await measure('GET /api/trade/carts/all', () => {
+    const token = session();
+    return { method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } };
+  });
   console.log(`share of /api/health: detail ${(detail.perSecond / health.perSecond).toFixed(2)}, cart ${(cart.perSecond / health.perSecond).toFixed(2)}`);
   record('server.listP99', list.p99);
   record('server.detailShare', detail.perSecond / health.perSecond);
