@@ -28,4 +28,27 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Imports run one way: pages -> components -> shared modules -> api -> kit -> contract.
+    files: [
+      'app/src/components/**',
+      'app/src/store/**',
+      'app/src/utils/**',
+      'app/src/api/**',
+      'app/src/kit/**',
+      'app/src/storefront/**',
+      'app/src/composables/**',
+      'app/src/templates/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'Move what a page shares into a shared module or component.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -118,11 +118,11 @@ describe('application back press', () => {
     expect(stack()).toEqual([{ route: 'pages/tabbar/cart/cartList', options: {} }]);
   });
 
-  it('a lone product page keeps its query, since there is no page below to return to', async () => {
+  it('a lone product page goes to the home tab, since there is no page below to return to', async () => {
     await reLaunch({ url: 'pages/product/goods?goodsId=4' });
     appBackPress({ from: 'backbutton' });
     await settle();
-    expect(stack()).toEqual([{ route: 'pages/product/goods', options: { goodsId: '4' } }]);
+    expect(stack()).toEqual([{ route: 'pages/tabbar/home/index', options: {} }]);
   });
 
   it('leaves other origins to the platform', () => {

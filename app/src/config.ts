@@ -6,6 +6,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const shareLink = setting(env.VITE_SHARE_LINK, 'https://m.quillo.example').replace(/\/+$/, '');
+// Without a chat service of its own the mall server's default customer-service page is shown.
+const serviceChat = `${(env.VITE_API_BASE ?? '/api').replace(/\/+$/, '')}/service/chat`;
 
 export const AppConfig = {
   name: 'Quillo商城',
@@ -19,7 +21,7 @@ export const AppConfig = {
   logo: '/static/logo.png',
   customerServiceMobile: setting(env.VITE_SERVICE_MOBILE, '18800000000'),
   customerServiceEmail: setting(env.VITE_SERVICE_EMAIL, 'service@quillo.example'),
-  imWebSrc: setting(env.VITE_IM_WEB_SRC, 'https://im.quillo.example/chat'),
+  imWebSrc: setting(env.VITE_IM_WEB_SRC, serviceChat),
   enableGetClipboard: true,
   enableMiniBarStartUpApp: true,
   mainColor: '#ff3c2a',

@@ -38,5 +38,4 @@ export const routeTable: KitRoutes = {
   routes: entries(),
   tabs: tabList.map((entry) => entry.pagePath),
   globalTitle: GLOBAL_TITLE,
-  errorPage: './hybrid/html/error.html',
 };

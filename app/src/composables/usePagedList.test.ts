@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endsOnEmpty, usePagedList, type PageResult } from './usePagedList';
+import { endsOnEmpty, pageFromEnvelope, usePagedList, type PageResult } from './usePagedList';
 
 /** A page source whose replies the test releases one by one. */
 function pendingPages() {
@@ -97,5 +97,16 @@ describe('usePagedList', () => {
     source.calls[1].resolve({ ...full(0), pages: 1 });
     await second;
     expect(lastOfPages.status.value).toBe('end');
+  });
+});
+
+describe('pageFromEnvelope', () => {
+  it.each([
+    ['a 200 reply', { code: 200, result: { records: [1, 2], pages: 4 } }, { records: [1, 2], pages: 4 }],
+    ['a 200 reply without records', { code: 200, result: null }, { records: [], pages: undefined }],
+    ['a refused reply', { code: 500, message: '系统繁忙', result: { records: [1] } }, undefined],
+    ['no reply', undefined, undefined],
+  ])('%s', (_case, envelope, page) => {
+    expect(pageFromEnvelope<number>(envelope)).toEqual(page);
   });
 });

@@ -43,6 +43,14 @@ export interface PagedList<T> {
 export const shortOrLastPage = <T>(page: PageResult<T>, pageNo: number, pageSize: number): boolean =>
   page.records.length < pageSize || (page.pages !== undefined && pageNo >= page.pages);
 
+/** A page of an envelope reply: its records and page count when the code is 200; anything else is a failed page. */
+export function pageFromEnvelope<T>(
+  envelope: { code?: number; result?: { records?: T[] | null; pages?: number } | null } | undefined,
+): PageResult<T> | undefined {
+  if (envelope?.code !== 200) return undefined;
+  return { records: envelope.result?.records ?? [], pages: envelope.result?.pages };
+}
+
 export const endsOnEmpty = <T>(page: PageResult<T>): boolean => page.records.length === 0;
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {

@@ -1,6 +1,6 @@
 // What a back key or browser back does: ask the top page, then the application, then go back one page.
 import { appHooks } from './lifecycle';
-import { closePages, openPages, topPage } from './pageStack';
+import { goBackPages, openPages, topPage } from './pageStack';
 
 export type BackOutcome = 'handled' | 'moved' | 'root';
 
@@ -15,6 +15,6 @@ export function runBackChain(): BackOutcome {
   if (top.askBackPress('backbutton')) return 'handled';
   const before = snapshot();
   const handledByApp = appHooks.backPress.some((handler) => handler({ from: 'backbutton' }) === true);
-  if (!handledByApp) closePages(1);
+  if (!handledByApp) goBackPages(1);
   return snapshot() === before ? 'root' : 'moved';
 }

@@ -26,6 +26,7 @@ let nextId = 1;
 
 export class PageContext {
   readonly id = nextId++;
+  private askingBack = false;
   readonly hooks: PageHooks = {
     load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [],
     reachBottom: [], backPress: [], navigationBarButtonTap: [], pageScroll: [],
@@ -65,9 +66,18 @@ export class PageContext {
     }
   }
 
-  /** Asks the back-press handlers in order; true when one of them handled the press. */
+  /**
+   * Asks the back-press handlers in order; true when one of them handled the press. A handler that goes back
+   * itself (navigateBack) is not asked again while it runs, so the back goes through instead of looping.
+   */
   askBackPress(from: BackPressOrigin): boolean {
-    return this.hooks.backPress.some((handler) => handler({ from }) === true);
+    if (this.askingBack) return false;
+    this.askingBack = true;
+    try {
+      return this.hooks.backPress.some((handler) => handler({ from }) === true);
+    } finally {
+      this.askingBack = false;
+    }
   }
 
   /** Called once the page component has run its setup, before its first render. */

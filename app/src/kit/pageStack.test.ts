@@ -6,6 +6,7 @@ import {
   onUnload, reLaunch,
   redirectTo, switchTab,
 } from '@/kit';
+import { runBackChain } from './backChain';
 import { mountKit, settle, testRoute } from './testing';
 import type { KitRoutes } from './routeTypes';
 
@@ -28,6 +29,25 @@ function page(name: string) {
   });
 }
 
+// A page whose back-press handler goes back by itself, as the product page does.
+const selfBack = defineComponent({
+  setup() {
+    onBackPress(({ from }) => {
+      log.push(`self back ${from}`);
+      void navigateBack();
+      return true;
+    });
+    return () => h('p', { class: 'page-body' }, 'self');
+  },
+});
+
+// The code of this page fails to load while `offline` is set, like a lazy page without network.
+let offline = false;
+const flakyLoad = async () => {
+  if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+  return page('flaky');
+};
+
 const saving = defineComponent({
   setup() {
     onNavigationBarButtonTap(({ text }) => log.push(`tap ${text}`));
@@ -45,6 +65,8 @@ const routes: KitRoutes = {
     testRoute('pages/b', page('b')),
     testRoute('pages/guarded', page('guarded')),
     testRoute('pages/save', saving, { barButton: '保存' }, '个人信息'),
+    testRoute('pages/self', selfBack),
+    { path: 'pages/flaky', title: 'Flaky', style: {}, load: () => flakyLoad() },
   ],
 };
 
@@ -136,6 +158,31 @@ describe('page stack', () => {
     expect(routesOpen()).toEqual(['pages/tab/one']);
   });
 
+  it.each([
+    ['navigateBack', () => navigateBack()],
+    ['the back key', async () => void runBackChain()],
+  ])('%s on a lone page that is no tab opens the first tab', async (_name, back) => {
+    await reLaunch({ url: 'pages/a' });
+    await settle();
+    await back();
+    await settle();
+    expect(routesOpen()).toEqual(['pages/tab/one']);
+  });
+
+  it.each([
+    ['below another page', ['pages/tab/one', 'pages/self'], ['pages/tab/one']],
+    ['alone', ['pages/self'], ['pages/tab/one']],
+  ])('a back-press handler that goes back itself is asked once and the back goes through (%s)', async (_name, opened, after) => {
+    if (opened.length === 1) await reLaunch({ url: opened[0] });
+    else await navigateTo({ url: opened[1] });
+    await settle();
+    log.length = 0;
+    runBackChain();
+    await settle();
+    expect(routesOpen()).toEqual(after);
+    expect(log.filter((line) => line.startsWith('self back'))).toEqual(['self back backbutton']);
+  });
+
   it('a page whose back-press handler answers true stays open', async () => {
     await navigateTo({ url: 'pages/guarded' });
     await settle();
@@ -174,6 +221,34 @@ describe('page lifecycle', () => {
     const pages = wrapper.findAll('.kit-page');
     expect(pages.map((el) => (el.element as HTMLElement).style.display)).toEqual(['none', '']);
     expect(pages[0].attributes('inert')).toBeDefined();
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  it('shows the error page in the app, and "点击刷新" opens the page once the code loads', async () => {
+    offline = true;
+    await navigateTo({ url: 'pages/flaky?id=3' });
+    await settle();
+    expect(wrapper.text()).toContain('服务器异常');
+    expect(wrapper.findAll('.kit-error__btn').map((b) => b.text())).toEqual(['点击刷新', '点击关闭', '点击重启']);
+    await wrapper.findAll('.kit-error__btn')[0].trigger('click');
+    await settle();
+    expect(wrapper.text()).toContain('服务器异常');
+    offline = false;
+    await wrapper.findAll('.kit-error__btn')[0].trigger('click');
+    await settle();
+    expect(visibleBodies()).toEqual(['flaky']);
+    expect(log).toContain('flaky load {"id":"3"}');
+  });
+
+  it('"点击关闭" closes the page', async () => {
+    offline = true;
+    await navigateTo({ url: 'pages/flaky' });
+    await settle();
+    await wrapper.findAll('.kit-error__btn')[1].trigger('click');
+    await settle();
+    offline = false;
+    expect(routesOpen()).toEqual(['pages/tab/one']);
   });
 });
 

@@ -30,10 +30,6 @@ export function routeEntry(route: string): RouteEntry | undefined {
   return table.get(route);
 }
 
-export function errorPage(): string | undefined {
-  return config.errorPage;
-}
-
 export function globalTitle(): string {
   return config.globalTitle;
 }
@@ -167,10 +163,20 @@ export function closePages(delta = 1): void {
   settle();
 }
 
+/**
+ * Goes back `delta` pages without asking them. A lone page that is not a tab (opened by a link or a reload)
+ * has nothing below it, so back opens the first tab instead of doing nothing.
+ */
+export function goBackPages(delta = 1): void {
+  const top = topPage.value;
+  if (stack.length === 1 && top && !isTabRoute(top.route) && config.tabs.length > 0) showTab(config.tabs[0]);
+  else closePages(delta);
+}
+
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   const top = topPage.value;
   if (top && top.askBackPress('navigateBack')) return done();
-  closePages(delta);
+  goBackPages(delta);
   return done();
 }
 

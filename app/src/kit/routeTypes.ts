@@ -33,6 +33,4 @@ export interface KitRoutes {
   /** Paths of the tab pages, in tab order. */
   tabs: string[];
   globalTitle: string;
-  /** Address the document goes to when a page cannot be loaded. */
-  errorPage?: string;
 }

@@ -1,4 +1,5 @@
-// Scroll events of a page body: onPageScroll for every move, onReachBottom once per arrival near the end.
+// Scroll events of a page body: onPageScroll for every move, onReachBottom once per arrival near the end
+// (and again when the content grew meanwhile, so a fast fling onto the new end still counts as an arrival).
 import type { PageContext } from './pageContext';
 
 /** Distance from the end, in pixels, at which a page counts as having reached the bottom. */
@@ -10,11 +11,15 @@ export function isNearBottom(el: { scrollTop: number; clientHeight: number; scro
 
 export function watchScroll(page: PageContext): (event: Event) => void {
   let wasNear = false;
+  let heightAtArrival = 0;
   return (event) => {
     const el = event.currentTarget as HTMLElement;
     page.run('pageScroll', { scrollTop: el.scrollTop });
     const near = isNearBottom(el);
-    if (near && !wasNear) page.run('reachBottom');
+    if (near && (!wasNear || el.scrollHeight !== heightAtArrival)) {
+      heightAtArrival = el.scrollHeight;
+      page.run('reachBottom');
+    }
     wasNear = near;
   };
 }

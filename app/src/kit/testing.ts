@@ -49,3 +49,28 @@ export function useFakeTransport(answers: Record<string, Answer>) {
   setTransportAdapter(adapter);
   return { seen, restore: () => setTransportAdapter() };
 }
+
+/** A refused envelope as the mall server answers it. */
+export function refusedReply(code: number, message: string, status = 200): FakeReply {
+  return { status, data: { success: false, code, message, result: null } };
+}
+
+/** A good envelope carrying `result`. */
+export function okReply<T>(result: T, code = 200): FakeReply {
+  return { data: { success: true, code, message: '操作成功', result } };
+}
+
+/** Everything the buyer can read on the screen, toasts and dialogs included. */
+export function screenText(): string {
+  return document.body.textContent ?? '';
+}
+
+/** Lets the kit's pages report the end of their lists through their scroll container. */
+export function scrollToEnd(el: Element): void {
+  Object.defineProperties(el, {
+    scrollHeight: { configurable: true, value: 2000 },
+    clientHeight: { configurable: true, value: 800 },
+    scrollTop: { configurable: true, writable: true, value: 1200 },
+  });
+  el.dispatchEvent(new Event('scroll'));
+}

@@ -1,6 +1,6 @@
 // Store module `home`: the filter state of the home and search lists, one set per list type.
 import { defineStore } from 'pinia';
-import type { PriceRange, TagGroup, TagSelection } from '@/components/allFilter/tagGroups';
+import type { PriceRange, TagGroup, TagSelection } from '@/storefront/tagGroups';
 
 export type FilterType = 'home' | 'search';
 

@@ -107,11 +107,11 @@ describe('login page', () => {
     await settle();
     expect(passport.sendMobile).toHaveBeenCalledWith({ mobile: '13800000000', verifyType: 1 });
     expect(wrapper.find('.login-page__get-code').text()).toBe('60秒后重新获取');
-    expect(wrapper.find('.login-page__get-code').attributes('style')).toContain('color: #222222');
+    expect(wrapper.find('.login-page__get-code').attributes('style')).toContain('color: var(--q-text-main)');
     await wrapper.find('.login-page__get-code').trigger('click');
     expect(kit.showToast).toHaveBeenLastCalledWith({ title: '倒计时结束后再发送', icon: 'none' });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(wrapper.find('.login-page__get-code').text()).toBe('获取验证码');
-    expect(wrapper.find('.login-page__get-code').attributes('style')).toContain('color: #EB5342');
+    expect(wrapper.find('.login-page__get-code').attributes('style')).toContain('color: var(--q-color-quoted)');
   });
 });

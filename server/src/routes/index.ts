@@ -16,12 +16,13 @@ import afterSale from './afterSale';
 import address from './address';
 import coupon from './coupon';
 import money from './money';
+import service from './service';
 import testHelpers from './testHelpers';
 import testTrade from './testTrade';
 
 type RouteModule = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
-const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money];
+const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money, service];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {
   const { ctx } = options;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterTabList } from '@/pages/tabbar/home/index/homeConstants';
+import { filterTabList } from '@/storefront/constants';
 import { arrowPicture, defaultOrder, initialSortState, tapSortKey, type SortState } from './sortRules';
 
 const tapAll = (taps: number[]): SortState => taps.reduce((state, i) => tapSortKey(state, i, filterTabList), initialSortState());

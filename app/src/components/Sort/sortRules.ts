@@ -1,7 +1,5 @@
 // The sort bar's key choice: which key is selected and which order a tap gives.
-import type { SortKey } from '@/pages/tabbar/home/index/homeConstants';
-
-export type SortOrder = 'asc' | 'desc' | '';
+import type { SortKey, SortOrder } from '@/storefront/constants';
 
 /** The record the sort bar emits. */
 export interface SortRecord {

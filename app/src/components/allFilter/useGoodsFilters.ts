@@ -5,9 +5,9 @@ import { getTageAll } from '@/api/product';
 import type TagSort from '@/components/TagSort/TagSort.vue';
 import type AllFilter from './allFilter.vue';
 import type { SortRecord } from '@/components/Sort/sortRules';
-import { filterSelectTab } from '@/pages/tabbar/home/index/homeConstants';
-import type { HomeSearch } from '@/pages/tabbar/home/index/homeGoodsPaging';
-import { buildTagGroups, hasCatalogue, hasPrice, type PriceRange, type TagGroup } from './tagGroups';
+import { filterSelectTab } from '@/storefront/constants';
+import type { HomeSearch } from '@/storefront/constants';
+import { buildTagGroups, hasCatalogue, hasPrice, type PriceRange, type TagGroup } from '@/storefront/tagGroups';
 
 /** The tag catalogue as filter groups; null when the server offers none or does not answer. */
 export async function fetchTagGroups(): Promise<TagGroup[] | null> {
@@ -46,10 +46,17 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
     reload();
   }
 
+  // A reset clears the range too.
+  function onFilterReset(tags: string[]) {
+    goodsTag.value = tags;
+    price.value = { minPrice: '', maxPrice: '' };
+    reload();
+  }
+
   function openFilter() {
     filterDrawer.value?.changeStatus(true);
     tagSort.value?.close();
   }
 
-  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, openFilter };
+  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, onFilterReset, openFilter };
 }

@@ -1,11 +1,5 @@
 // What a tap on an icon grid entry does, and which fields of an entry hold its picture and text.
-
-export interface ToolEntry {
-  path?: string;
-  isTabbar?: boolean;
-  num?: number;
-  [field: string]: unknown;
-}
+import type { ToolEntry } from '@/storefront/decoration';
 
 export type ToolAction = { kind: 'jump' } | { kind: 'open'; path: string } | { kind: 'soon' };
 

@@ -1,6 +1,6 @@
 // Super member zone card texts and tag colours.
 
-const tagColors = ['#B3261E', '#8A4B00', '#1D4F91', '#5B2C91'];
+const tagColors = ['var(--q-color-price)', 'var(--q-color-gold-text)', 'var(--q-color-link)', 'var(--q-color-violet)'];
 
 /** The tag's value picks one of four colours, the same value always the same colour. */
 export function labelColor(value: string | number | undefined): string {

@@ -33,10 +33,15 @@ export interface ProductPlan {
   quotas?: number[];
   /** Tags by group type that the name speaks of. */
   namedTags?: Record<string, string>;
+  /** Tags by group type that other words of the name imply (drawn tags give way to them). */
+  impliedTags?: Record<string, string>;
+  /** Names of the sub-categories that fit the name; the product is filed under one of them. */
+  categories?: string[];
 }
 
 interface Catalogue {
   leafCategories: number[];
+  leafIds: Map<string, number>;
   tagIds: Map<string, number[]>;
   tagNames: Map<number, string>;
   shopIds: number[];
@@ -65,15 +70,15 @@ function seedShops(db: Database, pictures: PictureWriter): number[] {
   });
 }
 
-function seedCategories(db: Database, pictures: PictureWriter): number[] {
+function seedCategories(db: Database, pictures: PictureWriter): Map<string, number> {
   const insert = db.prepare('INSERT INTO categories (parent_id, name, image, sort) VALUES (?, ?, ?, ?)');
-  const leaves: number[] = [];
+  const leaves = new Map<string, number>();
   categoryTree.forEach((top, i) => {
     const image = pictures.write('categories', `c-${i + 1}.svg`, iconSvg(top.name, i * 36));
     const parent = Number(insert.run(null, top.name, image, i).lastInsertRowid);
     top.children.forEach((child, j) => {
       const childImage = pictures.write('categories', `c-${i + 1}-${j + 1}.svg`, iconSvg(child, i * 36 + j * 12));
-      leaves.push(Number(insert.run(parent, child, childImage, j).lastInsertRowid));
+      leaves.set(child, Number(insert.run(parent, child, childImage, j).lastInsertRowid));
     });
   });
   return leaves;
@@ -138,6 +143,8 @@ export function fixtureProducts(): ProductPlan[] {
     {
       id: 1,
       name: '基础款精梳棉中筒袜 四季百搭',
+      impliedTags: { material: '精梳棉', height: '中筒', season: '四季通用', gender: '男女同款', crowd: '成人', ply: '常规厚度', style: '简约' },
+      categories: ['男士中筒袜', '女士中筒袜'],
       discountType: 1,
       isGrounding: true,
       skus: [row(0, 1, 10, 35, 500), row(1, 1, 10, 200, 500), row(2, 1, 10, 0, 500), row(0, 2, 3, 5, 650), row(1, 2, 3, 120, 650), row(2, 2, 3, 0, 650)],
@@ -145,6 +152,8 @@ export function fixtureProducts(): ProductPlan[] {
     {
       id: 2,
       name: '抗菌竹纤维商务袜 男士专属价',
+      impliedTags: { feature: '抗菌', material: '竹纤维', style: '商务', gender: '男款', crowd: '成人' },
+      categories: ['正装袜', '长筒商务袜'],
       discountType: 2,
       isGrounding: true,
       skus: [row(3, 1, 12, 600, 800, 720), row(0, 1, 12, 480, 800, 720), row(3, 2, 2, 90, 1000, 900), row(0, 2, 2, 60, 1000, 900)],
@@ -152,6 +161,8 @@ export function fixtureProducts(): ProductPlan[] {
     {
       id: 3,
       name: '限时秒杀冰丝隐形船袜 超级会员价',
+      impliedTags: { material: '冰丝', height: '隐形', season: '夏季', ply: '薄款', gender: '男女同款', crowd: '成人' },
+      categories: ['隐形船袜'],
       discountType: 3,
       isGrounding: true,
       skus: [row(1, 1, 10, 1000, 600, 600, 390), row(6, 1, 10, 1000, 600, 600, 390), row(1, 2, 2, 300, 780, 700), row(6, 2, 2, 300, 780, 700)],
@@ -160,18 +171,53 @@ export function fixtureProducts(): ProductPlan[] {
     {
       id: 4,
       name: '九色彩虹纯棉短筒袜 多色可选',
+      impliedTags: { material: '纯棉', height: '短筒', gender: '男女同款', crowd: '成人', style: '休闲' },
+      categories: ['男士短袜', '女士短袜'],
       discountType: 1,
       isGrounding: true,
       skus: [...nine.map((c) => row(c, 1, 20, 400, 450)), ...nine.map((c) => row(c, 2, 1, 50, 590))],
     },
     {
       id: 5,
-      name: '停产款加厚羊毛袜 已下架',
+      name: '停产款加厚羊毛袜',
+      impliedTags: { material: '羊毛', ply: '加厚', season: '冬季', gender: '男女同款', crowd: '成人' },
+      categories: ['羊毛袜'],
       discountType: 1,
       isGrounding: false,
       skus: [row(5, 1, 10, 100, 1200), row(5, 2, 2, 20, 1560)],
     },
   ];
+}
+
+// What the words of a generated name say about the tags, so name, tags and parameters agree.
+const crowdTags: Record<string, Record<string, string>> = {
+  男士: { gender: '男款', crowd: '成人' },
+  女士: { gender: '女款', crowd: '成人' },
+  儿童: { gender: '男女同款', crowd: '儿童' },
+  情侣: { gender: '男女同款', crowd: '成人' },
+  学生: { gender: '男女同款', crowd: '学生' },
+  中性: { gender: '男女同款', crowd: '成人' },
+};
+const prefixTags: Record<string, Record<string, string>> = {
+  春夏新款: { season: '夏季', ply: '薄款' },
+  秋冬加厚: { season: '冬季', ply: '加厚' },
+  四季百搭: { season: '四季通用' },
+};
+
+const lowCut = ['隐形', '船袜款', '短筒'];
+
+/** The sub-categories a generated product fits by its crowd, height, style and season words. */
+function fittingCategories(crowd: string, height: string, style: string, prefix: string): string[] {
+  const byHeight = (short: string, middle: string, long: string) => (lowCut.includes(height) ? short : height === '中筒' ? middle : long);
+  if (crowd === '男士') return [byHeight('男士短袜', '男士中筒袜', '男士长筒袜')];
+  if (crowd === '女士') return [byHeight('女士短袜', '女士中筒袜', '堆堆袜')];
+  if (crowd === '儿童') return ['婴儿袜', '童袜'];
+  if (crowd === '学生') return ['学生袜'];
+  if (height === '隐形' || height === '船袜款') return ['隐形船袜', '硅胶防滑船袜', '浅口船袜'];
+  if (style === '运动') return ['跑步袜', '篮球袜', '瑜伽袜'];
+  if (style === '商务') return ['正装袜', '长筒商务袜', '丝光棉袜'];
+  if (prefix === '秋冬加厚') return ['羊毛袜', '毛圈袜', '地板袜'];
+  return crowd === '情侣' ? ['情侣礼盒', '节日礼盒'] : ['五指袜', '抗菌袜', '节日礼盒'];
 }
 
 export function generatedProduct(rand: Prng, id: number): ProductPlan {
@@ -183,10 +229,14 @@ export function generatedProduct(rand: Prng, id: number): ProductPlan {
   const material = rand.pick(tagGroups[1].tags);
   const height = rand.pick(tagGroups[5].tags);
   const style = rand.pick(tagGroups[2].tags);
-  const name = `${rand.pick(namePrefixes)}${rand.pick(nameCrowds)}${material}${height}${style}袜`;
+  const prefix = rand.pick(namePrefixes);
+  const crowd = rand.pick(nameCrowds);
+  const name = `${prefix}${crowd}${material}${height}${style}袜`;
   const quotas = discountType === 3 ? [0, 1, 2, 3, 4, 5].map((g) => 60 + g * rand.pick([20, 40, 60])) : undefined;
   const skus = skuRows(rand, discountType, colours, rand.int(25, 150) * 10);
-  return { id, name, discountType, isGrounding: !rand.chance(0.03), skus, quotas, namedTags: { material, height, style } };
+  const impliedTags = { ...crowdTags[crowd], ...(prefixTags[prefix] ?? {}) };
+  const categories = fittingCategories(crowd, height, style, prefix);
+  return { id, name, discountType, isGrounding: !rand.chance(0.03), skus, quotas, namedTags: { material, height, style }, impliedTags, categories };
 }
 
 function productPictures(pictures: PictureWriter, plan: ProductPlan): { images: string[]; skuImage: (colour: number) => string } {
@@ -212,13 +262,18 @@ export function seedPalettePictures(pictures: PictureWriter): void {
   palette.forEach((p, i) => pictures.write('goods', `palette-${i}.svg`, sockSvg({ hue: i * 30, sock: p.color, stripes: 3, label: p.name, angle: 0 })));
 }
 
-/** Tags of every group; a group the product's name speaks of gets that tag. */
-function chosenTags(rand: Prng, catalogue: Catalogue, named: Record<string, string>): number[] {
+/** Tags of every group; a group the product's name speaks of, or implies, gets that tag. */
+function chosenTags(rand: Prng, catalogue: Catalogue, plan: ProductPlan): number[] {
+  const tagOf = (type: string, name: string) => catalogue.tagIds.get(type)!.filter((id) => catalogue.tagNames.get(id) === name);
   return tagGroups.flatMap((group) => {
-    const ids = catalogue.tagIds.get(group.type)!;
-    const wanted = named[group.type];
-    if (wanted) return ids.filter((id) => catalogue.tagNames.get(id) === wanted);
-    return rand.sample(ids, group.type === 'feature' ? 2 : 1);
+    const named = plan.namedTags?.[group.type];
+    if (named) return tagOf(group.type, named);
+    // An implied tag still takes its draw, so the later draws of the seed (prices, stock) stay as they were.
+    const drawn = rand.sample(catalogue.tagIds.get(group.type)!, group.type === 'feature' ? 2 : 1);
+    const implied = plan.impliedTags?.[group.type];
+    if (!implied) return drawn;
+    const wanted = tagOf(group.type, implied);
+    return group.type === 'feature' ? [...wanted, ...drawn.filter((id) => !wanted.includes(id))].slice(0, 2) : wanted;
   });
 }
 
@@ -230,6 +285,12 @@ function detailHtml(name: string, images: string[], tags: string[]): string {
     '<p>洗涤建议：30℃以下温水手洗或机洗，反面晾晒，避免暴晒。</p>',
     `<p><img src="${images[2]}" alt="${name}平铺"></p>`,
   ].join('');
+}
+
+/** A sub-category that fits the plan, chosen by the drawn one (kept as the draw, so later draws stay). */
+function categoryOf(catalogue: Catalogue, plan: ProductPlan, drawn: number): number {
+  const fitting = (plan.categories ?? []).map((name) => catalogue.leafIds.get(name)).filter((id): id is number => id !== undefined);
+  return fitting.length ? fitting[drawn % fitting.length] : drawn;
 }
 
 type Insert = Statement<unknown[]>;
@@ -265,7 +326,7 @@ function listDiscountFen(plan: ProductPlan): number {
 }
 
 function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue, pictures: PictureWriter, plan: ProductPlan): void {
-  const tags = chosenTags(rand, catalogue, plan.namedTags ?? {});
+  const tags = chosenTags(rand, catalogue, plan);
   const tagText = tags.map((t) => catalogue.tagNames.get(t)!);
   const { images, skuImage } = productPictures(pictures, plan);
   const sn = `QL${String(plan.id).padStart(6, '0')}`;
@@ -273,7 +334,7 @@ function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue
   const params = { 品牌: 'Quillo', 货号: sn, 材质: tagText[2], 筒高: tagText[6], 厚度: tagText[9], 风格: tagText[3], 适用季节: tagText[5], 产地: '浙江诸暨' };
   st.product.run(
     plan.id,
-    rand.pick(catalogue.leafCategories),
+    categoryOf(catalogue, plan, rand.pick(catalogue.leafCategories)),
     plan.id <= fixtureCount ? catalogue.shopIds[0] : rand.pick(catalogue.shopIds),
     sn,
     plan.name,
@@ -301,7 +362,8 @@ function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue
 export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter, productCount: number): void {
   seedGradeSettings(db);
   const { tagIds, tagNames } = seedTags(db);
-  const catalogue: Catalogue = { leafCategories: seedCategories(db, pictures), tagIds, tagNames, shopIds: seedShops(db, pictures) };
+  const leafIds = seedCategories(db, pictures);
+  const catalogue: Catalogue = { leafCategories: [...leafIds.values()], leafIds, tagIds, tagNames, shopIds: seedShops(db, pictures) };
   seedPalettePictures(pictures);
   const st = statements(db);
   for (const plan of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, plan);

@@ -44,6 +44,14 @@ export function iconSvg(title: string, hue: number): string {
 </svg>`;
 }
 
+/** A menu icon: white line drawing `shapes` (SVG elements on a 120 × 120 grid) on a tinted disc. */
+export function menuIconSvg(shapes: string, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="56" fill="hsl(${hue},70%,55%)"/>
+<g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${shapes}</g>
+</svg>`;
+}
+
 /** Writes the picture under mediaDir and returns its address under /media. */
 export class PictureWriter {
   private made = new Set<string>();

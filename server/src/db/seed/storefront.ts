@@ -1,23 +1,63 @@
 // Decorated pages (the home page and the two pages the member centre opens by id) and hot words.
 import type { Database } from 'better-sqlite3';
 import { hotWords } from './catalogueData';
-import { bannerSvg, iconSvg, type PictureWriter } from './pictures';
+import { bannerSvg, menuIconSvg, type PictureWriter } from './pictures';
 import { goodsListRecords } from '../../domain/catalogue';
 
 export const userCentrePageId = '1353621558308659200';
 export const superZonePageId = '1353621558308659202';
 
-const menuEntries: Array<{ title: string; path?: string }> = [
-  { title: '每日签到', path: '/pages/mine/signIn' },
-  { title: '共享赚钱', path: '/pages/activePage/invite' },
-  { title: '限时补贴', path: 'pages/tabbar/home/index' },
-  { title: '优惠券', path: '/pages/cart/coupon/myCoupon' },
-  { title: '大转盘', path: '/pages/activePage/raffl' },
-  { title: '我的收藏', path: '/pages/mine/myCollect' },
-  { title: '我的足迹', path: '/pages/mine/myTracks' },
-  { title: '收货地址', path: '/pages/mine/address/addressManage' },
-  { title: '全部分类', path: 'pages/tabbar/category/category' },
-  { title: '品牌特卖' },
+// Each entry's icon is a line drawing on a 120 × 120 grid.
+const menuEntries: Array<{ title: string; path?: string; icon: string }> = [
+  {
+    title: '每日签到',
+    path: '/pages/mine/signIn',
+    icon: '<rect x="32" y="36" width="56" height="50" rx="6"/><path d="M32 50h56M46 30v12M74 30v12M48 68l8 8 16-16"/>',
+  },
+  {
+    title: '共享赚钱',
+    path: '/pages/activePage/invite',
+    icon: '<circle cx="60" cy="60" r="26"/><path d="M50 48l10 12 10-12M60 60v18M50 64h20M50 72h20"/>',
+  },
+  {
+    title: '限时补贴',
+    path: 'pages/tabbar/home/index',
+    icon: '<circle cx="60" cy="64" r="24"/><path d="M60 52v12l8 6M52 32h16M60 32v8"/>',
+  },
+  {
+    title: '优惠券',
+    path: '/pages/cart/coupon/myCoupon',
+    icon: '<path d="M30 44h60v10a6 6 0 0 0 0 12v10H30V66a6 6 0 0 0 0-12z"/><path d="M70 46v28" stroke-dasharray="4 6"/>',
+  },
+  {
+    title: '大转盘',
+    path: '/pages/activePage/raffl',
+    icon: '<circle cx="60" cy="62" r="26"/><path d="M60 36v52M34 62h52M42 44l36 36M78 44L42 80M54 28h12l-6 8z"/>',
+  },
+  {
+    title: '我的收藏',
+    path: '/pages/mine/myCollect',
+    icon: '<path d="M60 86s-26-15-26-33a14 14 0 0 1 26-8 14 14 0 0 1 26 8c0 18-26 33-26 33z"/>',
+  },
+  {
+    title: '我的足迹',
+    path: '/pages/mine/myTracks',
+    icon: '<ellipse cx="48" cy="52" rx="9" ry="14"/><ellipse cx="72" cy="70" rx="9" ry="14"/><path d="M44 74h8M68 92h8"/>',
+  },
+  {
+    title: '收货地址',
+    path: '/pages/mine/address/addressManage',
+    icon: '<path d="M60 90s-22-22-22-38a22 22 0 0 1 44 0c0 16-22 38-22 38z"/><circle cx="60" cy="52" r="8"/>',
+  },
+  {
+    title: '全部分类',
+    path: 'pages/tabbar/category/category',
+    icon: '<rect x="34" y="34" width="20" height="20" rx="4"/><rect x="66" y="34" width="20" height="20" rx="4"/><rect x="34" y="66" width="20" height="20" rx="4"/><rect x="66" y="66" width="20" height="20" rx="4"/>',
+  },
+  {
+    title: '品牌特卖',
+    icon: '<path d="M38 48h44l-4 38H42z"/><path d="M50 48v-6a10 10 0 0 1 20 0v6M52 66l6 6 10-12"/>',
+  },
 ];
 
 function homeBlocks(pictures: PictureWriter): unknown[] {
@@ -27,7 +67,7 @@ function homeBlocks(pictures: PictureWriter): unknown[] {
   }));
   const menu = menuEntries.map((entry, i) => ({
     title: entry.title,
-    img: pictures.write('decoration', `menu-${i + 1}.svg`, iconSvg(entry.title, i * 36)),
+    img: pictures.write('decoration', `menu-${i + 1}.svg`, menuIconSvg(entry.icon, i * 36)),
     ...(entry.path ? { path: entry.path } : {}),
   }));
   const cards = [

@@ -5,8 +5,9 @@ import { hideLoading, showLoading, showToast } from '@/kit';
 import { sendMobile } from '@/api/passport';
 import { isMobile } from './mobileNumber';
 import { useCodeCountdown } from './useCodeCountdown';
+import { showFailure } from './failureNotice';
 
-export const codeButtonColor = { idle: '#EB5342', running: '#222222' } as const;
+export const codeButtonColor = { idle: 'var(--q-color-quoted)', running: 'var(--q-text-main)' } as const;
 const seconds = 60;
 const codeSent = 80201;
 
@@ -18,8 +19,12 @@ export function useSmsCode(verifyType: VerifyType, idleText: string, onStart?: (
   async function requestCode(mobile: string): Promise<boolean> {
     showLoading({ title: '正在获取验证码' });
     try {
-      return (await sendMobile({ mobile, verifyType })).data?.code === codeSent;
+      const reply = await sendMobile({ mobile, verifyType });
+      if (reply.data?.code === codeSent) return true;
+      showFailure(reply.data);
+      return false;
     } catch {
+      showFailure(null, false);
       return false;
     } finally {
       hideLoading();

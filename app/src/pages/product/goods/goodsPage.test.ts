@@ -47,7 +47,12 @@ vi.mock('@/kit', async (importOriginal) => ({
 }));
 vi.mock('@/bridge', () => ({ bridge: { previewImage: vi.fn(async () => {}) } }));
 const storage = vi.hoisted(() => ({ loggedIn: true, setCartBackbtn: vi.fn() }));
-vi.mock('@/utils/storage', () => ({ getHasLogin: () => storage.loggedIn, setCartBackbtn: storage.setCartBackbtn }));
+vi.mock('@/utils/storage', () => ({
+  getHasLogin: () => storage.loggedIn,
+  getAccessToken: () => (storage.loggedIn ? 'token' : ''),
+  getUserInfo: () => ({}),
+  setCartBackbtn: storage.setCartBackbtn,
+}));
 
 const reply = (result: unknown, code = 200, message = '') => ({
   statusCode: 200,
@@ -94,8 +99,8 @@ function product(discountType: number) {
 
 let wrapper: VueWrapper;
 
-async function openPage(discountType = 1, bought = 0, query: Record<string, string> = {}) {
-  api.getGoods.mockResolvedValue(reply(product(discountType)));
+async function openPage(discountType = 1, bought = 0, query: Record<string, string> = {}, fields: object = {}) {
+  api.getGoods.mockResolvedValue(reply({ ...product(discountType), ...fields }));
   api.getUserBuyNum.mockResolvedValue(reply(bought));
   wrapper = mount(GoodsPage, { attachTo: document.body });
   await kit.load?.({ goodsId: '7', ...query });
@@ -108,6 +113,15 @@ const stepper = () => wrapper.findComponent(VoCount);
 
 async function stepperEvent(event: 'plus' | 'minus' | 'submit', value?: string) {
   stepper().vm.$emit(event, value);
+  await flushPromises();
+}
+
+/** Taps the star and lets its burst window pass. */
+async function tapStar(times = 1) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  for (let i = 0; i < times; i += 1) await wrapper.find('.bar-icon').trigger('click');
+  vi.advanceTimersByTime(300);
+  vi.useRealTimers();
   await flushPromises();
 }
 
@@ -149,15 +163,39 @@ describe('loading the product', () => {
     expect(text()).toContain('1种规格可选');
   });
 
-  it('keeps the page empty when the product cannot be loaded', async () => {
-    api.getGoods.mockResolvedValue(reply(null, 404, '商品不存在'));
-    api.getUserBuyNum.mockResolvedValue(reply(0));
+  it.each([
+    ['a missing product', '商品不存在', reply(null, 404, '商品不存在')],
+    ['a refused id', '商品不存在', reply(null, 400, '参数错误')],
+  ])('%s says "%s" with a way back, and shows no price and no buy buttons', async (_name, notice, answer) => {
+    api.getGoods.mockResolvedValue(answer);
     wrapper = mount(GoodsPage, { attachTo: document.body });
-    await kit.load?.({ goodsId: '9' });
+    await kit.load?.({ goodsId: '99999' });
     await flushPromises();
     expect(kit.hideLoading).toHaveBeenCalled();
     expect(api.getCartNum).not.toHaveBeenCalled();
-    expect(text()).toContain('暂无规格可选');
+    expect(text()).toContain(notice);
+    expect(text()).not.toContain('￥0');
+    expect(wrapper.find('.bar-btn').exists()).toBe(false);
+    expect(wrapper.findAll('.goods-missing__btn').map((button) => button.text())).toEqual(['返回']);
+  });
+
+  it('shows no price while the product is on its way', async () => {
+    api.getGoods.mockReturnValue(new Promise(() => {}));
+    wrapper = mount(GoodsPage, { attachTo: document.body });
+    void kit.load?.({ goodsId: '7' });
+    await flushPromises();
+    expect(text()).not.toContain('￥');
+    expect(wrapper.find('.bar-btn').exists()).toBe(false);
+  });
+
+  it('shows an off-shelf product as "已下架" with the buy buttons off', async () => {
+    await openPage(1, 0, {}, { isGrounding: false });
+    expect(wrapper.find('.bar-btn--off').text()).toBe('已下架');
+    expect(wrapper.find('.bar-btn--off').attributes('disabled')).toBeDefined();
+    expect(wrapper.find('.bar-btn--cart').exists()).toBe(false);
+    await tap('.choose');
+    expect(toasts()).toEqual(['已下架']);
+    expect(api.addShopCar).not.toHaveBeenCalled();
   });
 });
 
@@ -175,6 +213,7 @@ describe('pricing in the SKU sheet', () => {
       [{ buyNum: 10, skuId: 101 }],
       [{ buyNum: 20, skuId: 101 }],
     ]);
+    expect(wrapper.find('.sheet-sum').text()).toBe('计算中');
 
     second.resolve(reply(40));
     await flushPromises();
@@ -282,6 +321,38 @@ describe('cart and buy-now', () => {
   });
 });
 
+describe('a logged-out buyer', () => {
+  it.each([
+    ['加入购物车', '.bar-btn--cart'],
+    ['立即购买', '.bar-btn--buy'],
+  ])('tapping "%s" opens the login page and sends nothing', async (_name, selector) => {
+    storage.loggedIn = false;
+    await openPage(1);
+    await tap(selector);
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/passport/login' });
+    expect(wrapper.find('.sku-sheet').exists() && wrapper.find('.sku-sheet').isVisible()).toBe(false);
+  });
+
+  it('a choice sent from the "选择" sheet opens the login page and closes the sheet', async () => {
+    storage.loggedIn = false;
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    await tap('.sheet-btn--cart');
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/passport/login' });
+    expect(api.addShopCar).not.toHaveBeenCalled();
+    expect(wrapper.find('.sku-sheet').isVisible()).toBe(false);
+  });
+
+  it('tapping the star opens the login page and sends nothing', async () => {
+    storage.loggedIn = false;
+    await openPage(1);
+    await tapStar();
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/passport/login' });
+    expect(api.addStar).not.toHaveBeenCalled();
+  });
+});
+
 describe('cart shortcut', () => {
   it('leaves a marker for the cart page and switches to the cart tab', async () => {
     await openPage(1);
@@ -303,10 +374,10 @@ describe('favourites', () => {
     await openPage(1);
     api.addStar.mockResolvedValue(reply(null));
     api.delStar.mockResolvedValue(reply(null));
-    await tap('.bar-icon');
+    await tapStar();
     expect(api.addStar).toHaveBeenCalledWith('7');
     expect(wrapper.find('.bar-icon').text()).toBe('已收藏');
-    await tap('.bar-icon');
+    await tapStar();
     expect(api.delStar).toHaveBeenCalledWith('7');
     expect(wrapper.find('.bar-icon').text()).toBe('收藏');
     expect(toasts()).toEqual(['收藏成功', '已取消收藏']);
@@ -315,9 +386,19 @@ describe('favourites', () => {
   it('leaves the star alone when the server refuses', async () => {
     await openPage(1);
     api.addStar.mockResolvedValue(reply(null, 500, '失败'));
-    await tap('.bar-icon');
+    await tapStar();
+    expect(api.addStar).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.bar-icon').text()).toBe('收藏');
     expect(toasts()).toEqual([]);
+  });
+
+  it('sends one request for two quick taps', async () => {
+    await openPage(1);
+    api.addStar.mockResolvedValue(reply(null));
+    await tapStar(2);
+    expect(api.addStar).toHaveBeenCalledTimes(1);
+    expect(api.delStar).not.toHaveBeenCalled();
+    expect(wrapper.find('.bar-icon').text()).toBe('已收藏');
   });
 });
 

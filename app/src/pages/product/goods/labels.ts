@@ -12,6 +12,10 @@ export const notices = {
   starAdded: '收藏成功',
   starRemoved: '已取消收藏',
   loading: '加载中',
+  missing: '商品不存在',
+  failed: '加载失败，点击重试',
+  offShelf: '已下架',
+  pricing: '计算中',
 } as const;
 
 /** The notice shown when a super-price choice is cut back to the quota left. */

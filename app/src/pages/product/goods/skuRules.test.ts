@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SkuRow } from '@quillo/contract';
 import {
+  isSoldOut,
   cartRequest,
   layoutStrips,
   parameterList,
@@ -65,6 +66,17 @@ describe('requests', () => {
         { num: 10, skuId: 13 },
       ],
     });
+  });
+});
+
+describe('sold-out rows', () => {
+  it.each([
+    [{ inventory: 0 }, true],
+    [{ inventory: 35 }, false],
+    [{ inventory: null }, true],
+    [undefined, true],
+  ])('a row with work %j is sold out: %s', (work, out) => {
+    expect(isSoldOut({ scShopSkuWork: work } as never)).toBe(out);
   });
 });
 

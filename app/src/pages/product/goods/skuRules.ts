@@ -24,6 +24,11 @@ export function layoutStrips<T>(rows: readonly T[]): [T[], T[]] {
   return [rows.filter((_, i) => i % 2 === 1), rows.filter((_, i) => i % 2 === 0)];
 }
 
+/** A row without stock is marked "缺货"; it can be highlighted, but its quantity stays 0. */
+export function isSoldOut(row: Pick<SheetRow, 'scShopSkuWork'>): boolean {
+  return !(Number(row.scShopSkuWork?.inventory) > 0);
+}
+
 /** The first picture of a comma-separated list, or ''. */
 export function firstPicture(pictures: string | null | undefined): string {
   return splitPictures(pictures)[0] ?? '';

@@ -7,8 +7,12 @@ import { amount, changePri, changeVipInfo, gradeBoxKind, residueOf, type BuyTab 
 import { parameterList, rowsOfTab, splitPictures, toSheetRows, type SheetRow } from './skuRules';
 import { notices } from './labels';
 
+/** `missing`: the server has no such product to show; `failed`: no reply came. */
+export type GoodsLoadState = 'loading' | 'ready' | 'missing' | 'failed';
+
 export function useGoodsRecord() {
   const productId = ref('');
+  const loadState = ref<GoodsLoadState>('loading');
   const goodsDetail = shallowRef<ProductRecord | null>(null);
   const currentTab = ref<BuyTab>(0);
   const sheetRows = ref<SheetRow[]>([]);
@@ -21,6 +25,7 @@ export function useGoodsRecord() {
   const priceCard = computed(() => changePri(goodsDetail.value, currentTab.value));
   const vipInfo = computed(() => changeVipInfo(goodsDetail.value, currentTab.value));
   const gradeBox = computed(() => gradeBoxKind(goodsDetail.value, currentTab.value));
+  const offShelf = computed(() => goodsDetail.value?.isGrounding === false);
 
   async function loadBoughtPairs(goodsId: string) {
     try {
@@ -39,15 +44,21 @@ export function useGoodsRecord() {
   async function load(goodsId: string): Promise<ProductRecord | null> {
     productId.value = goodsId;
     goodsDetail.value = null;
+    loadState.value = 'loading';
     showLoading({ title: notices.loading, mask: true });
     try {
       const reply = await getGoods({ goodsId });
+      if (reply.data.code !== 200 || !reply.data.result) {
+        loadState.value = 'missing';
+        return null;
+      }
       void loadBoughtPairs(goodsId);
-      if (reply.data.code !== 200) return null;
       goodsDetail.value = reply.data.result;
-      sheetRows.value = toSheetRows(reply.data.result?.skuList);
+      sheetRows.value = toSheetRows(reply.data.result.skuList);
+      loadState.value = 'ready';
       return reply.data.result;
     } catch {
+      loadState.value = 'failed';
       return null;
     } finally {
       hideLoading();
@@ -60,6 +71,8 @@ export function useGoodsRecord() {
 
   return {
     productId,
+    loadState,
+    offShelf,
     goodsDetail,
     currentTab,
     allList,

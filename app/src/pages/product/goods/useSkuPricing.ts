@@ -7,6 +7,8 @@ type PriceItems = Parameters<typeof countShopPrice>[0];
 
 export function useSkuPricing() {
   const shopPrice = ref(0);
+  /** A price request is on its way: the total shows a placeholder, not a price. */
+  const pricing = ref(false);
   // Numbers the requests; a reply whose number is no longer the latest is dropped.
   let latest = 0;
 
@@ -14,19 +16,23 @@ export function useSkuPricing() {
   function resetPrice() {
     latest += 1;
     shopPrice.value = 0;
+    pricing.value = false;
   }
 
   async function reprice(items: PriceItems) {
     resetPrice();
     if (items.length === 0) return;
     const mine = latest;
+    pricing.value = true;
     try {
       const reply = await countShopPrice(items);
       if (mine === latest && reply.data.code === 200) shopPrice.value = amount(reply.data.result);
     } catch {
       // No reply: the total stays 0, as after a failed price reply.
+    } finally {
+      if (mine === latest) pricing.value = false;
     }
   }
 
-  return { shopPrice, reprice, resetPrice };
+  return { shopPrice, pricing, reprice, resetPrice };
 }

@@ -2,6 +2,7 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import { addShopCar } from '@/api/product';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
+import { forceLogin, isLogin } from '@/utils/filters';
 import { BuyType, DiscountType, amount, handleTip, isSuperWholesale, type BuyTab, type PricedProduct } from './priceRules';
 import { minusRule, plusRule, quotaRule, submitRule, termsOf, type QuantityOutcome } from './quantityRules';
 import { cartRequest, chosenRows, firstPicture, layoutStrips, priceRequest, type CartType, type SheetRow } from './skuRules';
@@ -37,7 +38,7 @@ export function useSkuSheet(inputs: SkuSheetInputs) {
   const activeMenu = ref<SheetRow['id'] | ''>('');
   const numValue = ref(0);
   const shopNum = ref(0);
-  const { shopPrice, reprice, resetPrice } = useSkuPricing();
+  const { shopPrice, pricing, reprice, resetPrice } = useSkuPricing();
 
   const strips = computed(() => layoutStrips(rows.value));
   const rowDetail = computed(() => rows.value.find((row) => row.id === activeMenu.value) ?? null);
@@ -102,6 +103,11 @@ export function useSkuSheet(inputs: SkuSheetInputs) {
 
   /** Sends the choice; the reply's result when the server took it. The overlay ends with the request in every case. */
   async function sendChoice(cartType: CartType): Promise<{ result: unknown } | null> {
+    if (!isLogin('auth')) {
+      showSku.value = false;
+      forceLogin();
+      return null;
+    }
     const bayType = rowDetail.value?.scShopSkuWork?.type ?? rows.value[0]?.scShopSkuWork?.type ?? BuyType.wholesale;
     showLoading({ title: notices.loading, mask: true });
     try {
@@ -161,6 +167,7 @@ export function useSkuSheet(inputs: SkuSheetInputs) {
     numValue,
     shopNum,
     shopPrice,
+    pricing,
     strips,
     superWholesale,
     open,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyCategoryPage, categoryColumn, newCategoryPaging, preselect, showsLoadMore } from './categoryPaging';
+import { categoryColumn } from '@/storefront/categories';
+import { categoryLastPage, preselect, showsLoadMore } from './categoryPaging';
 
 const column = categoryColumn([
   { id: '11', name: '船袜' },
@@ -24,24 +25,12 @@ describe('category column', () => {
 });
 
 describe('category paging', () => {
-  const page = (n: number) => Array.from({ length: n }, (_, i) => i);
-  const ok = (records: number[]) => ({ code: 200, result: { records } });
-
-  it('asks again after a full page and ends only on the empty page after it', () => {
-    const first = applyCategoryPage({ ...newCategoryPaging<number>(), status: 'loading' }, ok(page(10)));
-    expect(first).toMatchObject({ pageNo: 2, isEnd: false, status: 'loadmore' });
-    const second = applyCategoryPage({ ...first, status: 'loading' }, ok([]));
-    expect(second).toMatchObject({ pageNo: 2, isEnd: true, status: 'nomore' });
-    expect(second.list).toHaveLength(10);
-  });
-
-  it('ends at once on a page of 7', () => {
-    expect(applyCategoryPage(newCategoryPaging<number>(), ok(page(7)))).toMatchObject({ isEnd: true, status: 'nomore' });
-  });
-
-  it('adds nothing on a failed reply and keeps isEnd', () => {
-    const loading = { ...newCategoryPaging<number>(), status: 'loading' as const, list: [1] };
-    expect(applyCategoryPage(loading, { code: 500 })).toEqual(loading);
+  it.each([
+    [10, false],
+    [7, true],
+    [0, true],
+  ])('a page of %i ends the list: %s', (count, ends) => {
+    expect(categoryLastPage({ records: Array.from({ length: count }, (_, i) => i) }, 1, 10)).toBe(ends);
   });
 
   it.each([

@@ -1,23 +1,12 @@
 // Paging of the home tabs' goods lists: the request of each tab and what a reply does to the tab's state.
-import type { GoodsQuery, SortField } from '@quillo/contract';
-import { defaultOrder, type SortOrder } from '@/components/Sort/sortRules';
-import type { PriceRange } from '@/components/allFilter/tagGroups';
+import type { GoodsQuery } from '@quillo/contract';
+import type { PageResult } from '@/composables/usePagedList';
+import { defaultOrder } from '@/components/Sort/sortRules';
+import type { HomeSearch, SortOrder } from '@/storefront/constants';
+import { goodsPageSize } from '@/storefront/pageSizes';
+import type { PriceRange } from '@/storefront/tagGroups';
 
-export const pageSize = 10;
-
-export interface TabQuery<T> {
-  pageNo: number;
-  pageSize: number;
-  isEnd: boolean;
-  list: T[];
-}
-
-export interface HomeSearch {
-  byFields: SortField;
-  ascOrDesc: SortOrder;
-}
-
-export const newTabQuery = <T>(): TabQuery<T> => ({ pageNo: 1, pageSize, isEnd: false, list: [] });
+const pageSize = goodsPageSize;
 
 /** A goods list body with its paging and a sort order always set. */
 export type GoodsListRequest = GoodsQuery & { pageNo: number; pageSize: number; ascOrDesc: SortOrder };
@@ -42,18 +31,9 @@ export function homeGoodsRequest(
   };
 }
 
-export interface PageReply<T> {
-  code?: number;
-  result?: { records?: T[] | null; pages?: number } | null;
-}
-
-/** A good page appends its goods and ends the list after the last page; an empty page or a failure ends it too. */
-export function applyHomePage<T>(query: TabQuery<T>, reply: PageReply<T> | undefined): TabQuery<T> {
-  if (reply?.code !== 200) return { ...query, isEnd: true };
-  const records = reply.result?.records ?? [];
-  if (records.length === 0) return { ...query, isEnd: true };
-  const pageNo = query.pageNo + 1;
-  return { ...query, pageNo, list: [...query.list, ...records], isEnd: pageNo === (reply.result?.pages ?? 0) + 1 };
+/** A page ends the home list when it is empty or the last of `pages`; a failed page stops it until a retry. */
+export function homeLastPage<T>(page: PageResult<T>, pageNo: number): boolean {
+  return page.records.length === 0 || pageNo === (page.pages ?? 0);
 }
 
 /** Height of the scrolling area: the window less the status bar and 168 units (tab 0) or 188 units (tab 1). */

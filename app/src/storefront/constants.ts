@@ -1,4 +1,5 @@
 // Fixed lists of the storefront: home tabs, recommendation cards, sort keys and tag groups.
+import type { SortField } from '@quillo/contract';
 
 export interface HomeTab {
   text: string;
@@ -24,25 +25,25 @@ export const recommendList: RecommendCardStyle[] = [
     title: '每日推荐',
     childTitle: '爆品推荐TOP1',
     titleImg: '/static/recommendations.png',
-    bgc: '#FFE9E4',
-    childBgc: '#FFF6F3',
-    childTitleBgc: '#B3261E',
+    bgc: 'var(--q-card-red-bg)',
+    childBgc: 'var(--q-card-red-soft)',
+    childTitleBgc: 'var(--q-color-price)',
   },
   {
     title: '新势力周',
     childTitle: '新款上新',
     titleImg: '/static/newweek.png',
-    bgc: '#E4F0FF',
-    childBgc: '#F3F8FF',
-    childTitleBgc: '#1D4F91',
+    bgc: 'var(--q-card-blue-bg)',
+    childBgc: 'var(--q-card-blue-soft)',
+    childTitleBgc: 'var(--q-color-link)',
   },
   {
     title: '甄选商品',
     childTitle: '好货便宜抢',
     titleImg: '/static/select-products.png',
-    bgc: '#FFF1DC',
-    childBgc: '#FFF9EF',
-    childTitleBgc: '#8A4B00',
+    bgc: 'var(--q-card-gold-bg)',
+    childBgc: 'var(--q-card-gold-soft)',
+    childTitleBgc: 'var(--q-color-gold-text)',
   },
 ];
 
@@ -50,6 +51,14 @@ export interface SortKey {
   title: string;
   sort: boolean;
   field: string;
+}
+
+export type SortOrder = 'asc' | 'desc' | '';
+
+/** The sort of a goods list: the field and its order ('' = the list's default order). */
+export interface HomeSearch {
+  byFields: SortField;
+  ascOrDesc: SortOrder;
 }
 
 export const filterTabList: SortKey[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterSelectTab } from '@/pages/tabbar/home/index/homeConstants';
-import { buildTagGroups, canExpand, chosenTags, hasCatalogue, normalizePrice, toggleTag, visibleTags } from './tagGroups';
+import { filterSelectTab } from './constants';
+import { buildTagGroups, canExpand, chosenTags, hasCatalogue, normalizePrice, toggleTag, typedPrice, visibleTags } from './tagGroups';
 
 const tags = (n: number) => Array.from({ length: n }, (_, i) => `t${i + 1}`);
 
@@ -61,7 +61,22 @@ describe('price range', () => {
     [{ minPrice: '30', maxPrice: '10.5' }, { minPrice: '10.5', maxPrice: '30' }],
     [{ minPrice: 'abc', maxPrice: '-3' }, { minPrice: '', maxPrice: '' }],
     [{ minPrice: '', maxPrice: '8' }, { minPrice: '', maxPrice: '8' }],
+    [{ minPrice: '1', maxPrice: '99999999999999999999' }, { minPrice: '1', maxPrice: '' }],
+    [{ minPrice: '0.5', maxPrice: '99999.99' }, { minPrice: '0.5', maxPrice: '99999.99' }],
+    [{ minPrice: '1.999', maxPrice: '' }, { minPrice: '', maxPrice: '' }],
   ])('%j becomes %j', (input, expected) => {
     expect(normalizePrice(input)).toEqual(expected);
+  });
+});
+
+describe('typed price', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['99999999999999999999', '99999'],
+    ['1.2.3', '1.23'],
+    ['-5元', '5'],
+    ['', ''],
+  ])('"%s" keeps "%s"', (text, kept) => {
+    expect(typedPrice(text)).toBe(kept);
   });
 });

@@ -1,6 +1,6 @@
 // Tag groups of the filter components, built from the server's tag catalogue, and the choice of tags in them.
 import type { TagCatalogue } from '@quillo/contract';
-import type { TagGroupHead } from '@/pages/tabbar/home/index/homeConstants';
+import type { TagGroupHead } from './constants';
 
 /** One group as the tag strip and the filter drawer show it. */
 export interface TagGroup extends TagGroupHead {
@@ -66,7 +66,15 @@ export function canExpand(group: TagGroup): boolean {
   return (group.list?.length ?? 0) > group.interceptList.length;
 }
 
-const amountPattern = /^\d+(\.\d{1,2})?$/;
+// A price bound is at most 99999.99 yuan with at most two decimals; anything else is refused (left empty).
+const amountPattern = /^\d{1,5}(\.\d{1,2})?$/;
+
+/** What a price field keeps of the typed text: digits and one point, five whole digits and two decimals at most. */
+export function typedPrice(text: string): string {
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
+  const digits = whole.slice(0, 5);
+  return rest.length ? `${digits}.${rest.join('').slice(0, 2)}` : digits;
+}
 
 /** Keeps a typed bound only when it is an amount; swaps the bounds when the lower one is the larger. */
 export function normalizePrice(range: PriceRange): PriceRange {

@@ -1,7 +1,14 @@
-// The home header from the server's decoration: the icon menu and the three recommendation cards.
+// The storefront header from the server's decoration: the icon menu and the three recommendation cards.
 import type { DecorationBlock } from '@quillo/contract';
-import type { ToolEntry } from '@/components/customTool/toolEntry';
-import { recommendList, type RecommendCardStyle } from './homeConstants';
+import { recommendList, type RecommendCardStyle } from './constants';
+
+/** An entry of an icon grid: where a tap leads and the fields that hold its picture and text. */
+export interface ToolEntry {
+  path?: string;
+  isTabbar?: boolean;
+  num?: number;
+  [field: string]: unknown;
+}
 
 export interface MenuEntry extends ToolEntry {
   title: string;
