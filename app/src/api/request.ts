@@ -1,5 +1,5 @@
 // The one request layer: signs every call, adds the device id and version, joins the base address.
-import { md5 } from 'js-md5';
+import { md5 } from './md5';
 import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
