@@ -89,6 +89,20 @@ function encodeBody(data: unknown, header: Record<string, string>): unknown {
   return data instanceof URLSearchParams ? data.toString() : toQueryText(data as Record<string, unknown>);
 }
 
+/**
+ * For reads that no write in between can change: a call made while an earlier one is on its way joins it
+ * instead of sending the same request again. Once it has settled, the next call asks the server anew.
+ */
+export function shareInFlight<T>(call: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= call().finally(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
 export function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
   const { url, params, header } = signedParts(record);
   return transport({
