@@ -1,7 +1,7 @@
 // Lighthouse mobile performance and accessibility, medians of QUILLO_BENCH_RUNS runs (5 unless set).
 // A page marked `buyer` is measured logged in as the demo buyer, with a few lines in the cart.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -15,6 +15,9 @@ const pages = [
   { name: 'cart', path: '/#/pages/tabbar/cart/cartList', buyer: true },
 ];
 const runs = Number(process.env.QUILLO_BENCH_RUNS ?? 5);
+// QUILLO_BENCH_PAGES=home,cart measures only those; QUILLO_BENCH_REPORTS names a folder that keeps the reports.
+const only = process.env.QUILLO_BENCH_PAGES?.split(',');
+const keep = process.env.QUILLO_BENCH_REPORTS;
 
 /** A fresh browser profile; for the buyer it holds the login in the app's storage and nothing in the cache. */
 async function profile(dir, token) {
@@ -31,7 +34,7 @@ async function profile(dir, token) {
   return path;
 }
 
-async function lighthouse(path, token) {
+async function lighthouse(name, run, path, token) {
   const dir = mkdtempSync(join(tmpdir(), 'quillo-lh-'));
   try {
     const out = join(dir, 'report.json');
@@ -41,6 +44,7 @@ async function lighthouse(path, token) {
       ...(token ? ['--disable-storage-reset'] : []),
       '--only-categories=performance,accessibility', `--chrome-flags=${chromiumFlags().join(' ')} --user-data-dir=${userDir}`,
     ], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (keep) copyFileSync(out, join(keep, `${name}-${run + 1}.json`));
     const { categories, audits } = JSON.parse(readFileSync(out, 'utf8'));
     return {
       performance: Math.round(categories.performance.score * 100),
@@ -56,9 +60,9 @@ async function lighthouse(path, token) {
 const server = await startServer();
 try {
   const token = pages.some((p) => p.buyer) ? await logInWithCart(server.base) : null;
-  for (const { name, path, buyer } of pages) {
+  for (const { name, path, buyer } of pages.filter((p) => !only || only.includes(p.name))) {
     const reports = [];
-    for (let run = 0; run < runs; run += 1) reports.push(await lighthouse(path, buyer ? token : null));
+    for (let run = 0; run < runs; run += 1) reports.push(await lighthouse(name, run, path, buyer ? token : null));
     const figures = Object.fromEntries(Object.keys(reports[0]).map((key) => [key, median(reports.map((r) => r[key]))]));
     console.log(`${name.padEnd(8)} performance ${figures.performance}  accessibility ${figures.accessibility}  LCP ${(figures.lcp / 1000).toFixed(2)} s  CLS ${figures.cls.toFixed(3)}  (median of ${runs})`);
     for (const [key, value] of Object.entries(figures)) record(`lighthouse.${name}.${key}`, value);
