@@ -1,27 +1,36 @@
-// Gzipped JavaScript that the home page's first screen loads, measured from the requests a real load makes.
+// What the home page's first screen downloads, measured from the requests a real load makes: gzipped
+// JavaScript, CSS and fonts.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { root, startServer, findChromium } from './server.mjs';
+import { record } from './results.mjs';
 
-const server = await startServer({ port: 18181 });
+const kinds = { script: 'js', stylesheet: 'css', font: 'font' };
+const server = await startServer();
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
-  const scripts = new Set();
+  const files = new Map();
   page.on('request', (req) => {
-    const path = new URL(req.url()).pathname;
-    if (req.resourceType() === 'script' && path.endsWith('.js')) scripts.add(path);
+    const kind = kinds[req.resourceType()];
+    const url = new URL(req.url());
+    if (kind && url.origin === server.base) files.set(url.pathname, kind);
   });
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
-  let total = 0;
-  for (const path of [...scripts].sort()) {
-    const size = gzipSync(readFileSync(join(root, 'app/dist', path))).length;
-    total += size;
-    console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+  await page.locator('[data-goods-id]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const totals = { js: 0, css: 0, font: 0 };
+  for (const [path, kind] of [...files].sort()) {
+    const size = gzipSync(readFileSync(join(root, 'app/dist', path))).length / 1024;
+    totals[kind] += size;
+    console.log(`${size.toFixed(1).padStart(7)} KB  ${kind.padEnd(4)} ${path}`);
   }
-  console.log(`first screen of the home page: ${(total / 1024).toFixed(1)} KB gzipped JavaScript in ${scripts.size} files (budget 150 KB)`);
+  console.log(`first screen of the home page: ${totals.js.toFixed(1)} KB JS, ${totals.css.toFixed(1)} KB CSS, ${totals.font.toFixed(1)} KB fonts (gzipped)`);
+  record('firstScreenJs', totals.js);
+  record('firstScreenCss', totals.css);
+  record('firstScreenFont', totals.font);
 } finally {
   await browser.close();
   await server.stop();

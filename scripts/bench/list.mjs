@@ -1,34 +1,75 @@
-// Scrolls the home goods list until 1000 goods are loaded and reports how the DOM grows with them.
+// Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, the main-thread
+// time that appending one more page of 10 costs (reply handled, cards placed, frame drawn), median of 3.
 import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
+import { median, record } from './results.mjs';
 
-const server = await startServer({ port: 18183, env: { QUILLO_SEED_PRODUCTS: '1200' } });
+const marks = (process.env.QUILLO_BENCH_LIST_MARKS ?? '1000,3000').split(',').map(Number);
+const samples = 3;
+// A few products are off the shelf and never listed; the rest covers the last mark and its measured pages.
+const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(Math.ceil(marks.at(-1) * 1.1) + 100) } });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+
   let loaded = 0;
   page.on('response', async (res) => {
     if (!res.url().includes('/api/product/queryPage')) return;
     const body = await res.json().catch(() => null);
     loaded += body?.result?.records?.length ?? 0;
   });
+  // A page request can be held back, so that the time it costs is measured apart from the scroll that asked for it.
+  let hold = null;
+  await page.route('**/api/product/queryPage*', (route) => (hold ? hold(route) : route.continue()));
   await page.goto(`${server.base}/`, { waitUntil: 'networkidle' });
-  const marks = [100, 250, 500, 1000];
-  const started = Date.now();
+  await page.locator('[data-goods-id]').first().waitFor();
   const area = page.locator('.custom-refresh').first();
-  while (marks.length && Date.now() - started < 240_000) {
-    // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
-    if (loaded >= marks[0]) {
-      await page.waitForTimeout(300);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const cards = await page.evaluate(() => document.querySelectorAll('[data-goods-id]').length);
-      console.log(`${String(marks.shift()).padStart(5)} goods loaded: ${nodes} DOM elements, ${cards} goods cards rendered`);
+
+  /** Scrolls to the end of the list until the next page is asked for; resolves with that request held back. */
+  async function askNextPage() {
+    const held = new Promise((resolve) => {
+      hold = resolve;
+    });
+    let asked = null;
+    held.then((route) => (asked = route));
+    for (let tries = 0; !asked; tries += 1) {
+      if (tries === 100) throw new Error(`the list asks for no further page at ${loaded} goods`);
+      // The list asks for the next page when its scroll area reaches the end, once the last load has ended.
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(100);
     }
+    hold = null;
+    return asked;
   }
-  if (marks.length) console.log(`stopped with ${loaded} goods loaded`);
+
+  /** Lets a held page through and waits until it has been placed and drawn. */
+  async function appendPage(route) {
+    const reply = page.waitForResponse((res) => res.url().includes('/api/product/queryPage'));
+    await route.continue();
+    await reply;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+
+  for (const mark of marks) {
+    while (loaded < mark) await appendPage(await askNextPage());
+    const times = [];
+    for (let i = 0; i < samples; i += 1) {
+      const route = await askNextPage();
+      await page.waitForTimeout(300);
+      const start = await taskSeconds();
+      await appendPage(route);
+      await page.waitForTimeout(600);
+      times.push((await taskSeconds()) - start);
+    }
+    const ms = Math.round(median(times) * 1000);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    console.log(`${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread time (${times.map((t) => Math.round(t * 1000)).join(', ')}), ${nodes} DOM elements`);
+    record(`list.append.${mark}`, ms);
+  }
 } finally {
   await browser.close();
   await server.stop();

@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export async function startServer({ port, env = {} }) {
+/** One port for every step (they run one after another); QUILLO_BENCH_PORT moves it. */
+export const benchPort = () => Number(process.env.QUILLO_BENCH_PORT ?? 18181);
+
+export async function startServer({ port = benchPort(), env = {} } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quillo-bench-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,

@@ -1,6 +1,6 @@
 // Builds the Fastify app: envelopes for every reply, signature check, token lookup, the API under
 // /api, server pictures under /media and the built client at "/".
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -24,19 +24,30 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-/** The request as logged: its path only, since query texts carry signatures, mobiles and card numbers. */
-function requestForLog(request: FastifyRequest) {
-  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
-}
-
 function loggerOptions(options: BuildOptions) {
   if (!options.logger && !options.logStream) return false;
-  return { level: 'info', serializers: { req: requestForLog }, ...(options.logStream ? { stream: options.logStream } : {}) };
+  return { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) };
+}
+
+/**
+ * One log line per answered request instead of Fastify's two, with the path only: query texts carry
+ * signatures, mobiles and card numbers.
+ */
+class OneLinePerRequest extends LogController {
+  // The line written when the answer is sent says all of it.
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'answered');
+  }
 }
 
 export async function buildApp(base: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options),
+    logController: new OneLinePerRequest(),
     bodyLimit: base.config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },

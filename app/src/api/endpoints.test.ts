@@ -144,3 +144,26 @@ describe('uploadImage', () => {
     await expect(uploadImage(new Blob(['x']))).rejects.toThrow('只能上传图片');
   });
 });
+
+describe('the home decoration', () => {
+  it('is asked for once while a request for it is on its way, and again after it has settled', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    kit.request.mockReset().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const [first, second] = [product.getIndex(), product.getIndex()];
+    expect(kit.request).toHaveBeenCalledTimes(1);
+    answer({ statusCode: 200, data: { code: 200, result: { pageData: '[]' } }, header: {} });
+    await expect(first).resolves.toEqual(await second);
+    const third = product.getIndex();
+    expect(kit.request).toHaveBeenCalledTimes(2);
+    answer({ statusCode: 500, data: { code: 500 }, header: {} });
+    await expect(third).resolves.toMatchObject({ statusCode: 500 });
+  });
+
+  it('shares a failure with every caller, and the next call asks again', async () => {
+    kit.request.mockReset().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ statusCode: 200, data: { code: 200 }, header: {} });
+    const calls = [product.getIndex(), product.getIndex()];
+    await expect(Promise.all(calls)).rejects.toThrow('offline');
+    await expect(product.getIndex()).resolves.toMatchObject({ statusCode: 200 });
+    expect(kit.request).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,7 +1,7 @@
 // Products, storefront lists, categories, decoration pages, shops and favourite stars.
 import { Paths, fillPath } from '@quillo/contract';
 import type { BodyOf, Id, QueryOf } from '@quillo/contract';
-import { request, type Reply } from './request';
+import { request, shareInFlight, type Reply } from './request';
 
 /** Category and search lists only ever show goods that are on sale. */
 const ON_SALE = { isGrounding: 1 } as const;
@@ -43,7 +43,8 @@ export const getShopTypeList = (params: QueryOf<'getShopTypeList'> = {}): Reply<
 export const queryPage = (data: BodyOf<'queryPage'>): Reply<'queryPage'> =>
   request({ url: Paths.queryPage, method: 'POST', data });
 
-export const getIndex = (): Reply<'getIndex'> => request({ url: Paths.getIndex, method: 'GET' });
+// The home page asks for its decoration at load and at its first refresh, at the same moment.
+export const getIndex: () => Reply<'getIndex'> = shareInFlight(() => request({ url: Paths.getIndex, method: 'GET' }));
 
 export const pageDataDetail = ({ id }: { id: Id }): Reply<'pageDataDetail'> =>
   request({ url: fillPath(Paths.pageDataDetail, { id }), method: 'GET' });

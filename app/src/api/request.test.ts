@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 
 const kit = vi.hoisted(() => ({
   request: vi.fn(),
@@ -14,6 +14,8 @@ vi.mock('@/utils/storage', () => ({
 }));
 
 import { fullUrl, isAbsoluteUrl, request, upload } from './request';
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 type Sent = { url: string; method: string; params: Record<string, unknown>; data: unknown; header: Record<string, string> };
 const sent = (n = 0) => kit.request.mock.calls[n][0] as Sent;

@@ -1,5 +1,5 @@
 // The one request layer: signs every call, adds the device id and version, joins the base address.
-import { md5 } from 'js-md5';
+import { md5 } from './md5';
 import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
@@ -87,6 +87,20 @@ function toQueryText(params: Record<string, unknown>): string {
 function encodeBody(data: unknown, header: Record<string, string>): unknown {
   if (!contentType(header).startsWith(FORM_TYPE) || data === null || typeof data !== 'object') return data;
   return data instanceof URLSearchParams ? data.toString() : toQueryText(data as Record<string, unknown>);
+}
+
+/**
+ * For reads that no write in between can change: a call made while an earlier one is on its way joins it
+ * instead of sending the same request again. Once it has settled, the next call asks the server anew.
+ */
+export function shareInFlight<T>(call: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= call().finally(() => {
+      pending = null;
+    });
+    return pending;
+  };
 }
 
 export function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {

@@ -1,7 +1,6 @@
 // What leaves the app through the real transport: final URL, body and headers.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { setTransportAdapter } from '@/kit';
+import { requestUri, setTransportAdapter, type SentRequest } from '@/kit';
 
 vi.mock('@/utils/storage', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
 
@@ -9,17 +8,17 @@ import { setAddressId } from './cart';
 import { cancelOrder, applyAfter } from './order';
 import { messagesRead } from './message';
 
-let seen: InternalAxiosRequestConfig[] = [];
+let seen: SentRequest[] = [];
 beforeEach(() => {
   seen = [];
   setTransportAdapter(async (config) => {
     seen.push(config);
-    return { data: { code: 200, success: true, message: '', result: null }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: { code: 200, success: true, message: '', result: null }, status: 200 };
   });
 });
 
-const uri = (config: InternalAxiosRequestConfig) => axios.getUri(config);
-const header = (config: InternalAxiosRequestConfig, name: string) => config.headers.get(name);
+const uri = (config: SentRequest) => requestUri(config);
+const header = (config: SentRequest, name: string) => config.headers.get(name);
 
 describe('on the wire', () => {
   it('setAddressId keeps its hand-built query, ending in an empty couponId, before the version', async () => {

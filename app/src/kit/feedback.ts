@@ -61,7 +61,8 @@ export function hideToast(): void {
 }
 
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }): Promise<void> {
-  const options = { message: title, forbidClick: mask, duration: 0, className: 'kit-loading' };
+  // The spinner turns by transform alone, so it animates without repainting the page (the circular one repaints every frame).
+  const options = { message: title, forbidClick: mask, duration: 0, className: 'kit-loading', loadingType: 'spinner' as const };
   // A second call while one shows updates it in place: a closing copy beside a new one would show two overlays.
   if (loading) loading.open(options);
   else loading = showLoadingToast(options);

@@ -1,11 +1,10 @@
 // Test helpers: real pages inside the real kit (happy-dom) and a transport that answers in memory.
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import KitPages from './KitPages.vue';
 import { configureRoutes } from './pageStack';
 import type { KitRoutes, RouteEntry, RouteStyle } from './routeTypes';
-import { setTransportAdapter } from './transport';
+import { setTransportAdapter, type SentRequest, type TransportAdapter } from './transport';
 
 export function testRoute(path: string, component: Component, style: RouteStyle = {}, title?: string): RouteEntry {
   return { path, title, style, load: async () => component };
@@ -30,20 +29,22 @@ export interface FakeReply {
   data: unknown;
 }
 
-type Answer = FakeReply | ((config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>);
+// A method type, so answers written against another request type with the same fields still fit.
+type AnswerFunction = { answer(config: SentRequest): FakeReply | Promise<FakeReply> }['answer'];
+type Answer = FakeReply | AnswerFunction;
 
 /**
  * A transport that answers by path (the URL without its query): `answers['/api/x'] = { data }`.
  * Unanswered paths reply 404. `seen` lists every request that was sent.
  */
 export function useFakeTransport(answers: Record<string, Answer>) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const seen: SentRequest[] = [];
+  const adapter: TransportAdapter = async (config) => {
     seen.push(config);
     const path = (config.url ?? '').split('?')[0];
     const answer = answers[path];
     const reply = typeof answer === 'function' ? await answer(config) : (answer ?? { status: 404, data: '' });
-    return { data: reply.data, status: reply.status ?? 200, statusText: '', headers: {}, config };
+    return { data: reply.data, status: reply.status ?? 200, headers: {} };
   };
   setTransportAdapter(adapter);
   return { seen, restore: () => setTransportAdapter() };

@@ -39,12 +39,17 @@ describe('exact arithmetic', () => {
     [numberRide, 0.07, 100, 7],
     [numberRide, 1.1, 3, 3.3],
     [numberRide, undefined, 3, 0],
+    [numberPlus, '+3', '1e3', 1003],
+    [numberRide, '0x10', 0.5, 8],
+    [numberReduce, 1e21, 1, 1e21],
+    [numberRide, 123456789.12345679, 0.1, 12345678.912345679],
   ] as const)('%o(%o, %o) = %o', (fn, a, b, expected) => {
     expect(fn(a, b)).toBe(expected);
   });
 
   it('gives NaN for a text that is no number instead of throwing', () => {
     expect(numberPlus('abc', 1)).toBeNaN();
+    expect(numberRide(2, '  ')).toBeNaN();
   });
 });
 
@@ -67,6 +72,10 @@ describe('useZhCnMoneyFormat', () => {
     [' 12.3 ', false, '12.30'],
     [999.995, false, '1,000.00'],
     [Infinity, false, '0.00'],
+    ['+3', false, '3.00'],
+    ['1e3', true, '¥1,000.00'],
+    [1e21, false, '1,000,000,000,000,000,000,000.00'],
+    [-0, false, '0.00'],
   ])('%o (sign %o) gives %s', (value, sign, expected) => {
     expect(useZhCnMoneyFormat(value, sign)).toBe(expected);
   });

@@ -1,30 +1,39 @@
 // Exact arithmetic, the money format, today's date, back navigation, image preview and the Alipay hand-off.
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { getCurrentPages, navigateBack, redirectTo, showModal, showToast, switchTab } from '@/kit';
 import { bridge } from '@/bridge';
 
 type Operand = number | string | null | undefined;
 
-/** An absent or empty operand counts as 0; a text that is no number gives NaN instead of throwing. */
-function toDecimal(value: Operand): Decimal {
-  if (value === null || value === undefined || value === '') return new Decimal(0);
+/** An absent or empty operand counts as 0; a text that is no number gives null. */
+function toDecimal(value: Operand): Big | null {
+  if (value === null || value === undefined || value === '') return new Big(0);
+  const text = typeof value === 'string' ? value.trim() : value;
   try {
-    return new Decimal(typeof value === 'string' ? value.trim() : value);
+    return new Big(text);
   } catch {
-    return new Decimal(NaN);
+    // Numeric texts that the decimal grammar lacks ("+3", "0x10") still count by their value.
+    const number = text === '' ? NaN : Number(text);
+    return Number.isFinite(number) ? new Big(number) : null;
   }
 }
 
+/** a op b exactly; an operand that is no number gives NaN instead of throwing. */
+function exactly(a: Operand, b: Operand, op: (x: Big, y: Big) => Big): number {
+  const [x, y] = [toDecimal(a), toDecimal(b)];
+  return x && y ? op(x, y).toNumber() : NaN;
+}
+
 export function numberPlus(a: Operand, b: Operand): number {
-  return toDecimal(a).plus(toDecimal(b)).toNumber();
+  return exactly(a, b, (x, y) => x.plus(y));
 }
 
 export function numberReduce(a: Operand, b: Operand): number {
-  return toDecimal(a).minus(toDecimal(b)).toNumber();
+  return exactly(a, b, (x, y) => x.minus(y));
 }
 
 export function numberRide(a: Operand, b: Operand): number {
-  return toDecimal(a).times(toDecimal(b)).toNumber();
+  return exactly(a, b, (x, y) => x.times(y));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -36,16 +45,16 @@ export function getTime(): string {
 }
 
 /** The value as an exact decimal; anything that is not a finite number becomes 0. */
-function moneyDecimal(value: unknown): Decimal {
+function moneyDecimal(value: unknown): Big {
   const text = typeof value === 'string' ? value.trim() : value;
-  if (text === '' || text === null || typeof text === 'boolean') return new Decimal(0);
+  if (text === '' || text === null || typeof text === 'boolean') return new Big(0);
   const number = Number(text);
-  if (!Number.isFinite(number)) return new Decimal(0);
+  if (!Number.isFinite(number)) return new Big(0);
   try {
     // The decimal text decides the rounding, so "1.005" rounds up even though the float 1.005 lies below it.
-    return new Decimal(typeof text === 'string' ? text : number);
+    return new Big(typeof text === 'string' ? text : number);
   } catch {
-    return new Decimal(number);
+    return new Big(number);
   }
 }
 
@@ -54,10 +63,10 @@ function moneyDecimal(value: unknown): Decimal {
  * with the sign flag "¥" goes in front (before a minus: "¥-3.00").
  */
 export function useZhCnMoneyFormat(value: unknown, withSign = false): string {
-  const rounded = moneyDecimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const rounded = moneyDecimal(value).round(2, Big.roundHalfUp);
   const [whole, fraction] = rounded.abs().toFixed(2).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = `${rounded.isNegative() && !rounded.isZero() ? '-' : ''}${grouped}.${fraction}`;
+  const text = `${rounded.lt(0) ? '-' : ''}${grouped}.${fraction}`;
   return withSign ? `¥${text}` : text;
 }
 

@@ -8,9 +8,33 @@ export type { Database } from 'better-sqlite3';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+/** Statements kept per connection; past this many the oldest is dropped (SQL built with varying lists stays bounded). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` prepare each SQL text once per connection and hand back the same statement after that,
+ * with its result mode (pluck, expand, raw) reset, as a fresh statement would have it.
+ */
+export function cacheStatements(db: Database.Database): Database.Database {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const cached = cache.get(sql);
+    if (cached) {
+      if (cached.reader) cached.pluck(false).expand(false).raw(false);
+      return cached;
+    }
+    const statement = prepare(sql);
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, statement);
+    return statement;
+  }) as typeof db.prepare;
+  return db;
+}
+
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = cacheStatements(new Database(file));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

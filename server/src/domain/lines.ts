@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CartLine } from '@quillo/contract';
 import { isSuperPriced, linePrice, skuLine, type SkuLine } from './saleSku';
-import type { RowPrice } from './pricing';
+import { memberGrades, type Grades, type RowPrice } from './pricing';
 import { toYuan } from './yuan';
 import { quantityRefusal } from './saleTerms';
 import type { PricedLine } from './settlementAmounts';
@@ -33,10 +33,10 @@ function refusalOf(sku: SkuLine, num: number): { refusal: string; invalid: boole
   return { refusal: quantityRefusal(sku, num) ?? '', invalid: false };
 }
 
-export function viewLine(db: Database, memberId: number, stored: StoredLine): ViewedLine | null {
+function viewLine(db: Database, memberId: number, grades: Grades, stored: StoredLine): ViewedLine | null {
   const sku = skuLine(db, stored.skuWorkId);
   if (!sku) return null;
-  const rowPrice = linePrice(db, sku, memberId);
+  const rowPrice = linePrice(db, sku, memberId, grades);
   const plainFen = rowPrice.plainFen;
   const memberFen = rowPrice.unitFen;
   const { refusal, invalid } = refusalOf(sku, stored.num);
@@ -74,6 +74,8 @@ export function viewLine(db: Database, memberId: number, stored: StoredLine): Vi
   };
 }
 
+/** The lines priced for the member; the member's grades are read once for all of them. */
 export function viewLines(db: Database, memberId: number, stored: StoredLine[]): ViewedLine[] {
-  return stored.map((s) => viewLine(db, memberId, s)).filter((v): v is ViewedLine => v !== null);
+  const grades = memberGrades(db, memberId);
+  return stored.map((s) => viewLine(db, memberId, grades, s)).filter((v): v is ViewedLine => v !== null);
 }

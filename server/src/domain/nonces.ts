@@ -8,14 +8,22 @@ import { ServiceError } from '../http/reply';
 export const MAX_LIVE_NONCES = 10_000;
 const sweepEveryMs = 30_000;
 const nextSweep = new WeakMap<Database, number>();
+// Live nonces per token, counted once after each sweep and then kept up by the claims made here. Between
+// sweeps expired rows still count, so the cap may only bite early, never late.
+const liveCounts = new WeakMap<Database, Map<string, number>>();
 
 /** Records the nonce of a known token; false when it was seen before and has not expired. */
 export function claimNonce(db: Database, tokenHash: string, nonce: string, expiresAt: number, nowMs: number): boolean {
-  if (nowMs >= (nextSweep.get(db) ?? 0)) {
+  let counts = liveCounts.get(db);
+  if (!counts || nowMs >= (nextSweep.get(db) ?? 0)) {
     db.prepare('DELETE FROM request_nonces WHERE expires_at <= ?').run(nowMs);
     nextSweep.set(db, nowMs + sweepEveryMs);
+    counts = new Map();
+    liveCounts.set(db, counts);
   }
-  const live = db.prepare('SELECT COUNT(*) FROM request_nonces WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash, nowMs) as number;
+  const live =
+    counts.get(tokenHash) ??
+    (db.prepare('SELECT COUNT(*) FROM request_nonces WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash, nowMs) as number);
   if (live >= MAX_LIVE_NONCES) throw new ServiceError('请求过于频繁，请稍后再试', 429);
   const key = createHash('sha256').update(`${tokenHash}:${nonce}`).digest('base64url');
   const claimed = db
@@ -24,5 +32,6 @@ export function claimNonce(db: Database, tokenHash: string, nonce: string, expir
        ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at WHERE request_nonces.expires_at <= ?`,
     )
     .run(key, tokenHash, expiresAt, nowMs).changes;
+  counts.set(tokenHash, live + claimed);
   return claimed === 1;
 }

@@ -66,7 +66,12 @@ export function listPrice(product: { discountType: number; lowestFen: number; di
   return priceRow(wholesale, grades, rates);
 }
 
+// The grade settings change only when the demo data is seeded again, so each connection reads them once.
+const ratesOf = new WeakMap<Database, GradeRates>();
+
 export function gradeRates(db: Database): GradeRates {
+  const known = ratesOf.get(db);
+  if (known) return known;
   const rows = db.prepare('SELECT grade_type, grade_digit, discount_permille FROM grade_settings').all() as Array<{
     grade_type: number;
     grade_digit: number;
@@ -75,7 +80,14 @@ export function gradeRates(db: Database): GradeRates {
   const rates: GradeRates = { consume: [1000], achievement: [1000], invite: [1000] };
   const scale = [undefined, rates.consume, rates.achievement, rates.invite];
   for (const r of rows) scale[r.grade_type]![r.grade_digit] = r.discount_permille;
+  for (const scaleRates of Object.values(rates)) Object.freeze(scaleRates);
+  ratesOf.set(db, Object.freeze(rates));
   return rates;
+}
+
+/** Drops what gradeRates keeps, after the grade settings were written. */
+export function forgetGradeRates(db: Database): void {
+  ratesOf.delete(db);
 }
 
 export function memberGrades(db: Database, memberId: number | null): Grades {

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { TestClock } from '../clock';
 import { reseed } from '../db/seed/index';
 import { fail, ok, ServiceError } from '../http/reply';
+import { forgetGradeRates } from '../domain/pricing';
 
 export default async function testHelpers(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { mobile: string } }>(
@@ -28,6 +29,7 @@ export default async function testHelpers(app: FastifyInstance, ctx: AppContext)
 
   app.post('/test/reseed', async () => {
     reseed(ctx.db, { config: ctx.config, clock: ctx.clock });
+    forgetGradeRates(ctx.db);
     return ok(null, '已重新生成演示数据');
   });
 }

@@ -20,18 +20,37 @@ export const emptyLayout = <T>(): WaterfallLayout<T> => ({ cards: [], columnHeig
 export function placeCards<T>(
   layout: WaterfallLayout<T>,
   records: T[],
-  heightOf: (record: T) => number,
+  heightOf: (record: T, at: number) => number,
   gap: number,
 ): WaterfallLayout<T> {
   const cards = [...layout.cards];
   const heights: [number, number] = [...layout.columnHeights];
-  for (const record of records) {
+  for (const [at, record] of records.entries()) {
     const column: 0 | 1 = heights[1] < heights[0] ? 1 : 0;
-    const height = heightOf(record);
+    const height = heightOf(record, at);
     cards.push({ record, index: cards.length, column, top: heights[column], height });
     heights[column] += height + gap;
   }
   return { cards, columnHeights: heights };
+}
+
+/** A record of the list with the height of its card. */
+export interface SizedRecord<T> {
+  record: T;
+  height: number;
+}
+
+/**
+ * The layout of `records`: when they only add records after the ones already placed (same records, same
+ * heights), only the new ones are placed and the columns keep their heights; any other change places all again.
+ */
+export function followList<T>(layout: WaterfallLayout<T>, records: SizedRecord<T>[], gap: number): WaterfallLayout<T> {
+  const placed = layout.cards;
+  const grows = records.length >= placed.length && placed.every((card, i) => card.record === records[i].record && card.height === records[i].height);
+  const base = grows ? layout : emptyLayout<T>();
+  const added = records.slice(base.cards.length);
+  if (grows && !added.length) return layout;
+  return placeCards(base, added.map((entry) => entry.record), (_record, at) => added[at].height, gap);
 }
 
 /** Cards that overlap [from, to] (pixels from the top of the waterfall). */

@@ -1,5 +1,5 @@
 // The sort bar, tag strip and filter drawer of a goods list (home and search results): the choices and their reloads.
-import { ref } from 'vue';
+import { defineAsyncComponent, ref, watch } from 'vue';
 import type { SortField } from '@quillo/contract';
 import { getTageAll } from '@/api/product';
 import type TagSort from '@/components/TagSort/TagSort.vue';
@@ -8,6 +8,9 @@ import type { SortRecord } from '@/components/Sort/sortRules';
 import { filterSelectTab } from '@/storefront/constants';
 import type { HomeSearch } from '@/storefront/constants';
 import { buildTagGroups, hasCatalogue, hasPrice, type PriceRange, type TagGroup } from '@/storefront/tagGroups';
+
+/** The filter drawer, whose code loads when the drawer is first opened (pages mount it behind `filterLoaded`). */
+export const LazyAllFilter = defineAsyncComponent(() => import('./allFilter.vue'));
 
 /** The tag catalogue as filter groups; null when the server offers none or does not answer. */
 export async function fetchTagGroups(): Promise<TagGroup[] | null> {
@@ -25,6 +28,14 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
   const price = ref<PriceRange>({ minPrice: '', maxPrice: '' });
   const tagSort = ref<InstanceType<typeof TagSort> | null>(null);
   const filterDrawer = ref<InstanceType<typeof AllFilter> | null>(null);
+  const filterLoaded = ref(false);
+  // An opening asked for before the drawer's code has arrived happens once the drawer is there.
+  let openWhenLoaded = false;
+  watch(filterDrawer, (drawer) => {
+    if (!drawer || !openWhenLoaded) return;
+    openWhenLoaded = false;
+    drawer.changeStatus(true);
+  });
 
   function changeTab(record: SortRecord) {
     search.byFields = record.sort as SortField;
@@ -54,9 +65,11 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
   }
 
   function openFilter() {
-    filterDrawer.value?.changeStatus(true);
     tagSort.value?.close();
+    if (filterDrawer.value) return filterDrawer.value.changeStatus(true);
+    openWhenLoaded = true;
+    filterLoaded.value = true;
   }
 
-  return { goodsTag, price, tagSort, filterDrawer, changeTab, onTags, onFilterSure, onFilterReset, openFilter };
+  return { goodsTag, price, tagSort, filterDrawer, filterLoaded, changeTab, onTags, onFilterSure, onFilterReset, openFilter };
 }

@@ -140,6 +140,11 @@ describe('home page', () => {
 
   it('keeps an earlier price range when the drawer is confirmed with empty bounds, and a reset clears it', async () => {
     await openHome();
+    // The drawer's code comes with its first opening.
+    await wrapper.find('.filter-sort__filter').trigger('click');
+    await vi.dynamicImportSettled();
+    await pass();
+    expect(document.body.textContent).toContain('价格区间');
     const drawer = wrapper.findComponent({ name: 'allFilter' });
     drawer.vm.$emit('allSubmit', ['吸汗'], { minPrice: '2', maxPrice: '9' });
     await pass();

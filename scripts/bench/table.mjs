@@ -1,0 +1,76 @@
+// The goals of the performance work: one row per figure with the value measured before it, the budget and
+// the check that gives the pass mark.
+const kb = (v) => `${v.toFixed(1)} KB`;
+const all = (...values) => values.every((v) => v !== undefined);
+
+export const rows = [
+  {
+    figure: 'home first screen, gzipped JS before the page is usable',
+    today: '113 KB',
+    goal: '≤ 80 KB',
+    show: (r) => all(r.firstScreenJs) && kb(r.firstScreenJs),
+    pass: (r) => r.firstScreenJs <= 80,
+  },
+  {
+    figure: 'home first screen, icon font and CSS',
+    today: '25.7 KB font + 10.8 KB CSS',
+    goal: 'no icon font',
+    show: (r) => all(r.firstScreenFont, r.firstScreenCss) && `${kb(r.firstScreenFont)} font + ${kb(r.firstScreenCss)} CSS`,
+    pass: (r) => r.firstScreenFont === 0,
+  },
+  {
+    figure: 'Lighthouse mobile performance, home / product / cart with lines',
+    today: '96 / 93 / –',
+    goal: '≥ 98 on each',
+    show: (r) => all(r['lighthouse.home.performance']) &&
+      ['home', 'product', 'cart'].map((p) => r[`lighthouse.${p}.performance`] ?? '–').join(' / '),
+    pass: (r) => ['home', 'product', 'cart'].every((p) => r[`lighthouse.${p}.performance`] >= 98),
+  },
+  {
+    figure: 'home LCP (Lighthouse mobile)',
+    today: '2.59 s',
+    goal: '≤ 2.0 s',
+    show: (r) => all(r['lighthouse.home.lcp']) && `${(r['lighthouse.home.lcp'] / 1000).toFixed(2)} s`,
+    pass: (r) => r['lighthouse.home.lcp'] <= 2000,
+  },
+  {
+    figure: 'product page CLS',
+    today: '0.068',
+    goal: '0',
+    show: (r) => all(r['lighthouse.product.cls']) && r['lighthouse.product.cls'].toFixed(3),
+    pass: (r) => r['lighthouse.product.cls'] === 0,
+  },
+  {
+    figure: 'main-thread time to append one page of 10 goods at 1000 / 3000 loaded',
+    today: '100 / 200 ms',
+    goal: '≤ 30 ms at both',
+    show: (r) => all(r['list.append.1000']) && `${r['list.append.1000']} / ${r['list.append.3000'] ?? '–'} ms`,
+    pass: (r) => r['list.append.1000'] <= 30 && r['list.append.3000'] <= 30,
+  },
+  {
+    figure: 'product detail / cart req/s as a share of /api/health, c = 10',
+    today: '0.12 / 0.09',
+    goal: '≥ 0.3 / ≥ 0.25',
+    show: (r) => all(r['server.detailShare'], r['server.cartShare']) &&
+      `${r['server.detailShare'].toFixed(2)} / ${r['server.cartShare'].toFixed(2)}`,
+    pass: (r) => r['server.detailShare'] >= 0.3 && r['server.cartShare'] >= 0.25,
+  },
+  {
+    figure: 'product list p99 at 100k products, c = 10',
+    today: '6–8 ms',
+    goal: '≤ 5 ms',
+    show: (r) => all(r['server.listP99']) && `${r['server.listP99']} ms`,
+    pass: (r) => r['server.listP99'] <= 5,
+  },
+];
+
+/** The table in Markdown, with "not run" for rows whose step was left out. */
+export function formatTable(results) {
+  const lines = ['| figure | today | goal | now | pass |', '|---|---|---|---|---|'];
+  for (const row of rows) {
+    const now = row.show(results);
+    const mark = now ? (row.pass(results) ? 'yes' : 'NO') : '';
+    lines.push(`| ${row.figure} | ${row.today} | ${row.goal} | ${now || 'not run'} | ${mark} |`);
+  }
+  return lines.join('\n');
+}
