@@ -31,13 +31,14 @@ export interface FakeReply {
 
 // A method type, so answers written against another request type with the same fields still fit.
 type AnswerFunction = { answer(config: SentRequest): FakeReply | Promise<FakeReply> }['answer'];
-type Answer = FakeReply | AnswerFunction;
+/** A fixed reply, or a function of the request that was sent. */
+export type FakeAnswer = FakeReply | AnswerFunction;
 
 /**
  * A transport that answers by path (the URL without its query): `answers['/api/x'] = { data }`.
  * Unanswered paths reply 404. `seen` lists every request that was sent.
  */
-export function useFakeTransport(answers: Record<string, Answer>) {
+export function useFakeTransport(answers: Record<string, FakeAnswer>) {
   const seen: SentRequest[] = [];
   const adapter: TransportAdapter = async (config) => {
     seen.push(config);

@@ -1,11 +1,8 @@
 // Opens a member page inside the real kit with an in-memory server: answers are keyed by endpoint path.
 import { defineComponent, h, type Component } from 'vue';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { getCurrentPages, reLaunch, setStorageSync } from '@/kit';
-import { mountKit, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
+import { mountKit, settle, testRoute, useFakeTransport, type FakeReply, type FakeAnswer } from '@/kit/testing';
 import { ACCESS_TOKEN, HAS_LOGIN, USER_INFO } from '@/utils/storageKeys';
-
-type Answer = FakeReply | ((config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>);
 
 export const demoMember = { id: 1, nickName: '袜小铺', face: '', createTime: '2026-06-06 10:00:00', inviteCode: 'QL8K2M', points: 1200, mobile: '13800000000' };
 
@@ -39,7 +36,7 @@ export function closeMemberPage(): void {
 
 }
 
-export async function openMemberPage(path: string, page: Component, answers: Record<string, Answer>, options: OpenOptions = {}) {
+export async function openMemberPage(path: string, page: Component, answers: Record<string, FakeAnswer>, options: OpenOptions = {}) {
   const server = useFakeTransport(Object.fromEntries(Object.entries(answers).map(([p, a]) => [`/api${p}`, a])));
   const targets = (options.targets ?? []).filter((t) => t !== path);
   const wrapper = mountKit(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/kit';
 import type { OrderRecord } from '@quillo/contract';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
@@ -30,7 +30,7 @@ const listCalls = () => fake.seen.filter((c) => c.url?.startsWith(LIST)).map((c)
 const sent = (path: string) => fake.seen.filter((c) => c.url?.startsWith(path));
 const cards = () => wrapper.findAll('.order-card');
 
-function answer(extra: Record<string, (config: InternalAxiosRequestConfig) => { data: unknown }> = {}) {
+function answer(extra: Record<string, (config: SentRequest) => { data: unknown }> = {}) {
   fake = useFakeTransport({
     [LIST]: (config) => {
       const byState = pages[String(config.params.orderStatus ?? '')] ?? [];

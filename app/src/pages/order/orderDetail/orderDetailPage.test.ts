@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/kit';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
@@ -19,7 +19,7 @@ const routes = {
   ],
 };
 
-type Answer = (config: InternalAxiosRequestConfig) => { data: unknown } | Promise<{ data: unknown }>;
+type Answer = (config: SentRequest) => { data: unknown } | Promise<{ data: unknown }>;
 let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 

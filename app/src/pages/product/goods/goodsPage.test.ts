@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, navigateTo, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
-import { mountKit, okReply, refusedReply, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
+import { mountKit, okReply, refusedReply, settle, testRoute, useFakeTransport, type FakeReply, type FakeAnswer } from '@/kit/testing';
 import { getCartBackbtn } from '@/utils/storage';
 import { ACCESS_TOKEN, CART_BACKBTN, HAS_LOGIN } from '@/utils/storageKeys';
 import VoCount from '@/components/VoCount/VoCount.vue';
@@ -55,14 +54,13 @@ function product(discountType: number, fields: object = {}) {
   };
 }
 
-type Answer = FakeReply | ((config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>);
 const api = (path: string) => `/api${path}`;
 const addStar = api(Paths.addStar.replace('{goodsId}', '7'));
 const delStar = api(Paths.delStar.replace('{goodsId}', '7'));
 
 let wrapper: VueWrapper;
 let transport: ReturnType<typeof useFakeTransport>;
-let answers: Record<string, Answer>;
+let answers: Record<string, FakeAnswer>;
 
 /** The requests sent to `path`: their bodies, or their queries for GET. */
 const sent = (path: string) =>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '@/kit';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
@@ -23,7 +23,7 @@ let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 let pages: AfterSaleRecord[][];
 
-function serve(extra: Record<string, (c: InternalAxiosRequestConfig) => { data: unknown }> = {}) {
+function serve(extra: Record<string, (c: SentRequest) => { data: unknown }> = {}) {
   fake = useFakeTransport({ [LIST]: (c) => paged(pages[Number(c.params.pageNo) - 1] ?? []), ...extra });
 }
 async function open() {
