@@ -35,6 +35,8 @@ function fire(event: string, data: Record<string, unknown> = {}) {
   for (const listener of shell.listeners.get(event) ?? []) listener(data);
 }
 
+// The native runtime's marks on window tell the kit and the bridge which shell they run in.
+vi.mock('@/kit/shellPlatform', () => ({ shellPlatform: () => shell.platform, isNativeShell: () => true }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => shell.platform, isPluginAvailable: () => false },
   registerPlugin: () => ({}),

@@ -1,5 +1,5 @@
 // The phone bridge, chosen at run time: Capacitor on the phone, the web implementation elsewhere.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '@/kit';
 import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
 
@@ -17,7 +17,7 @@ function current(): PhoneBridge {
 
 /** Readies the native bridge (its launch URL is read asynchronously); call before the app starts. */
 export async function prepareBridge(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell()) {
     current();
     return;
   }

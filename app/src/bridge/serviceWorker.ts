@@ -1,8 +1,7 @@
 // The web app's service worker. It registers once the first screen has painted and the page is idle, and
 // workbox-window loads only then, so neither adds to the first screen. A new version waits for the buyer
 // ("新版本已就绪") instead of mixing its pages with the running ones.
-import { Capacitor } from '@capacitor/core';
-import { showModal } from '@/kit';
+import { isNativeShell, showModal } from '@/kit';
 
 export const UPDATE_TITLE = '新版本已就绪';
 /** Longest wait for an idle moment after `load` before the worker registers anyway. */
@@ -37,7 +36,7 @@ export async function registerServiceWorker(url = './sw.js'): Promise<void> {
 
 /** In a browser (not the phone shell, whose files are on the phone already), after the first paint. */
 export function registerServiceWorkerLater(): void {
-  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
+  if (!('serviceWorker' in navigator) || isNativeShell() || !import.meta.env.PROD) return;
   const start = () => whenIdle(() => void registerServiceWorker().catch(() => undefined));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });

@@ -48,6 +48,7 @@ export {
 } from './feedback';
 export { getStorageSync, setStorageSync, removeStorageSync, hydrateStorage } from './storage';
 export { getSystemInfoSync, upx2px, unitText, getElementRect, type SystemInfo } from './system';
+export { isNativeShell, shellPlatform, type ShellPlatform } from './shellPlatform';
 export {
   request,
   uploadFile,

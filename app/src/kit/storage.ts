@@ -1,6 +1,6 @@
 // Synchronous key-value storage of JSON values: localStorage on the web; on the phone Capacitor
 // Preferences, read into memory once at start and written through.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shellPlatform';
 
 type PreferencesApi = typeof import('@capacitor/preferences').Preferences;
 
@@ -9,7 +9,7 @@ let preferences: PreferencesApi | null = null;
 
 /** Reads the phone's stored values before the first page runs; nothing to do on the web. */
 export async function hydrateStorage(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeShell()) return;
   const { Preferences } = await import('@capacitor/preferences');
   const { keys } = await Preferences.keys();
   const values = await Promise.all(keys.map((key) => Preferences.get({ key })));

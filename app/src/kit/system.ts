@@ -1,5 +1,5 @@
 // System information, layout units (750 = screen width) and element sizes.
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './shellPlatform';
 import { topPage } from './pageStack';
 
 export interface SystemInfo {
@@ -24,7 +24,7 @@ function measureStatusBar(): number {
 
 export function getSystemInfoSync(): SystemInfo {
   return {
-    platform: Capacitor.getPlatform() as SystemInfo['platform'],
+    platform: shellPlatform(),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     statusBarHeight: measureStatusBar(),
