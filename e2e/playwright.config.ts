@@ -18,7 +18,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     trace: 'off',
-    // page.route cannot see what a service worker fetches; the web app's own spec allows the worker.
+    // page.route cannot see what a service worker fetches; the web app's own browser tests (shell.spec.ts)
+    // allow the worker.
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
