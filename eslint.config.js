@@ -6,7 +6,18 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', '**/test-results/**', '**/playwright-report/**', '.bench/**', 'app/android/**', 'app/ios/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/node_modules/**',
+      'data/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      '.bench/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -46,7 +57,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'Move what a page shares into a shared module or component.' },
+            {
+              group: ['@/pages', '@/pages/*', '**/pages/*'],
+              message: 'Move what a page shares into a shared module or component.',
+            },
           ],
         },
       ],

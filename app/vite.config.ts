@@ -11,7 +11,13 @@ const apiTarget = process.env.QUILLO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontFile(), vue(), Components({ dts: false, resolvers: [VantResolver()] }), installableApp(), precompress()],
+  plugins: [
+    vantIconFontFile(),
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    installableApp(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
   build: { target: 'es2020', reportCompressedSize: true },

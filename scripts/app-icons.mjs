@@ -25,9 +25,19 @@ const pictures = [
   ['public/icons/maskable-512.png', 512, 512, appLogo(512, { shape: 'square', glyphScale: 0.8 }), true],
   ['public/icons/apple-touch-icon.png', 180, 180, appLogo(180, { shape: 'square' }), true],
   // The App Store icon may hold no transparency.
-  ['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 1024, 1024, appLogo(1024, { shape: 'square' }), true],
+  [
+    'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    1024,
+    1024,
+    appLogo(1024, { shape: 'square' }),
+    true,
+  ],
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => [
-    `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, 2732, 2732, splash(2732, 2732), true,
+    `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+    2732,
+    2732,
+    splash(2732, 2732),
+    true,
   ]),
   ['android/app/src/main/res/drawable/splash.png', 480, 320, splash(480, 320), true],
 ];
@@ -39,7 +49,12 @@ for (const [density, k] of Object.entries(densities)) {
     [`${res}/mipmap-${density}/ic_launcher.png`, launcher, launcher, appLogo(launcher)],
     [`${res}/mipmap-${density}/ic_launcher_round.png`, launcher, launcher, appLogo(launcher, { shape: 'circle' })],
     // Adaptive icons keep a 66 of 108 dp circle visible; the red comes from ic_launcher_background.
-    [`${res}/mipmap-${density}/ic_launcher_foreground.png`, foreground, foreground, appLogo(foreground, { shape: 'glyph', glyphScale: 0.6 })],
+    [
+      `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      foreground,
+      foreground,
+      appLogo(foreground, { shape: 'glyph', glyphScale: 0.6 }),
+    ],
     [`${res}/drawable-port-${density}/splash.png`, 320 * k, 480 * k, splash(320 * k, 480 * k), true],
     [`${res}/drawable-land-${density}/splash.png`, 480 * k, 320 * k, splash(480 * k, 320 * k), true],
   );

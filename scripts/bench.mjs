@@ -27,7 +27,11 @@ try {
   for (const [name, [cmd, ...args]] of steps) {
     if (only.length && !only.includes(name)) continue;
     console.log(`\n== ${name}`);
-    execFileSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, QUILLO_BENCH_RESULTS: resultsFile } });
+    execFileSync(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, QUILLO_BENCH_RESULTS: resultsFile },
+    });
   }
   console.log(`\n${formatTable(readResults(resultsFile))}`);
 } finally {

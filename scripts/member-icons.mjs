@@ -7,7 +7,8 @@ import { renderSvgIcons } from './renderSvgIcons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'static');
 const red = '#e8452f';
-const line = (c, w = 4) => `fill='none' stroke='${c}' stroke-width='${w}' stroke-linecap='round' stroke-linejoin='round'`;
+const line = (c, w = 4) =>
+  `fill='none' stroke='${c}' stroke-width='${w}' stroke-linecap='round' stroke-linejoin='round'`;
 
 const tools = {
   all: `<rect x='10' y='8' width='28' height='34' rx='4' ${line(red)}/><path d='M17 18h14M17 26h14M17 34h8' ${line(red)}/>`,
@@ -41,23 +42,78 @@ const accents = ['#bbbbbb', '#e5e7eb', '#f6d67a', '#9fd3f5', '#f3b58f', '#d7b0f5
 const images = Object.entries(tools).map(([name, body]) => [`tool/${name}.png`, 48, 48, body]);
 cards.forEach(([from, to], i) => {
   const grad = `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>`;
-  images.push([`grade/bgc-${i}.png`, 600, 240, `${grad}<rect width='600' height='240' rx='24' fill='url(#g)'/><circle cx='520' cy='40' r='120' fill='${accents[i]}' opacity='0.18'/><circle cx='560' cy='200' r='70' fill='${accents[i]}' opacity='0.12'/>`]);
+  images.push([
+    `grade/bgc-${i}.png`,
+    600,
+    240,
+    `${grad}<rect width='600' height='240' rx='24' fill='url(#g)'/><circle cx='520' cy='40' r='120' fill='${accents[i]}' opacity='0.18'/><circle cx='560' cy='200' r='70' fill='${accents[i]}' opacity='0.12'/>`,
+  ]);
 });
 for (let v = 1; v <= 5; v += 1) {
   const c = accents[v];
   const [from, to] = cards[v];
   const grad = `<defs><linearGradient id='g' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>`;
-  images.push([`grade/grade-${v}.png`, 375, 420, `${grad}<rect width='375' height='420' fill='url(#g)'/><circle cx='320' cy='60' r='160' fill='${c}' opacity='0.12'/>`]);
-  images.push([`grade/badge_v${v}.png`, 120, 120, `<path d='M60 6l46 26v56L60 114 14 88V32z' fill='${to}' stroke='${c}' stroke-width='6'/><text x='60' y='76' font-size='40' font-weight='700' fill='${c}' text-anchor='middle' font-family='sans-serif'>V${v}</text>`]);
-  images.push([`grade/badge_cj_v${v}.png`, 120, 120, `<circle cx='60' cy='60' r='52' fill='${to}' stroke='${c}' stroke-width='6'/><path d='M60 24l9 20 22 2-17 14 5 22-19-11-19 11 5-22-17-14 22-2z' fill='${c}'/><text x='60' y='112' font-size='20' font-weight='700' fill='${c}' text-anchor='middle' font-family='sans-serif'>L${v}</text>`]);
-  images.push([`grade/V${v}.png`, 96, 48, `<rect width='96' height='48' rx='24' fill='${c}'/><text x='48' y='34' font-size='28' font-weight='800' fill='${to}' text-anchor='middle' font-family='sans-serif'>V${v}</text>`]);
-  images.push([`grade/sale-v${v}.png`, 96, 96, `<circle cx='48' cy='48' r='44' fill='${c}'/><path d='M30 66l36-36' stroke='${to}' stroke-width='7' stroke-linecap='round'/><circle cx='34' cy='34' r='8' fill='${to}'/><circle cx='62' cy='62' r='8' fill='${to}'/>`]);
+  images.push([
+    `grade/grade-${v}.png`,
+    375,
+    420,
+    `${grad}<rect width='375' height='420' fill='url(#g)'/><circle cx='320' cy='60' r='160' fill='${c}' opacity='0.12'/>`,
+  ]);
+  images.push([
+    `grade/badge_v${v}.png`,
+    120,
+    120,
+    `<path d='M60 6l46 26v56L60 114 14 88V32z' fill='${to}' stroke='${c}' stroke-width='6'/><text x='60' y='76' font-size='40' font-weight='700' fill='${c}' text-anchor='middle' font-family='sans-serif'>V${v}</text>`,
+  ]);
+  images.push([
+    `grade/badge_cj_v${v}.png`,
+    120,
+    120,
+    `<circle cx='60' cy='60' r='52' fill='${to}' stroke='${c}' stroke-width='6'/><path d='M60 24l9 20 22 2-17 14 5 22-19-11-19 11 5-22-17-14 22-2z' fill='${c}'/><text x='60' y='112' font-size='20' font-weight='700' fill='${c}' text-anchor='middle' font-family='sans-serif'>L${v}</text>`,
+  ]);
+  images.push([
+    `grade/V${v}.png`,
+    96,
+    48,
+    `<rect width='96' height='48' rx='24' fill='${c}'/><text x='48' y='34' font-size='28' font-weight='800' fill='${to}' text-anchor='middle' font-family='sans-serif'>V${v}</text>`,
+  ]);
+  images.push([
+    `grade/sale-v${v}.png`,
+    96,
+    96,
+    `<circle cx='48' cy='48' r='44' fill='${c}'/><path d='M30 66l36-36' stroke='${to}' stroke-width='7' stroke-linecap='round'/><circle cx='34' cy='34' r='8' fill='${to}'/><circle cx='62' cy='62' r='8' fill='${to}'/>`,
+  ]);
 }
-images.push(['missing-face.png', 96, 96, `<circle cx='48' cy='48' r='48' fill='#e5e5e5'/><circle cx='48' cy='38' r='16' fill='#bdbdbd'/><path d='M18 82c6-16 18-22 30-22s24 6 30 22' fill='#bdbdbd'/>`]);
-images.push(['settings.png', 48, 48, `<circle cx='24' cy='24' r='7' ${line('#fff')}/><path d='M24 5v6M24 37v6M5 24h6M37 24h6M10.6 10.6l4.2 4.2M33.2 33.2l4.2 4.2M10.6 37.4l4.2-4.2M33.2 14.8l4.2-4.2' ${line('#fff')}/>`]);
-images.push(['sign-calendar.png', 48, 48, `<rect x='6' y='10' width='36' height='32' rx='4' ${line('#fff')}/><path d='M6 20h36M16 6v8M32 6v8M17 31l5 5 9-10' ${line('#fff')}/>`]);
-images.push(['upload.png', 64, 64, `<rect x='6' y='12' width='52' height='40' rx='6' ${line('#999', 3)}/><circle cx='22' cy='26' r='5' ${line('#999', 3)}/><path d='M8 48l16-14 10 8 10-10 14 14' ${line('#999', 3)}/>`]);
-images.push(['off-sale.png', 120, 120, `<circle cx='60' cy='60' r='50' fill='#000' opacity='0.55'/><text x='60' y='68' font-size='22' fill='#fff' text-anchor='middle' font-family='sans-serif'>已下架</text>`]);
+images.push([
+  'missing-face.png',
+  96,
+  96,
+  `<circle cx='48' cy='48' r='48' fill='#e5e5e5'/><circle cx='48' cy='38' r='16' fill='#bdbdbd'/><path d='M18 82c6-16 18-22 30-22s24 6 30 22' fill='#bdbdbd'/>`,
+]);
+images.push([
+  'settings.png',
+  48,
+  48,
+  `<circle cx='24' cy='24' r='7' ${line('#fff')}/><path d='M24 5v6M24 37v6M5 24h6M37 24h6M10.6 10.6l4.2 4.2M33.2 33.2l4.2 4.2M10.6 37.4l4.2-4.2M33.2 14.8l4.2-4.2' ${line('#fff')}/>`,
+]);
+images.push([
+  'sign-calendar.png',
+  48,
+  48,
+  `<rect x='6' y='10' width='36' height='32' rx='4' ${line('#fff')}/><path d='M6 20h36M16 6v8M32 6v8M17 31l5 5 9-10' ${line('#fff')}/>`,
+]);
+images.push([
+  'upload.png',
+  64,
+  64,
+  `<rect x='6' y='12' width='52' height='40' rx='6' ${line('#999', 3)}/><circle cx='22' cy='26' r='5' ${line('#999', 3)}/><path d='M8 48l16-14 10 8 10-10 14 14' ${line('#999', 3)}/>`,
+]);
+images.push([
+  'off-sale.png',
+  120,
+  120,
+  `<circle cx='60' cy='60' r='50' fill='#000' opacity='0.55'/><text x='60' y='68' font-size='22' fill='#fff' text-anchor='middle' font-family='sans-serif'>已下架</text>`,
+]);
 
 const written = await renderSvgIcons(root, images);
 console.log(`wrote ${written} pictures under ${root}`);

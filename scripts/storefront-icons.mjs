@@ -11,9 +11,9 @@ const font = "font-family='Noto Sans CJK SC, sans-serif'";
 
 const magnifier = (color) =>
   `<circle cx='20' cy='20' r='12' fill='none' stroke='${color}' stroke-width='5'/><path d='M29 29l10 10' stroke='${color}' stroke-width='6' stroke-linecap='round'/>`;
-const sortArrows = (up, down) =>
-  `<path d='M12 4l9 11H3z' fill='${up}'/><path d='M12 44l9-11H3z' fill='${down}'/>`;
-const funnel = (color) => `<path d='M6 8h36L28 26v14l-8 4V26z' fill='none' stroke='${color}' stroke-width='4' stroke-linejoin='round'/>`;
+const sortArrows = (up, down) => `<path d='M12 4l9 11H3z' fill='${up}'/><path d='M12 44l9-11H3z' fill='${down}'/>`;
+const funnel = (color) =>
+  `<path d='M6 8h36L28 26v14l-8 4V26z' fill='none' stroke='${color}' stroke-width='4' stroke-linejoin='round'/>`;
 const titlePicture = (text, color) =>
   `<text x='96' y='36' text-anchor='middle' ${font} font-size='30' font-weight='900' fill='${color}'>${text}</text>`;
 const loginTabs = (left) => {
@@ -24,14 +24,29 @@ const loginTabs = (left) => {
 const icons = [
   ['static/search.png', 48, 48, magnifier(grey)],
   ['static/icon/search.png', 48, 48, magnifier('#555555')],
-  ['static/close.png', 48, 48, `<circle cx='24' cy='24' r='20' fill='#C8C8C8'/><path d='M16 16l16 16M32 16L16 32' stroke='#fff' stroke-width='4' stroke-linecap='round'/>`],
-  ['static/icon/ic_delete.png', 48, 48, `<path d='M10 12h28M19 12V7h10v5M14 12l2 30h16l2-30' fill='none' stroke='#555' stroke-width='4' stroke-linejoin='round'/>`],
+  [
+    'static/close.png',
+    48,
+    48,
+    `<circle cx='24' cy='24' r='20' fill='#C8C8C8'/><path d='M16 16l16 16M32 16L16 32' stroke='#fff' stroke-width='4' stroke-linecap='round'/>`,
+  ],
+  [
+    'static/icon/ic_delete.png',
+    48,
+    48,
+    `<path d='M10 12h28M19 12V7h10v5M14 12l2 30h16l2-30' fill='none' stroke='#555' stroke-width='4' stroke-linejoin='round'/>`,
+  ],
   ['static/icon/ic_arrow_up.png', 24, 48, sortArrows(red, '#C8C8C8')],
   ['static/icon/ic_arrow_top.png', 24, 48, sortArrows('#C8C8C8', red)],
   ['static/icon/ic_arrow_nor.png', 24, 48, sortArrows('#C8C8C8', '#C8C8C8')],
   ['static/filterate.png', 48, 48, funnel('#555555')],
   ['static/filterate-red.png', 48, 48, funnel(red)],
-  ['static/ic_arrow.png', 24, 24, `<path d='M8 4l8 8-8 8' fill='none' stroke='#fff' stroke-width='3' stroke-linecap='round'/>`],
+  [
+    'static/ic_arrow.png',
+    24,
+    24,
+    `<path d='M8 4l8 8-8 8' fill='none' stroke='#fff' stroke-width='3' stroke-linecap='round'/>`,
+  ],
   [
     'static/signin.png',
     264,
@@ -41,7 +56,12 @@ const icons = [
   ['static/recommendations.png', 192, 48, titlePicture('每日推荐', '#B3261E')],
   ['static/newweek.png', 192, 48, titlePicture('新势力周', '#1D4F91')],
   ['static/select-products.png', 192, 48, titlePicture('甄选商品', '#8A4B00')],
-  ['static/tabbar/ic_clear.png', 48, 48, `<path d='M30 6l-8 18M10 26h28l-4 16H14z' fill='none' stroke='#444' stroke-width='4' stroke-linejoin='round' stroke-linecap='round'/>`],
+  [
+    'static/tabbar/ic_clear.png',
+    48,
+    48,
+    `<path d='M30 6l-8 18M10 26h28l-4 16H14z' fill='none' stroke='#444' stroke-width='4' stroke-linejoin='round' stroke-linecap='round'/>`,
+  ],
   [
     'static/tabbar/no-message.png',
     750,

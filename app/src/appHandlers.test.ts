@@ -15,9 +15,13 @@ const blank = defineComponent({ render: () => h('p', 'page') });
 const routes: KitRoutes = {
   globalTitle: 'G',
   tabs: ['pages/tabbar/home/index', 'pages/tabbar/cart/cartList'],
-  routes: ['pages/tabbar/home/index', 'pages/tabbar/cart/cartList', 'pages/product/goods', 'pages/order/orderDetail', 'pages/tabbar/home/web-view'].map(
-    (path) => testRoute(path, blank),
-  ),
+  routes: [
+    'pages/tabbar/home/index',
+    'pages/tabbar/cart/cartList',
+    'pages/product/goods',
+    'pages/order/orderDetail',
+    'pages/tabbar/home/web-view',
+  ].map((path) => testRoute(path, blank)),
 };
 
 const SHARE = 'https://m.quillo.example';
@@ -39,23 +43,50 @@ afterEach(() => wrapper.unmount());
 
 describe('deep-link check', () => {
   it.each([
-    ['qelvaro://pages/product/goods?goodsId=1', [{ route: 'pages/tabbar/home/index', options: {} }, { route: 'pages/product/goods', options: { goodsId: '1' } }]],
-    ['qelvaro%3A%2F%2Fpages%2Fproduct%2Fgoods%3FgoodsId%3D1%26way%3DCART', [{ route: 'pages/tabbar/home/index', options: {} }, { route: 'pages/product/goods', options: { goodsId: '1', way: 'CART' } }]],
+    [
+      'qelvaro://pages/product/goods?goodsId=1',
+      [
+        { route: 'pages/tabbar/home/index', options: {} },
+        { route: 'pages/product/goods', options: { goodsId: '1' } },
+      ],
+    ],
+    [
+      'qelvaro%3A%2F%2Fpages%2Fproduct%2Fgoods%3FgoodsId%3D1%26way%3DCART',
+      [
+        { route: 'pages/tabbar/home/index', options: {} },
+        { route: 'pages/product/goods', options: { goodsId: '1', way: 'CART' } },
+      ],
+    ],
     ['qelvaro://pages/tabbar/cart/cartList?x=1', [{ route: 'pages/tabbar/cart/cartList', options: {} }]],
-    ['qelvaro://pages/product/goods?goodsId=2//trailing', [{ route: 'pages/tabbar/home/index', options: {} }, { route: 'pages/product/goods', options: { goodsId: '2' } }]],
-    ['qelvaro://pages/tabbar/home/web-view?src=/static/a.html', [{ route: 'pages/tabbar/home/index', options: {} }, { route: 'pages/tabbar/home/web-view', options: { src: '/static/a.html' } }]],
+    [
+      'qelvaro://pages/product/goods?goodsId=2//trailing',
+      [
+        { route: 'pages/tabbar/home/index', options: {} },
+        { route: 'pages/product/goods', options: { goodsId: '2' } },
+      ],
+    ],
+    [
+      'qelvaro://pages/tabbar/home/web-view?src=/static/a.html',
+      [
+        { route: 'pages/tabbar/home/index', options: {} },
+        { route: 'pages/tabbar/home/web-view', options: { src: '/static/a.html' } },
+      ],
+    ],
   ])('%s opens %j', async (args, expected) => {
     await runDeepLinkCheck(args);
     expect(stack()).toEqual(expected);
   });
 
-  it.each(['', 'qelvaro:pages/product/goods', 'qelvaro://pages/unknown/page?x=1', 'qelvaro://', 'qelvaro://javascript:alert(1)'])(
-    '"%s" is ignored',
-    async (args) => {
-      await runDeepLinkCheck(args);
-      expect(stack()).toEqual([{ route: 'pages/tabbar/home/index', options: {} }]);
-    },
-  );
+  it.each([
+    '',
+    'qelvaro:pages/product/goods',
+    'qelvaro://pages/unknown/page?x=1',
+    'qelvaro://',
+    'qelvaro://javascript:alert(1)',
+  ])('"%s" is ignored', async (args) => {
+    await runDeepLinkCheck(args);
+    expect(stack()).toEqual([{ route: 'pages/tabbar/home/index', options: {} }]);
+  });
 });
 
 describe('shared-link check', () => {
@@ -65,13 +96,21 @@ describe('shared-link check', () => {
     await runSharedLinkCheck(bridge, root, SHARE);
     await runSharedLinkCheck(bridge, root, SHARE);
     expect(showModal).toHaveBeenCalledTimes(1);
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '检测到一个分享链接是否跳转？', confirmText: '跳转' });
+    expect(showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '检测到一个分享链接是否跳转？',
+      confirmText: '跳转',
+    });
     expect(stack().map((p) => p.options)).toEqual([{}, { goodsId: '5' }]);
     expect(root.shareLink).toBe(`${SHARE}/pages/product/goods?goodsId=5`);
   });
 
   it('uses only the text between two occurrences of the share address', async () => {
-    await runSharedLinkCheck(clipboard(`看看 ${SHARE}/pages/product/goods?goodsId=8${SHARE}/pages/order/orderDetail`), useRootStore(), SHARE);
+    await runSharedLinkCheck(
+      clipboard(`看看 ${SHARE}/pages/product/goods?goodsId=8${SHARE}/pages/order/orderDetail`),
+      useRootStore(),
+      SHARE,
+    );
     expect(stack().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/product/goods']);
     expect(stack()[1].options).toEqual({ goodsId: '8' });
   });

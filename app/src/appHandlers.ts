@@ -1,5 +1,14 @@
 // The root application's handlers: deep-link and shared-link checks and the back key.
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, showModal, switchTab, type BackPressOrigin } from '@/kit';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  showModal,
+  switchTab,
+  type BackPressOrigin,
+} from '@/kit';
 import type { PhoneBridge } from '@/bridge';
 import { deepLinkTarget, sharedLinkTarget, type LinkTarget } from '@/appLinks';
 
@@ -26,7 +35,11 @@ export interface SharedLinkMemory {
 }
 
 /** Offers to open a shared link found on the clipboard; the same text asks only once per run. */
-export async function runSharedLinkCheck(bridge: PhoneBridge, memory: SharedLinkMemory, shareLink: string): Promise<void> {
+export async function runSharedLinkCheck(
+  bridge: PhoneBridge,
+  memory: SharedLinkMemory,
+  shareLink: string,
+): Promise<void> {
   const text = await bridge.readClipboard().catch(() => '');
   if (!text || !text.includes(shareLink) || text === memory.shareLink) return;
   memory.setShareLink(text);

@@ -4,7 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { configureRoutes, getCurrentPages, getStorageSync, hydrateStorage, navigateTo, setStorageSync, startApp, stopApp, type KitRoutes } from '@/kit';
+import {
+  configureRoutes,
+  getCurrentPages,
+  getStorageSync,
+  hydrateStorage,
+  navigateTo,
+  setStorageSync,
+  startApp,
+  stopApp,
+  type KitRoutes,
+} from '@/kit';
 import { clearAppHooks } from '@/kit/lifecycle';
 import { settle, testRoute } from '@/kit/testing';
 import { bridge, closeSplashWhenReady, prepareBridge } from '@/bridge';
@@ -46,7 +56,13 @@ vi.mock('@capacitor/app', () => ({
     getLaunchUrl: async () => (shell.launchUrl ? { url: shell.launchUrl } : undefined),
     addListener: async (event: string, listener: Listener) => {
       shell.listeners.set(event, [...(shell.listeners.get(event) ?? []), listener]);
-      return { remove: async () => shell.listeners.set(event, (shell.listeners.get(event) ?? []).filter((l) => l !== listener)) };
+      return {
+        remove: async () =>
+          shell.listeners.set(
+            event,
+            (shell.listeners.get(event) ?? []).filter((l) => l !== listener),
+          ),
+      };
     },
     exitApp: shell.exitApp,
   },
@@ -55,7 +71,11 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: shell.readClipboard 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: shell.hideSplash } }));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Light: 'LIGHT', Dark: 'DARK' },
-  StatusBar: { setStyle: shell.setStyle, setOverlaysWebView: shell.setOverlay, setBackgroundColor: async () => undefined },
+  StatusBar: {
+    setStyle: shell.setStyle,
+    setOverlaysWebView: shell.setOverlay,
+    setBackgroundColor: async () => undefined,
+  },
 }));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -105,7 +125,15 @@ beforeEach(() => {
   shell.launchUrl = '';
   shell.listeners.clear();
   shell.stored.clear();
-  for (const fn of [shell.exitApp, shell.hideSplash, shell.setStyle, shell.setOverlay, shell.readClipboard, shell.store]) fn.mockClear();
+  for (const fn of [
+    shell.exitApp,
+    shell.hideSplash,
+    shell.setStyle,
+    shell.setOverlay,
+    shell.readClipboard,
+    shell.store,
+  ])
+    fn.mockClear();
   history.replaceState(null, '', '/');
 });
 
@@ -144,12 +172,15 @@ describe('splash screen', () => {
   it.each([
     ['android', [[{ overlay: false }]]],
     ['ios', []],
-  ])('sets the dark-text status bar before the app starts (%s; only iOS keeps the page under it)', async (platform, overlayCalls) => {
-    shell.platform = platform as string;
-    await startShell();
-    expect(shell.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
-    expect(shell.setOverlay.mock.calls).toEqual(overlayCalls);
-  });
+  ])(
+    'sets the dark-text status bar before the app starts (%s; only iOS keeps the page under it)',
+    async (platform, overlayCalls) => {
+      shell.platform = platform as string;
+      await startShell();
+      expect(shell.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+      expect(shell.setOverlay.mock.calls).toEqual(overlayCalls);
+    },
+  );
 });
 
 describe('deep links', () => {

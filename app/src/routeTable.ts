@@ -173,7 +173,10 @@ export const TAB_COLORS = { color: '#666', selectedColor: '#ff573e', backgroundC
 
 export function parseStyle(text = ''): RouteStyle {
   const style: RouteStyle = {};
-  for (const part of text.split(',').map((item) => item.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)) {
     const bar = /^bar "(.*)"$/.exec(part);
     if (bar) style.barButton = bar[1];
     else if (FLAGS[part]) (style as Record<string, unknown>)[FLAGS[part]] = true;
@@ -185,5 +188,7 @@ export function parseStyle(text = ''): RouteStyle {
 /** Every route: path, title (undefined: the global title) and style text, the main package first. */
 export const routeRows: ReadonlyArray<{ path: string; title: string | undefined; style: string }> = [
   ...MAIN,
-  ...Object.entries(PACKAGES).flatMap(([root, pages]) => pages.map(([path, title, style]): Row => [`${root}/${path}`, title, style])),
+  ...Object.entries(PACKAGES).flatMap(([root, pages]) =>
+    pages.map(([path, title, style]): Row => [`${root}/${path}`, title, style]),
+  ),
 ].map(([path, title, style]) => ({ path, title: title ?? undefined, style: style ?? '' }));

@@ -13,7 +13,11 @@ type PageModules = Record<string, () => Promise<unknown>>;
 // (PascalCase, in the folder beside it) are left out, so they stay in their page's chunk.
 // The first page of the table travels with the entry, so the first screen waits for no further download.
 const pageFiles: PageModules = {
-  ...(import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue', '!./pages/tabbar/home/index.vue']) as PageModules),
+  ...(import.meta.glob([
+    './pages/**/*.vue',
+    '!./pages/**/[A-Z]*.vue',
+    '!./pages/tabbar/home/index.vue',
+  ]) as PageModules),
   './pages/tabbar/home/index.vue': () => Promise.resolve({ default: HomePage }),
 };
 

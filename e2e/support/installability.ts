@@ -31,7 +31,11 @@ export async function installabilityReport(page: Page, context: BrowserContext):
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
     installabilityErrors: Array<{ errorId: string; errorArguments: Array<{ name: string; value: string }> }>;
   };
-  const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as { url: string; errors: Array<{ message: string }>; data?: string };
+  const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: Array<{ message: string }>;
+    data?: string;
+  };
   const manifest = JSON.parse(data || '{}') as Record<string, unknown> & { icons?: ManifestIcon[]; start_url?: string };
 
   const iconSizes: string[] = [];
@@ -39,17 +43,27 @@ export async function installabilityReport(page: Page, context: BrowserContext):
   for (const icon of manifest.icons ?? []) {
     const reply = await page.request.get(new URL(icon.src, url).href);
     const size = reply.ok() ? pngSize(await reply.body()) : null;
-    if (!size || size !== icon.sizes) iconProblems.push(`${icon.src}: declared ${icon.sizes}, got ${size ?? reply.status()}`);
+    if (!size || size !== icon.sizes)
+      iconProblems.push(`${icon.src}: declared ${icon.sizes}, got ${size ?? reply.status()}`);
     else iconSizes.push(size);
   }
 
   await context.setOffline(true);
   const startUrl = new URL(manifest.start_url ?? './', url).href;
-  const startUrlOffline = await page.evaluate((href) => fetch(href).then((r) => r.status, () => 0), startUrl);
+  const startUrlOffline = await page.evaluate(
+    (href) =>
+      fetch(href).then(
+        (r) => r.status,
+        () => 0,
+      ),
+    startUrl,
+  );
   await context.setOffline(false);
 
   return {
-    installabilityErrors: installabilityErrors.map((e) => [e.errorId, ...e.errorArguments.map((a) => `${a.name}=${a.value}`)].join(' ')),
+    installabilityErrors: installabilityErrors.map((e) =>
+      [e.errorId, ...e.errorArguments.map((a) => `${a.name}=${a.value}`)].join(' '),
+    ),
     manifestErrors: errors.map((e) => e.message),
     manifest,
     iconSizes,

@@ -30,7 +30,13 @@ export async function logIn(request: APIRequestContext, buyer = demoBuyer): Prom
 }
 
 /** A signed call of the mall server as the logged-in client makes it; expects code 200. */
-export async function call<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, data?: unknown) {
+export async function call<T>(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+) {
   const reply = await request.fetch(`/api${path}`, {
     method,
     params: { ...signingFields(token), api_verison: '2.0.0' },

@@ -9,7 +9,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = process.env.QUILLO_E2E_PORT ?? '18080';
 const dbDir = mkdtempSync(join(tmpdir(), 'quillo-e2e-'));
 
-if (!process.env.QUILLO_E2E_SKIP_BUILD) execSync('npm run build -w app', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+if (!process.env.QUILLO_E2E_SKIP_BUILD)
+  execSync('npm run build -w app', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
   cwd: root,

@@ -8,7 +8,14 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     const selector = 'button, a[href], [role="button"], [role="tab"], input[type="checkbox"], .van-tabbar-item';
     const shown = (el: Element) => {
       const rect = el.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+      return (
+        rect.width > 0 &&
+        rect.height > 0 &&
+        rect.bottom > 0 &&
+        rect.top < innerHeight &&
+        rect.right > 0 &&
+        rect.left < innerWidth
+      );
     };
     const controlAt = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
     const small: string[] = [];

@@ -4,16 +4,27 @@ import { expect, test, type Page } from '@playwright/test';
 import { call, startLoggedIn } from '../support/session';
 import { addLines, freshMall, loading, toast } from '../support/purchase';
 
-type Address = { id: number; name: string; mobile: string; consigneeAddressPath: string; detail: string; isDefault: boolean };
+type Address = {
+  id: number;
+  name: string;
+  mobile: string;
+  consigneeAddressPath: string;
+  detail: string;
+  isDefault: boolean;
+};
 
 let token = '';
 test.beforeEach(async ({ request }) => {
   token = await freshMall(request);
 });
 
-const field = (page: Page, label: string) => page.locator('.van-field', { hasText: label }).locator('input, textarea').first();
+const field = (page: Page, label: string) =>
+  page.locator('.van-field', { hasText: label }).locator('input, textarea').first();
 
-test('a new address with the region picker becomes the default and is chosen on checkout', async ({ page, request }) => {
+test('a new address with the region picker becomes the default and is chosen on checkout', async ({
+  page,
+  request,
+}) => {
   await addLines(request, token, 1, [{ skuId: 2, num: 10 }], 'BUY_NOW');
   await startLoggedIn(page, token);
   await page.goto('/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
@@ -48,7 +59,12 @@ test('a new address with the region picker becomes the default and is chosen on 
   await expect(created).toContainText('默认');
   await expect(created.locator('.book-where')).toHaveText('天津市天津市和平区解放南路5号');
   const saved = await call<Address>(request, token, 'GET', '/member/address/get/default');
-  expect([saved.name, saved.mobile, saved.consigneeAddressPath, saved.detail]).toEqual(['周新址', '13612345678', '天津市,天津市,和平区', '解放南路5号']);
+  expect([saved.name, saved.mobile, saved.consigneeAddressPath, saved.detail]).toEqual([
+    '周新址',
+    '13612345678',
+    '天津市,天津市,和平区',
+    '解放南路5号',
+  ]);
 
   await created.locator('.book-main').click();
   await expect(page).toHaveURL(new RegExp(`#/pages/order/fillorder\\?way=BUY_NOW&addressId=${saved.id}&type=1$`));
@@ -57,7 +73,10 @@ test('a new address with the region picker becomes the default and is chosen on 
   expect(settlement.memberAddress.id).toBe(saved.id);
 });
 
-test('the default address cannot be deleted; another is deleted and another made the default', async ({ page, request }) => {
+test('the default address cannot be deleted; another is deleted and another made the default', async ({
+  page,
+  request,
+}) => {
   await startLoggedIn(page, token);
   await page.goto('/#/pages/mine/address/addressManage');
   const item = (name: string) => page.locator('.book-item', { hasText: name });
@@ -74,7 +93,10 @@ test('the default address cannot be deleted; another is deleted and another made
   await expect(toast(page)).toHaveText('设置默认地址成功');
   await expect(item('李收货')).toContainText('默认');
   const list = await call<{ records: Address[] }>(request, token, 'GET', '/member/address?pageNumber=1&pageSize=1000');
-  expect(list.records.map((a) => [a.name, a.isDefault])).toEqual([['李收货', true], ['王小袜', false]]);
+  expect(list.records.map((a) => [a.name, a.isDefault])).toEqual([
+    ['李收货', true],
+    ['王小袜', false],
+  ]);
 });
 
 test('back from the book opened by checkout returns to checkout with its query', async ({ page, request }) => {

@@ -2,7 +2,16 @@
 // following and withdrawing a request, a return with its tracking number, and applying again after a refusal.
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, startLoggedIn } from '../support/session';
-import { afterSalesOf, orderDetail, ordersOf, payFromBalance, placeOrder, reseed, reviewAfterSale, skusOf } from '../support/trade';
+import {
+  afterSalesOf,
+  orderDetail,
+  ordersOf,
+  payFromBalance,
+  placeOrder,
+  reseed,
+  reviewAfterSale,
+  skusOf,
+} from '../support/trade';
 
 // Seeded fixtures: product 2 has an exclusive price, 6.84 a wholesale pair for the demo buyer (start 12,
 // colours 藏青 and 黑色); 24 pairs of it cost 164.16 with 6.00 freight, 170.16 in all. The demo buyer's
@@ -22,11 +31,20 @@ test.beforeEach(async ({ request, page }) => {
   await startLoggedIn(page, token);
 });
 
-const openDetail = (page: Page, sn: string, status: string) => page.goto(`/#/pages/order/orderDetail?sn=${sn}&status=${status}&orderStatus=${status}`);
+const openDetail = (page: Page, sn: string, status: string) =>
+  page.goto(`/#/pages/order/orderDetail?sn=${sn}&status=${status}&orderStatus=${status}`);
 
-test('a wholesale order waiting for delivery: two goods picked show the server amounts, are filed, followed and withdrawn', async ({ page, request }) => {
+test('a wholesale order waiting for delivery: two goods picked show the server amounts, are filed, followed and withdrawn', async ({
+  page,
+  request,
+}) => {
   const colours = await skusOf(request, token, EXCLUSIVE, 1);
-  const { sn, tradeSn } = await placeOrder(request, token, 1, colours.map((c) => ({ skuId: c.skuId, num: 12 })));
+  const { sn, tradeSn } = await placeOrder(
+    request,
+    token,
+    1,
+    colours.map((c) => ({ skuId: c.skuId, num: 12 })),
+  );
   await payFromBalance(request, token, tradeSn);
   const order = await orderDetail(request, token, sn);
   expect(order).toMatchObject({ orderStatus: '2', flowPrice: 170.16, freightPrice: 6 });
@@ -58,7 +76,13 @@ test('a wholesale order waiting for delivery: two goods picked show the server a
   expect(filed).toHaveLength(1);
 
   const [request1] = (await afterSalesOf(request, token)).filter((r) => r.orderSn === sn);
-  expect(request1).toMatchObject({ serviceType: '仅退款', serviceStatus: 'APPLY', actualRefundPrice: 170.16, freightPrice: 6, remainCanNum: 2 });
+  expect(request1).toMatchObject({
+    serviceType: '仅退款',
+    serviceStatus: 'APPLY',
+    actualRefundPrice: 170.16,
+    freightPrice: 6,
+    remainCanNum: 2,
+  });
   const item = saleCard(page, request1.sn);
   await expect(item).toContainText('仅退款');
   await expect(item).toContainText('审核中');
@@ -77,7 +101,10 @@ test('a wholesale order waiting for delivery: two goods picked show the server a
   expect((await orderDetail(request, token, sn)).orderStatus).toBe('2');
 });
 
-test('a delivered order: a return request, approved, gets its tracking number on the write-order page', async ({ page, request }) => {
+test('a delivered order: a return request, approved, gets its tracking number on the write-order page', async ({
+  page,
+  request,
+}) => {
   const [shipped] = await ordersOf(request, token, '3');
   expect(shipped).toMatchObject({ orderType: 1, flowPrice: 170.16, freightPrice: 6 });
   await openDetail(page, shipped.sn, '3');
@@ -90,7 +117,12 @@ test('a delivered order: a return request, approved, gets its tracking number on
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/refundSale/refundSale');
 
   const filed = (await afterSalesOf(request, token)).find((r) => r.orderSn === shipped.sn)!;
-  expect(filed).toMatchObject({ serviceType: '退货', serviceStatus: 'APPLY', actualRefundPrice: 164.16, freightPrice: 0 });
+  expect(filed).toMatchObject({
+    serviceType: '退货',
+    serviceStatus: 'APPLY',
+    actualRefundPrice: 164.16,
+    freightPrice: 0,
+  });
   await reviewAfterSale(request, 'approve', filed.sn);
   await page.reload();
   const item = saleCard(page, filed.sn);
@@ -110,10 +142,16 @@ test('a delivered order: a return request, approved, gets its tracking number on
   await expect(top(page)).toContainText('已退货，等待平台退款');
   await expect(top(page).locator('.sale-return')).toContainText('退回物流单号');
   await expect(top(page).locator('.sale-return')).toContainText('顺丰速运SF1234567890');
-  expect((await afterSalesOf(request, token)).find((r) => r.sn === filed.sn)).toMatchObject({ serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'SF1234567890' });
+  expect((await afterSalesOf(request, token)).find((r) => r.sn === filed.sn)).toMatchObject({
+    serviceStatus: 'BUYER_RETURN',
+    mlogisticsNo: 'SF1234567890',
+  });
 });
 
-test('a refused request shows its reason and offers "重新申请" while applications are left', async ({ page, request }) => {
+test('a refused request shows its reason and offers "重新申请" while applications are left', async ({
+  page,
+  request,
+}) => {
   const [open] = (await afterSalesOf(request, token)).filter((r) => r.serviceStatus === 'APPLY');
   expect(open).toMatchObject({ serviceType: '仅退款', actualRefundPrice: 40.2, remainCanNum: 2 });
   await reviewAfterSale(request, 'refuse', open.sn, '照片不清');
@@ -125,5 +163,8 @@ test('a refused request shows its reason and offers "重新申请" while applica
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/order/saleDetail/index');
   await expect(top(page)).toContainText('审核中，请耐心等待');
-  expect((await afterSalesOf(request, token)).find((r) => r.sn === open.sn)).toMatchObject({ serviceStatus: 'APPLY', remainCanNum: 1 });
+  expect((await afterSalesOf(request, token)).find((r) => r.sn === open.sn)).toMatchObject({
+    serviceStatus: 'APPLY',
+    remainCanNum: 1,
+  });
 });

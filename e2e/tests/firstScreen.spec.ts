@@ -1,14 +1,18 @@
 // The home page's first screen: what it downloads, and the filter drawer that comes with its first opening.
 import { expect, test } from '@playwright/test';
 
-test('the home page asks for its decoration once, fetches no icon font and shows its goods with their pictures', async ({ page }) => {
+test('the home page asks for its decoration once, fetches no icon font and shows its goods with their pictures', async ({
+  page,
+}) => {
   const paths: string[] = [];
   page.on('request', (request) => paths.push(new URL(request.url()).pathname));
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto('/');
   const firstPicture = page.locator('.goods-card img').first();
   await expect(firstPicture).toBeVisible();
-  await expect.poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(firstPicture).toHaveAttribute('width', '175');
   await page.waitForLoadState('networkidle');
   expect(paths.filter((path) => path === '/api/other/pageData/getIndex')).toHaveLength(1);

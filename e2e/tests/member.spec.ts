@@ -19,13 +19,24 @@ const openUserCentre = async (page: Page) => {
   await expect(page.locator('.user-header__name')).toHaveText('袜小铺');
 };
 
-test('the user centre shows the demo buyer, its grade cards, balances and the server’s order counts', async ({ page, request }) => {
+test('the user centre shows the demo buyer, its grade cards, balances and the server’s order counts', async ({
+  page,
+  request,
+}) => {
   await openUserCentre(page);
   await expect(page.locator('.user-header__since')).toContainText(/\d{4}-\d{2}-\d{2}$/);
-  const balances = await call<{ goodsPrice: number; freightPrice: number }>(request, token, 'GET', '/money/esSellerAlipayOrder/queryToUpMoney');
+  const balances = await call<{ goodsPrice: number; freightPrice: number }>(
+    request,
+    token,
+    'GET',
+    '/money/esSellerAlipayOrder/queryToUpMoney',
+  );
   await expect(page.locator('[data-balance="goods"]')).toHaveText(money(balances.goodsPrice));
   await expect(page.locator('[data-balance="freight"]')).toHaveText(money(balances.freightPrice));
-  await expect(page.locator('.grade-card .grade-card__text')).toHaveText(['差240000成长值升级至v4', '差1款商品成就值升级至v3']);
+  await expect(page.locator('.grade-card .grade-card__text')).toHaveText([
+    '差240000成长值升级至v4',
+    '差1款商品成就值升级至v3',
+  ]);
 
   const counts = await call<Record<string, number>>(request, token, 'GET', '/order/order/tradeStatusCount');
   const orderTools = page.locator('.custom-tool').first().locator('.custom-tool__entry');
@@ -70,7 +81,10 @@ test('a grade card opens the grade page on its scale and level', async ({ page }
   await expect(page).toHaveURL(/#\/pages\/tabbar\/user\/my$/);
 });
 
-test('signing in once raises the points and the streak; a second tap the same day changes nothing', async ({ page, request }) => {
+test('signing in once raises the points and the streak; a second tap the same day changes nothing', async ({
+  page,
+  request,
+}) => {
   expect(await serverPoints(request, token)).toBe(1200);
   await page.goto('/#/pages/mine/signIn');
   const button = page.locator('.sign-page__button');
@@ -83,13 +97,19 @@ test('signing in once raises the points and the streak; a second tap the same da
 
   await page.getByRole('button', { name: '关闭' }).click();
   await button.click({ force: true });
-  expect(await signedReply(request, token, 'POST', '/member/signIn')).toMatchObject({ code: 409, message: '今日已签到，明日再来' });
+  expect(await signedReply(request, token, 'POST', '/member/signIn')).toMatchObject({
+    code: 409,
+    message: '今日已签到，明日再来',
+  });
   expect(await serverPoints(request, token)).toBe(1207);
   await page.reload();
   await expect(button).toHaveText('明日再来');
 });
 
-test('a wheel spin lands on the prize the server recorded and the points fall by the draw’s price', async ({ page, request }) => {
+test('a wheel spin lands on the prize the server recorded and the points fall by the draw’s price', async ({
+  page,
+  request,
+}) => {
   await page.goto('/#/pages/activePage/raffl');
   await expect(page.locator('.raffle-page__points')).toHaveText('1200');
   const prizes = await call<Array<{ id: number; prizeName: string }>>(request, token, 'GET', '/member/raffle/prizes');
@@ -105,7 +125,9 @@ test('a wheel spin lands on the prize the server recorded and the points fall by
   await expect(page.locator('.raffle-page__points')).toHaveText(String(points));
 
   // The wheel stands with the recorded prize's sector under the pointer.
-  const rotation = await page.locator('.prize-wheel__disc').evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.getAttribute('style') ?? '')?.[1]));
+  const rotation = await page
+    .locator('.prize-wheel__disc')
+    .evaluate((el) => Number(/rotate\(([-\d.]+)deg\)/.exec(el.getAttribute('style') ?? '')?.[1]));
   const sector = Math.floor((((-rotation % 360) + 360) % 360) / (360 / prizes.length));
   expect(prizes[sector].prizeName).toBe(record.prizeName);
 
@@ -120,7 +142,12 @@ test('a favourite removed on the favourites page is gone from the product page�
   await page.locator('li[data-goods-id="2"] .collect-page__star').click();
   await expect(toast(page, '取消收藏成功')).toBeVisible();
   await expect(page.locator('h1')).toHaveText('我的收藏(3)');
-  const left = await call<{ records: Array<{ goodsId: number }> }>(request, token, 'GET', '/member/collection/goods?pageNo=1&pageSize=10');
+  const left = await call<{ records: Array<{ goodsId: number }> }>(
+    request,
+    token,
+    'GET',
+    '/member/collection/goods?pageNo=1&pageSize=10',
+  );
   expect(left.records.map((r) => r.goodsId).sort()).toEqual([3, 5, 9]);
 
   await page.locator('li[data-goods-id="3"] .goods-row__main').click();
@@ -175,8 +202,16 @@ test('log-out from the settings page opens the login page and leaves the user ce
   await expect(page.locator('.grade-card')).toHaveCount(0);
 });
 
-test('the invitation page shows the server’s figures and makes the poster with the buyer’s code', async ({ page, request }) => {
-  const info = await call<{ inviteNum: number; point: number; consumeAmount: number }>(request, token, 'GET', '/member/invite/info');
+test('the invitation page shows the server’s figures and makes the poster with the buyer’s code', async ({
+  page,
+  request,
+}) => {
+  const info = await call<{ inviteNum: number; point: number; consumeAmount: number }>(
+    request,
+    token,
+    'GET',
+    '/member/invite/info',
+  );
   expect(info).toMatchObject({ inviteNum: 1, point: 100, consumeAmount: 0 });
   await page.goto('/#/pages/activePage/invite');
   await expect(page.locator('.invite-page__code strong')).toHaveText('QL8K2M');

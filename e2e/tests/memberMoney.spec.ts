@@ -11,7 +11,10 @@ const png = Buffer.from(
   'hex',
 );
 
-type Records = { records: Array<{ orderAmount: number; moneyType: number; name: string; status: string; voucher: string }>; total: number };
+type Records = {
+  records: Array<{ orderAmount: number; moneyType: number; name: string; status: string; voucher: string }>;
+  total: number;
+};
 
 let token = '';
 test.beforeEach(async ({ page, request }) => {
@@ -25,7 +28,10 @@ async function fillVoucher(page: Page, amount: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传图片' }).click();
   await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: png });
-  await expect(page.locator('.voucher-page__picture img')).toHaveAttribute('src', /\/media\/uploads\/[0-9a-f]{32}\.png$/);
+  await expect(page.locator('.voucher-page__picture img')).toHaveAttribute(
+    'src',
+    /\/media\/uploads\/[0-9a-f]{32}\.png$/,
+  );
   await page.getByPlaceholder('请输入充值金额').fill(amount);
   await page.getByPlaceholder('请输入转账人姓名').fill('王小袜');
   await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -33,13 +39,23 @@ async function fillVoucher(page: Page, amount: string) {
 }
 
 test('a voucher with a png picture is handed in once and appears in the records', async ({ page, request }) => {
-  const before = await call<Records>(request, token, 'GET', '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10&moneyType=2');
+  const before = await call<Records>(
+    request,
+    token,
+    'GET',
+    '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10&moneyType=2',
+  );
   expect(before.total).toBe(0);
   await fillVoucher(page, '300');
   await page.getByRole('button', { name: '确定提交' }).dblclick();
   await expect(page.locator('.kit-toast:visible', { hasText: '提交成功' })).toBeVisible();
 
-  const after = await call<Records>(request, token, 'GET', '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10&moneyType=2');
+  const after = await call<Records>(
+    request,
+    token,
+    'GET',
+    '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10&moneyType=2',
+  );
   expect(after.total).toBe(1);
   expect(after.records[0]).toMatchObject({ orderAmount: 300, moneyType: 2, name: '王小袜', status: 'APPLY' });
 
@@ -54,7 +70,9 @@ test('a voucher with a png picture is handed in once and appears in the records'
 
 test('a voucher the server fails on or refuses keeps the dialog and the form', async ({ page, request }) => {
   await fillVoucher(page, '88.5');
-  await page.route('**/api/money/esSellerAlipayOrder/uploadProof**', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.route('**/api/money/esSellerAlipayOrder/uploadProof**', (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  );
   await page.getByRole('button', { name: '确定提交' }).click();
   await expect(page.locator('.kit-toast:visible', { hasText: '提交失败' })).toBeVisible();
   await expect(page.locator('.van-dialog', { hasText: '提交确认' })).toBeVisible();
@@ -64,7 +82,12 @@ test('a voucher the server fails on or refuses keeps the dialog and the form', a
   await expect(page.locator('.kit-toast:visible', { hasText: '网络不给力' })).toBeVisible();
   await expect(page.locator('.van-dialog', { hasText: '提交确认' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入充值金额')).toHaveValue('88.5');
-  const records = await call<Records>(request, token, 'GET', '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10');
+  const records = await call<Records>(
+    request,
+    token,
+    'GET',
+    '/money/esSellerAlipayOrder/queryPage?pageNo=1&pageSize=10',
+  );
   expect(records.total).toBe(0);
 });
 

@@ -27,7 +27,10 @@ async function openList(page: Page, status = 0) {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/order/myOrder');
 }
 
-test('an order paid on the purchase road waits for delivery, is received, and is bought again with one request', async ({ page, request }) => {
+test('an order paid on the purchase road waits for delivery, is received, and is bought again with one request', async ({
+  page,
+  request,
+}) => {
   const [black] = await skusOf(request, token, PLAIN, 1);
   await buyNow(request, token, 1, [{ skuId: black.skuId, num: 10 }]);
   await page.goto('/#/pages/order/fillorder?way=BUY_NOW');
@@ -46,7 +49,15 @@ test('an order paid on the purchase road waits for delivery, is received, and is
   await card(page, paid.sn).locator('.order-card__body').click();
   const detail = top(page);
   await expect(detail).toHaveAttribute('data-route', 'pages/order/orderDetail');
-  for (const text of ['待发货', '努力发货中，请耐心等待', '商品总价：￥50.00', '运费：￥5.00', '实付款：￥55.00', '支付方式： ERP余额支付', `订单编号：${paid.sn}`]) {
+  for (const text of [
+    '待发货',
+    '努力发货中，请耐心等待',
+    '商品总价：￥50.00',
+    '运费：￥5.00',
+    '实付款：￥55.00',
+    '支付方式： ERP余额支付',
+    `订单编号：${paid.sn}`,
+  ]) {
     await expect(detail).toContainText(text);
   }
   await expect(detail).not.toContainText('手续费');
@@ -79,9 +90,18 @@ test('an order paid on the purchase road waits for delivery, is received, and is
   await expect(page.locator('.kit-page[data-route="pages/order/fillorder"]')).toHaveCount(1);
 });
 
-test('an unpaid order: its address changes with the freight, it is paid through the cashier', async ({ page, request }) => {
+test('an unpaid order: its address changes with the freight, it is paid through the cashier', async ({
+  page,
+  request,
+}) => {
   const [unpaid] = await ordersOf(request, token, '1');
-  expect(unpaid).toMatchObject({ goodsNames: PLAIN_NAME, goodsPrice: 100, freightPrice: 5, flowPrice: 105, consigneeName: '王小袜' });
+  expect(unpaid).toMatchObject({
+    goodsNames: PLAIN_NAME,
+    goodsPrice: 100,
+    freightPrice: 5,
+    flowPrice: 105,
+    consigneeName: '王小袜',
+  });
   await openList(page, 1);
   await card(page, unpaid.sn).locator('.order-card__body').click();
   await expect(top(page)).toContainText('待付款：￥105.00');
@@ -94,7 +114,12 @@ test('an unpaid order: its address changes with the freight, it is paid through 
   await expect(top(page)).toContainText('李收货');
   const moved = await orderDetail(request, token, unpaid.sn);
   // express to 广东 costs 8.00 for these 20 pairs
-  expect(moved).toMatchObject({ consigneeName: '李收货', consigneeAddressPath: '广东省,广州市,天河区', freightPrice: 8, flowPrice: 108 });
+  expect(moved).toMatchObject({
+    consigneeName: '李收货',
+    consigneeAddressPath: '广东省,广州市,天河区',
+    freightPrice: 8,
+    flowPrice: 108,
+  });
   await expect(top(page)).toContainText('运费：￥8.00');
   await expect(top(page)).toContainText('待付款：￥108.00');
 

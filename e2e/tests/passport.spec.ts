@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoBuyer as demo, signOf } from '../support/session';
 
-
 async function openLogin(page: Page) {
   await page.goto('/#/pages/passport/login');
   await expect(page.getByText('欢迎来到Quillo商城')).toBeVisible();
@@ -47,7 +46,9 @@ test('login by password stores the token and signs every later request', async (
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'));
   expect(token).not.toBe('');
   expect(request.headers()['accesstoken']).toBe(token);
-  expect(url.searchParams.get('sign')).toBe(signOf(url.searchParams.get('nonce')!, url.searchParams.get('timestamp')!, token));
+  expect(url.searchParams.get('sign')).toBe(
+    signOf(url.searchParams.get('nonce')!, url.searchParams.get('timestamp')!, token),
+  );
 });
 
 test('login by SMS code read through the test helper', async ({ page }) => {

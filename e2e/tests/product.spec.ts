@@ -82,7 +82,9 @@ test.describe('prices of each discount type on both tabs', () => {
       await expect(page.locator('.price-old')).toHaveCount(saving ? 1 : 0);
       await expect(page.locator('.price-saving')).toHaveCount(saving ? 1 : 0);
       if (box === 'quota') {
-        await expect(page.locator('[data-box="quota"]')).toContainText(`专属限购${product.superFavorablePrice!.limitedNum}双`);
+        await expect(page.locator('[data-box="quota"]')).toContainText(
+          `专属限购${product.superFavorablePrice!.limitedNum}双`,
+        );
       } else {
         await expect(page.locator('[data-box="hint"] .grade-hint')).toHaveCount(2);
       }
@@ -124,7 +126,8 @@ test('wholesale quantities move in whole hands within the stock', async ({ page,
   await expect(shown(page)).toHaveText('30');
 
   // The total is the server's price of the choice.
-  const skuId = (await productOf(request, token, plain)).skuList.find((row) => row.scShopSkuWork.type === 1)!.scShopSkuWork.skuId;
+  const skuId = (await productOf(request, token, plain)).skuList.find((row) => row.scShopSkuWork.type === 1)!
+    .scShopSkuWork.skuId;
   const total = await call<number>(request, token, 'POST', '/product/countPrice', [{ buyNum: 30, skuId }]);
   await expect(sheet(page).locator('.sku-badge')).toHaveText('x30');
   await expect(sheet(page)).toContainText('已选1件');
@@ -164,7 +167,12 @@ test('sample quantities start at the start quantity and rise by single pairs', a
 });
 
 test('adding to the cart raises the cart badge', async ({ page, request }) => {
-  const cart = await call<{ skuList: { esProductSku: { scShopSkuWork: { skuId: number } } }[] }>(request, token, 'GET', '/trade/carts/all');
+  const cart = await call<{ skuList: { esProductSku: { scShopSkuWork: { skuId: number } } }[] }>(
+    request,
+    token,
+    'GET',
+    '/trade/carts/all',
+  );
   const inCart = new Set(cart.skuList.map((line) => line.esProductSku.scShopSkuWork.skuId));
   const product = await productOf(request, token, nineColours);
   const row = product.skuList.find((r) => r.scShopSkuWork.type === 1 && !inCart.has(r.scShopSkuWork.skuId));
@@ -229,7 +237,9 @@ test('description pictures fit the screen; screenshots of the page and the SKU s
   await page.setViewportSize({ width: 375, height: 812 });
   await openProduct(page, token, superPrice);
   await expect(page.locator('.rich img').first()).toBeAttached();
-  const widths = await page.locator('.rich img').evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().right));
+  const widths = await page
+    .locator('.rich img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().right));
   for (const right of widths) expect(right).toBeLessThanOrEqual(375);
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(overflow).toBeLessThanOrEqual(375);

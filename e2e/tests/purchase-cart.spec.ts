@@ -13,7 +13,8 @@ test.beforeEach(async ({ request }) => {
   token = await freshMall(request);
 });
 
-const line = (page: Page, tag: '批发' | '拿样/代发') => page.locator('.line', { has: page.locator('.line-tag', { hasText: new RegExp(`^${tag}$`) }) });
+const line = (page: Page, tag: '批发' | '拿样/代发') =>
+  page.locator('.line', { has: page.locator('.line-tag', { hasText: new RegExp(`^${tag}$`) }) });
 const shownNum = (page: Page) => line(page, '批发').locator('.vo-count__num');
 
 async function typeNum(page: Page, value: string) {
@@ -99,7 +100,10 @@ test('the cart road: stepper, selection, breakdown and delete', async ({ page, r
   expect(after.skuList.map((l) => l.esProductSku.scShopSkuWork.skuId)).toEqual([WHITE_WHOLESALE]);
 });
 
-test('a minus at the start quantity keeps it and says so; with nothing selected both buttons refuse', async ({ page, request }) => {
+test('a minus at the start quantity keeps it and says so; with nothing selected both buttons refuse', async ({
+  page,
+  request,
+}) => {
   await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }]);
   await startLoggedIn(page, token);
   await page.goto('/#/pages/tabbar/cart/cartList');

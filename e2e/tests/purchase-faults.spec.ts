@@ -3,7 +3,18 @@
 // and the server ends with one trade and one payment.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startLoggedIn } from '../support/session';
-import { addLines, balanceOf, cartOf, cashierSheet, fault, freshMall, loading, ordersOf, payResultOf, toast } from '../support/purchase';
+import {
+  addLines,
+  balanceOf,
+  cartOf,
+  cashierSheet,
+  fault,
+  freshMall,
+  loading,
+  ordersOf,
+  payResultOf,
+  toast,
+} from '../support/purchase';
 
 const WHITE_WHOLESALE = 2;
 const kinds = ['500', 'timeout', 'slow'] as const;
@@ -177,6 +188,8 @@ test.describe('paying from the balance', () => {
     const sn = (await ordersOf(request, token))[0].tradeSn;
     expect((await payResultOf(request, token, sn)).payStatus).toBe('PAID');
     const after = await balanceOf(request, token);
-    expect(Math.round((before.goodsPrice + before.freightPrice - after.goodsPrice - after.freightPrice) * 100)).toBe(5500);
+    expect(Math.round((before.goodsPrice + before.freightPrice - after.goodsPrice - after.freightPrice) * 100)).toBe(
+      5500,
+    );
   });
 });

@@ -3,7 +3,16 @@
 // the return check when the trade was paid elsewhere. Each checks the server's records.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, logIn, startLoggedIn } from '../support/session';
-import { addLines, cashierSheet, freshMall, loading, ordersOf, payResultOf, secondBuyer, toast } from '../support/purchase';
+import {
+  addLines,
+  cashierSheet,
+  freshMall,
+  loading,
+  ordersOf,
+  payResultOf,
+  secondBuyer,
+  toast,
+} from '../support/purchase';
 
 // Product 1: wholesale 白色 (sku 2) start 10 at 5.00 a pair; its sample 白色 starts at 3 for 6.50.
 const WHITE_WHOLESALE = 2;
@@ -13,7 +22,8 @@ test.beforeEach(async ({ request }) => {
   token = await freshMall(request);
 });
 
-const cashierRow = (page: Page, name: '余额支付' | '支付宝') => cashierSheet(page).locator('.cashier-row', { hasText: name });
+const cashierRow = (page: Page, name: '余额支付' | '支付宝') =>
+  cashierSheet(page).locator('.cashier-row', { hasText: name });
 const submit = (page: Page) => page.locator('.bar-submit');
 
 async function openCheckout(page: Page, url: string) {
@@ -29,7 +39,10 @@ async function onlyNewOrder(request: APIRequestContext, known: Set<string>) {
   return fresh[0];
 }
 
-test('cart → checkout with another address, the truck and a coupon → balance → result → orders', async ({ page, request }) => {
+test('cart → checkout with another address, the truck and a coupon → balance → result → orders', async ({
+  page,
+  request,
+}) => {
   const known = new Set((await ordersOf(request, token)).map((o) => o.sn));
   await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 30 }]);
   await startLoggedIn(page, token);
@@ -56,7 +69,12 @@ test('cart → checkout with another address, the truck and a coupon → balance
   await expect(page.locator('.coupon-row .coupon-text')).toHaveText('-￥10');
   // 30 × 5.00 of goods less the 10.00 coupon; the truck to Guangzhou adds nothing.
   await expect(page.locator('.bar-price')).toHaveText('￥140');
-  const settled = await call<{ orderPrice: number; couponPrice: number; deliveryType: string }>(request, token, 'GET', '/trade/carts/checked?way=CART');
+  const settled = await call<{ orderPrice: number; couponPrice: number; deliveryType: string }>(
+    request,
+    token,
+    'GET',
+    '/trade/carts/checked?way=CART',
+  );
   expect([settled.orderPrice, settled.couponPrice, settled.deliveryType]).toEqual([140, 10, '2']);
   await expect(coupons).toBeHidden();
   await expect(loading(page)).toHaveCount(0);
@@ -70,7 +88,12 @@ test('cart → checkout with another address, the truck and a coupon → balance
   await expect(cashierRow(page, '余额支付')).toContainText('货款余额：¥');
   await page.screenshot({ path: '/tmp/purchase9-cashier.png' });
   const order = await onlyNewOrder(request, known);
-  expect([order.remark, order.consigneeName, order.couponPrice, order.orderStatus]).toEqual(['送物流车', '李收货', 10, '1']);
+  expect([order.remark, order.consigneeName, order.couponPrice, order.orderStatus]).toEqual([
+    '送物流车',
+    '李收货',
+    10,
+    '1',
+  ]);
 
   await cashierSheet(page).getByRole('button', { name: '确认付款' }).click();
   await expect(page).toHaveURL(new RegExp(`#/pages/order/paySuccess/index\\?sn=${order.tradeSn}&way=ERP_BALANCE$`));
@@ -133,7 +156,11 @@ test('a cancelled sandbox payment warns, then the unpaid order waits in the orde
 test('a buyer whose balance does not suffice gets Alipay chosen', async ({ page, request }) => {
   token = await logIn(request, secondBuyer);
   const address = await call<{ id: number }>(request, token, 'POST', '/member/address', {
-    name: '赵二', mobile: '13900000000', consigneeAddressPath: '浙江省,金华市,义乌市', detail: '篁园路2号', isDefault: true,
+    name: '赵二',
+    mobile: '13900000000',
+    consigneeAddressPath: '浙江省,金华市,义乌市',
+    detail: '篁园路2号',
+    isDefault: true,
   });
   await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
   await openCheckout(page, `/#/pages/order/fillorder?way=BUY_NOW&addressId=${address.id}`);
@@ -161,7 +188,12 @@ test('a trade paid while the checkout is hidden leads to the result page on show
   const sn = (await ordersOf(request, token))[0].tradeSn;
 
   await setHidden(page, true);
-  const orderInfo = await call<string>(request, token, 'GET', `/payment/cashier/pay?clientType=APP&orderType=TRADE&paymentMethod=ALIPAY&sn=${sn}`);
+  const orderInfo = await call<string>(
+    request,
+    token,
+    'GET',
+    `/payment/cashier/pay?clientType=APP&orderType=TRADE&paymentMethod=ALIPAY&sn=${sn}`,
+  );
   await call(request, token, 'POST', '/payment/sandbox/confirm', { orderInfo });
   await setHidden(page, false);
 
@@ -169,7 +201,10 @@ test('a trade paid while the checkout is hidden leads to the result page on show
   await expect(page.locator('.paid-title')).toHaveText('支付成功!');
 });
 
-test('abandoning the payment leads to the waiting-payment orders, where the trade waits unpaid', async ({ page, request }) => {
+test('abandoning the payment leads to the waiting-payment orders, where the trade waits unpaid', async ({
+  page,
+  request,
+}) => {
   await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
   await openCheckout(page, '/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
   await submit(page).click();
@@ -182,7 +217,9 @@ test('abandoning the payment leads to the waiting-payment orders, where the trad
   expect((await payResultOf(request, token, order.tradeSn)).payStatus).toBe('UNPAID');
 });
 
-test('an empty settlement opens the order list; leaving a checkout returns to the product page below it', async ({ page }) => {
+test('an empty settlement opens the order list; leaving a checkout returns to the product page below it', async ({
+  page,
+}) => {
   await startLoggedIn(page, token);
   await page.goto('/#/pages/order/fillorder?way=CART&addressId=1');
   await expect(page).toHaveURL(/#\/pages\/order\/myOrder\?status=0$/);
@@ -202,9 +239,17 @@ test('buy again: the goods of an earlier order settle on checkout and make a new
   const earlier = await ordersOf(request, token);
   // The seeded order that was received (status 4).
   const done = earlier.find((o) => o.orderStatus === '4')!;
-  const again = await call<{ cartTypeEnum: string; memberAddress: { id: number } }>(request, token, 'GET', `/trade/carts/buyAgain?orderSn=${done.sn}&way=BUY_AGAIN`);
+  const again = await call<{ cartTypeEnum: string; memberAddress: { id: number } }>(
+    request,
+    token,
+    'GET',
+    `/trade/carts/buyAgain?orderSn=${done.sn}&way=BUY_AGAIN`,
+  );
   expect(again.cartTypeEnum).toBe('BUY_AGAIN');
-  await openCheckout(page, `/#/pages/order/fillorder?way=BUY_AGAIN&addressId=${again.memberAddress.id}&orderSn=${done.sn}`);
+  await openCheckout(
+    page,
+    `/#/pages/order/fillorder?way=BUY_AGAIN&addressId=${again.memberAddress.id}&orderSn=${done.sn}`,
+  );
   await submit(page).click();
   await expect(cashierRow(page, '余额支付')).toHaveAttribute('aria-pressed', 'true');
   const fresh = (await ordersOf(request, token)).filter((o) => !earlier.some((e) => e.sn === o.sn));
@@ -215,7 +260,10 @@ test('buy again: the goods of an earlier order settle on checkout and make a new
 /** The browser tab goes to the background or comes back, as when the payment app is in front. */
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);

@@ -36,14 +36,19 @@ test('the badges show the counts of the server for the logged-in buyer', async (
   await startLoggedIn(page, token);
   await page.goto('/');
   const items = topPage(page).locator('.tab-bar .van-tabbar-item');
-  for (const [index, count] of [[2, counts.messageNum], [3, counts.cartNum]] as const) {
+  for (const [index, count] of [
+    [2, counts.messageNum],
+    [3, counts.cartNum],
+  ] as const) {
     const badge = items.nth(index).locator('.van-badge');
     if (count > 0) await expect(badge).toHaveText(badgeText(count));
     else await expect(badge).toHaveCount(0);
   }
 });
 
-test('a deep link opens the product page with its query; one naming a tab switches tabs without query', async ({ page }) => {
+test('a deep link opens the product page with its query; one naming a tab switches tabs without query', async ({
+  page,
+}) => {
   await page.goto('/?launch=qelvaro://pages/product/goods?goodsId=1');
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/product/goods');
   expect(hashOf(page)).toBe('#/pages/product/goods?goodsId=1');
@@ -86,7 +91,9 @@ test('a route without its page shows the placeholder with its title', async ({ p
 test('a shared link on the clipboard is offered at start and opens its page on "跳转"', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/');
-  await page.evaluate(() => navigator.clipboard.writeText('快来看 https://m.quillo.example/pages/product/goods?goodsId=1'));
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('快来看 https://m.quillo.example/pages/product/goods?goodsId=1'),
+  );
   await page.reload();
   const dialog = page.locator('.van-dialog:visible');
   await expect(dialog).toContainText('检测到一个分享链接是否跳转？');

@@ -16,7 +16,8 @@ type ListBody = {
   categoryId?: string[];
 };
 
-const isList = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/product/queryPage';
+const isList = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/api/product/queryPage';
 
 /** Every goods list body the page sends, in order. */
 function recordLists(page: Page): ListBody[] {

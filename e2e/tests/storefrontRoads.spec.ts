@@ -38,7 +38,9 @@ test.describe('a logged-out buyer', () => {
     expect(stars).toEqual([]);
   });
 
-  test('a wrong password shows the server message and keeps the fields; the close control goes back', async ({ page }) => {
+  test('a wrong password shows the server message and keeps the fields; the close control goes back', async ({
+    page,
+  }) => {
     await openProduct(page, 1);
     await page.getByRole('button', { name: '立即购买' }).click();
     await page.getByRole('tab', { name: '密码登录' }).click();
@@ -133,7 +135,10 @@ test('a fast fling on the shop page loads every page of its 58 goods', async ({ 
 });
 
 test.describe('offline', () => {
-  test('a page whose code is not loaded yet shows the error page in the app; "点击刷新" opens it once online', async ({ page, context }) => {
+  test('a page whose code is not loaded yet shows the error page in the app; "点击刷新" opens it once online', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.locator('.goods-card').first()).toBeVisible();
     await context.setOffline(true);
@@ -147,10 +152,14 @@ test.describe('offline', () => {
     await expect(page.getByRole('heading', { name: '服务器异常' })).toHaveCount(0);
   });
 
-  test('a failed home page shows the failure line instead of the end; a tap loads it once online', async ({ page, context }) => {
+  test('a failed home page shows the failure line instead of the end; a tap loads it once online', async ({
+    page,
+    context,
+  }) => {
     const answered: number[] = [];
     page.on('response', (r) => {
-      if (isPath(r.url(), '/api/product/queryPage') && r.ok()) answered.push((r.request().postDataJSON() as { pageNo: number }).pageNo);
+      if (isPath(r.url(), '/api/product/queryPage') && r.ok())
+        answered.push((r.request().postDataJSON() as { pageNo: number }).pageNo);
     });
     await page.goto('/');
     await expect(page.locator('.goods-card').first()).toBeVisible();
@@ -171,7 +180,10 @@ test.describe('offline', () => {
     expect(answered).toEqual([1, 2]);
   });
 
-  test('a failed category page shows the failure line; the next end of the list asks again', async ({ page, context }) => {
+  test('a failed category page shows the failure line; the next end of the list asks again', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/#/pages/tabbar/category/category');
     await expect(page.locator('.goods-list__row').first()).toBeVisible();
     await context.setOffline(true);

@@ -4,16 +4,32 @@ import { smallTapTargets } from '../support/tapTargets';
 
 const pages: Array<[string, string, (page: Page) => Promise<void>]> = [
   ['home', '/', async (page) => void (await page.locator('.goods-card').first().waitFor())],
-  ['category', '/#/pages/tabbar/category/category', async (page) => void (await page.locator('.goods-list__row').first().waitFor())],
-  ['search', '/#/pages/navigation/search/searchPage', async (page) => void (await page.getByRole('button', { name: '搜索' }).first().waitFor())],
+  [
+    'category',
+    '/#/pages/tabbar/category/category',
+    async (page) => void (await page.locator('.goods-list__row').first().waitFor()),
+  ],
+  [
+    'search',
+    '/#/pages/navigation/search/searchPage',
+    async (page) => void (await page.getByRole('button', { name: '搜索' }).first().waitFor()),
+  ],
   [
     'search results',
     `/#/pages/navigation/searchContent/searchContent?search=${encodeURIComponent('"袜"')}`,
     async (page) => void (await page.locator('.goods-card').first().waitFor()),
   ],
   ['product', '/#/pages/product/goods?goodsId=1', async (page) => void (await page.getByText('商品详情').waitFor())],
-  ['shop', '/#/pages/product/shopPage?id=1', async (page) => void (await page.locator('.goods-list__row').first().waitFor())],
-  ['login', '/#/pages/passport/login', async (page) => void (await page.getByRole('heading', { name: '欢迎来到Quillo商城' }).waitFor())],
+  [
+    'shop',
+    '/#/pages/product/shopPage?id=1',
+    async (page) => void (await page.locator('.goods-list__row').first().waitFor()),
+  ],
+  [
+    'login',
+    '/#/pages/passport/login',
+    async (page) => void (await page.getByRole('heading', { name: '欢迎来到Quillo商城' }).waitFor()),
+  ],
 ];
 
 for (const [name, url, ready] of pages) {

@@ -33,9 +33,13 @@ try {
     console.log(`${size.toFixed(1).padStart(7)} KB  ${kind.padEnd(4)} ${path}`);
   }
   for (const [path, kind] of [...later].filter(([path]) => !files.has(path)).sort()) {
-    console.log(`${gzipped(path).toFixed(1).padStart(7)} KB  ${kind.padEnd(4)} ${path}  (after the first goods show, not counted)`);
+    console.log(
+      `${gzipped(path).toFixed(1).padStart(7)} KB  ${kind.padEnd(4)} ${path}  (after the first goods show, not counted)`,
+    );
   }
-  console.log(`first screen of the home page: ${totals.js.toFixed(1)} KB JS, ${totals.css.toFixed(1)} KB CSS, ${totals.font.toFixed(1)} KB fonts (gzipped)`);
+  console.log(
+    `first screen of the home page: ${totals.js.toFixed(1)} KB JS, ${totals.css.toFixed(1)} KB CSS, ${totals.font.toFixed(1)} KB fonts (gzipped)`,
+  );
   record('firstScreenJs', totals.js);
   record('firstScreenCss', totals.css);
   record('firstScreenFont', totals.font);

@@ -24,11 +24,22 @@ async function api(base, method, path, token, body) {
 
 export async function logInWithCart(base, goodsIds = [1, 2, 4]) {
   const password = process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123';
-  const { accessToken: token } = await api(base, 'POST', '/passport/member/login', null, { loginType: 1, mobile: '13800000000', password });
+  const { accessToken: token } = await api(base, 'POST', '/passport/member/login', null, {
+    loginType: 1,
+    mobile: '13800000000',
+    password,
+  });
   for (const goodsId of goodsIds) {
     const product = await api(base, 'GET', `/product/queryDetail?goodsId=${goodsId}`, token);
-    const row = product.skuList.find((r) => r.scShopSkuWork.type === 1 && r.scShopSkuWork.inventory >= r.scShopSkuWork.startNum);
-    if (row) await api(base, 'POST', '/trade/carts/addEsProduct', token, { bayType: 1, cartType: null, skuDetails: [{ num: row.scShopSkuWork.startNum, skuId: row.scShopSkuWork.skuId }] });
+    const row = product.skuList.find(
+      (r) => r.scShopSkuWork.type === 1 && r.scShopSkuWork.inventory >= r.scShopSkuWork.startNum,
+    );
+    if (row)
+      await api(base, 'POST', '/trade/carts/addEsProduct', token, {
+        bayType: 1,
+        cartType: null,
+        skuDetails: [{ num: row.scShopSkuWork.startNum, skuId: row.scShopSkuWork.skuId }],
+      });
   }
   return token;
 }

@@ -26,7 +26,9 @@ try {
   const problems = [...report.installabilityErrors, ...report.manifestErrors, ...report.iconProblems];
   if (!report.hasMaskableIcon) problems.push('no maskable icon');
   if (report.startUrlOffline !== 200) problems.push(`start address offline: ${report.startUrlOffline}`);
-  console.log(`installable: ${problems.length === 0 ? 'yes' : 'no'}  icons ${report.iconSizes.join(', ')}  offline start ${report.startUrlOffline}`);
+  console.log(
+    `installable: ${problems.length === 0 ? 'yes' : 'no'}  icons ${report.iconSizes.join(', ')}  offline start ${report.startUrlOffline}`,
+  );
   for (const problem of problems) console.log(`  - ${problem}`);
   process.exitCode = problems.length ? 1 : 0;
 } finally {

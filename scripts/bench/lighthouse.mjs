@@ -28,10 +28,13 @@ async function profile(dir, token) {
   const context = await chromium.launchPersistentContext(path, { executablePath: findChromium() });
   const page = await context.newPage();
   await page.goto(`${server.base}/api/health`);
-  await page.evaluate(([keys, value]) => {
-    localStorage.setItem(keys[0], JSON.stringify(value));
-    localStorage.setItem(keys[1], 'true');
-  }, [[ACCESS_TOKEN, HAS_LOGIN], token]);
+  await page.evaluate(
+    ([keys, value]) => {
+      localStorage.setItem(keys[0], JSON.stringify(value));
+      localStorage.setItem(keys[1], 'true');
+    },
+    [[ACCESS_TOKEN, HAS_LOGIN], token],
+  );
   await context.close();
   return path;
 }
@@ -41,11 +44,19 @@ async function lighthouse(name, run, path, token) {
   try {
     const out = join(dir, 'report.json');
     const userDir = await profile(dir, token);
-    execFileSync(join(root, 'node_modules/.bin/lighthouse'), [
-      `${server.base}${path}`, '--quiet', '--output=json', `--output-path=${out}`,
-      ...(token ? ['--disable-storage-reset'] : []),
-      '--only-categories=performance,accessibility', `--chrome-flags=${chromiumFlags().join(' ')} --user-data-dir=${userDir}`,
-    ], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync(
+      join(root, 'node_modules/.bin/lighthouse'),
+      [
+        `${server.base}${path}`,
+        '--quiet',
+        '--output=json',
+        `--output-path=${out}`,
+        ...(token ? ['--disable-storage-reset'] : []),
+        '--only-categories=performance,accessibility',
+        `--chrome-flags=${chromiumFlags().join(' ')} --user-data-dir=${userDir}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
     if (keep) copyFileSync(out, join(keep, `${name}-${run + 1}.json`));
     const { categories, audits } = JSON.parse(readFileSync(out, 'utf8'));
     return {
@@ -66,7 +77,9 @@ try {
     const reports = [];
     for (let run = 0; run < runs; run += 1) reports.push(await lighthouse(name, run, path, buyer ? token : null));
     const figures = Object.fromEntries(Object.keys(reports[0]).map((key) => [key, median(reports.map((r) => r[key]))]));
-    console.log(`${name.padEnd(8)} performance ${figures.performance}  accessibility ${figures.accessibility}  LCP ${(figures.lcp / 1000).toFixed(2)} s  CLS ${figures.cls.toFixed(3)}  (median of ${runs})`);
+    console.log(
+      `${name.padEnd(8)} performance ${figures.performance}  accessibility ${figures.accessibility}  LCP ${(figures.lcp / 1000).toFixed(2)} s  CLS ${figures.cls.toFixed(3)}  (median of ${runs})`,
+    );
     for (const [key, value] of Object.entries(figures)) record(`lighthouse.${name}.${key}`, value);
   }
 } finally {

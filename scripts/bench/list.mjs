@@ -13,7 +13,8 @@ try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
 
   let loaded = 0;
   page.on('response', async (res) => {
@@ -67,7 +68,9 @@ try {
     }
     const ms = Math.round(median(times) * 1000);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    console.log(`${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread time (${times.map((t) => Math.round(t * 1000)).join(', ')}), ${nodes} DOM elements`);
+    console.log(
+      `${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread time (${times.map((t) => Math.round(t * 1000)).join(', ')}), ${nodes} DOM elements`,
+    );
     record(`list.append.${mark}`, ms);
   }
 } finally {

@@ -39,7 +39,14 @@ export async function startServer({ port = benchPort(), env = {} } = {}) {
 
 /** Chromium flags for headless runs; --no-sandbox only where Chromium refuses to start without it (root). */
 export function chromiumFlags() {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }

@@ -15,14 +15,16 @@ export const rows = [
     figure: 'home first screen, icon font and CSS',
     today: '25.7 KB font + 10.8 KB CSS',
     goal: 'no icon font',
-    show: (r) => all(r.firstScreenFont, r.firstScreenCss) && `${kb(r.firstScreenFont)} font + ${kb(r.firstScreenCss)} CSS`,
+    show: (r) =>
+      all(r.firstScreenFont, r.firstScreenCss) && `${kb(r.firstScreenFont)} font + ${kb(r.firstScreenCss)} CSS`,
     pass: (r) => r.firstScreenFont === 0,
   },
   {
     figure: 'Lighthouse mobile performance, home / product / cart with lines',
     today: '96 / 93 / –',
     goal: '≥ 98 on each',
-    show: (r) => all(r['lighthouse.home.performance']) &&
+    show: (r) =>
+      all(r['lighthouse.home.performance']) &&
       ['home', 'product', 'cart'].map((p) => r[`lighthouse.${p}.performance`] ?? '–').join(' / '),
     pass: (r) => ['home', 'product', 'cart'].every((p) => r[`lighthouse.${p}.performance`] >= 98),
   },
@@ -51,7 +53,8 @@ export const rows = [
     figure: 'product detail / cart req/s as a share of /api/health, c = 10',
     today: '0.12 / 0.09',
     goal: '≥ 0.3 / ≥ 0.25',
-    show: (r) => all(r['server.detailShare'], r['server.cartShare']) &&
+    show: (r) =>
+      all(r['server.detailShare'], r['server.cartShare']) &&
       `${r['server.detailShare'].toFixed(2)} / ${r['server.cartShare'].toFixed(2)}`,
     pass: (r) => r['server.detailShare'] >= 0.3 && r['server.cartShare'] >= 0.25,
   },

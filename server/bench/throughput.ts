@@ -26,7 +26,13 @@ function startServer(dir: string) {
   return spawn(command, args, {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QUILLO_PORT: String(port), QUILLO_HOST: '127.0.0.1', QUILLO_DB: join(dir, 'mall.sqlite'), QUILLO_SEED_PRODUCTS: '100000' },
+    env: {
+      ...process.env,
+      QUILLO_PORT: String(port),
+      QUILLO_HOST: '127.0.0.1',
+      QUILLO_DB: join(dir, 'mall.sqlite'),
+      QUILLO_SEED_PRODUCTS: '100000',
+    },
   });
 }
 
@@ -62,7 +68,11 @@ async function api<T>(method: string, path: string, token: string | null, body?:
 }
 
 async function logIn(): Promise<string> {
-  const login = await api<{ accessToken: string }>('POST', '/passport/member/login', null, { loginType: 1, mobile: '13800000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' });
+  const login = await api<{ accessToken: string }>('POST', '/passport/member/login', null, {
+    loginType: 1,
+    mobile: '13800000000',
+    password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123',
+  });
   return login.result.accessToken;
 }
 
@@ -82,13 +92,23 @@ async function prepareMember(): Promise<string> {
   const token = await logIn();
   for (const goodsId of [1, 2, 4, 6]) {
     const product = await api<ProductRecord>('GET', `/product/queryDetail?goodsId=${goodsId}`, token);
-    const row = product.result.skuList.find((r) => r.scShopSkuWork.type === 1 && r.scShopSkuWork.inventory >= r.scShopSkuWork.startNum);
-    if (row) await api('POST', '/trade/carts/addEsProduct', token, { bayType: 1, cartType: null, skuDetails: [{ num: row.scShopSkuWork.startNum, skuId: row.scShopSkuWork.skuId }] });
+    const row = product.result.skuList.find(
+      (r) => r.scShopSkuWork.type === 1 && r.scShopSkuWork.inventory >= r.scShopSkuWork.startNum,
+    );
+    if (row)
+      await api('POST', '/trade/carts/addEsProduct', token, {
+        bayType: 1,
+        cartType: null,
+        skuDetails: [{ num: row.scShopSkuWork.startNum, skuId: row.scShopSkuWork.skuId }],
+      });
   }
   return token;
 }
 
-async function measure(title: string, request: () => { method: string; path: string; body?: string; headers?: Record<string, string> }) {
+async function measure(
+  title: string,
+  request: () => { method: string; path: string; body?: string; headers?: Record<string, string> },
+) {
   const result = await autocannon({
     url: base,
     connections,
@@ -120,18 +140,29 @@ try {
     method: 'POST',
     path: '/api/product/queryPage?api_verison=2.0.0',
     headers: json,
-    body: JSON.stringify({ pageNo: 1 + Math.floor(Math.random() * 50), pageSize: 10, byFields: 'actual_sell_num', ascOrDesc: 'desc' }),
+    body: JSON.stringify({
+      pageNo: 1 + Math.floor(Math.random() * 50),
+      pageSize: 10,
+      byFields: 'actual_sell_num',
+      ascOrDesc: 'desc',
+    }),
   }));
   const session = await sessions(40);
   const detail = await measure('GET /api/product/queryDetail', () => {
     const token = session();
-    return { method: 'GET', path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`, headers: { accessToken: token } };
+    return {
+      method: 'GET',
+      path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`,
+      headers: { accessToken: token },
+    };
   });
   const cart = await measure('GET /api/trade/carts/all', () => {
     const token = session();
     return { method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } };
   });
-  console.log(`share of /api/health: detail ${(detail.perSecond / health.perSecond).toFixed(2)}, cart ${(cart.perSecond / health.perSecond).toFixed(2)}`);
+  console.log(
+    `share of /api/health: detail ${(detail.perSecond / health.perSecond).toFixed(2)}, cart ${(cart.perSecond / health.perSecond).toFixed(2)}`,
+  );
   record('server.listP99', list.p99);
   record('server.detailShare', detail.perSecond / health.perSecond);
   record('server.cartShare', cart.perSecond / health.perSecond);

@@ -1,6 +1,12 @@
 // Builds the Fastify app: envelopes for every reply, signature check, token lookup, the API under
 // /api, server pictures under /media and the built client at "/".
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -38,7 +44,12 @@ class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    const line = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'answered');
   }
@@ -52,7 +63,8 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },
     // a malformed path (bad percent-encoding) gets an envelope that does not echo the URL
-    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).status(400).send(fail('请求地址格式错误', 400)),
   });
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
   if (ctx.config.sandboxPay) app.log.warn(SANDBOX_WARNING);
@@ -122,7 +134,8 @@ function memberResolver(ctx: AppContext) {
 
 function replyWithEnvelope(error: FastifyError | ServiceError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceError) return reply.status(error.httpStatus).send(fail(error.message, error.code));
-  if ('validation' in error && error.validation) return reply.status(400).send(fail(validationText(error.validationContext, error.validation[0]), 400));
+  if ('validation' in error && error.validation)
+    return reply.status(400).send(fail(validationText(error.validationContext, error.validation[0]), 400));
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) request.log.error(error);
   return reply.status(status).send(fail(clientErrorText(error, status), httpStatusFor(status)));
@@ -131,7 +144,8 @@ function replyWithEnvelope(error: FastifyError | ServiceError, request: FastifyR
 function clientErrorText(error: FastifyError, status: number): string {
   if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') return '请求内容过大';
   if (status === 415) return '不支持的请求格式';
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code?.startsWith('FST_ERR_CTP')) return '请求内容格式错误';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code?.startsWith('FST_ERR_CTP'))
+    return '请求内容格式错误';
   if (status === 500) return '服务器繁忙，请稍后再试';
   return '请求无法处理';
 }
@@ -140,7 +154,8 @@ function notFound(ctx: AppContext) {
   const spa = join(ctx.config.clientDir, 'index.html');
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    const isPage = request.method === 'GET' && !path.startsWith('/api') && !path.startsWith('/media') && !/\.\w+$/.test(path);
+    const isPage =
+      request.method === 'GET' && !path.startsWith('/api') && !path.startsWith('/media') && !/\.\w+$/.test(path);
     if (isPage && existsSync(spa)) return reply.sendFile('index.html', ctx.config.clientDir);
     return reply.status(404).send(fail('接口不存在', 404));
   };

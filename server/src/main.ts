@@ -20,4 +20,6 @@ process.on('SIGTERM', shutdown);
 process.on('SIGINT', shutdown);
 
 const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Quillo mall server listening on ${address}${config.testMode ? ' (test mode)' : ''}${config.sandboxPay ? ' (SANDBOX PAYMENT ON)' : ''}`);
+console.log(
+  `Quillo mall server listening on ${address}${config.testMode ? ' (test mode)' : ''}${config.sandboxPay ? ' (SANDBOX PAYMENT ON)' : ''}`,
+);

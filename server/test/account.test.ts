@@ -16,7 +16,9 @@ const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 async function uploadPicture(token: string): Promise<string> {
   const boundary = 'quilloboundary';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     png,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -31,14 +33,21 @@ async function uploadPicture(token: string): Promise<string> {
 }
 
 const profile = { face: '', nickName: '袜小铺', sex: '1', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' };
-const edit = (token: string, form: object) => s.call({ method: 'PUT', url: '/passport/member/editOwn', token, body: { ...profile, ...form } });
+const edit = (token: string, form: object) =>
+  s.call({ method: 'PUT', url: '/passport/member/editOwn', token, body: { ...profile, ...form } });
 
 describe('personal information', () => {
   it('saves the caller’s own form and gives it back with the member record', async () => {
     const face = await uploadPicture(demo);
     const { body } = await edit(demo, { face, nickName: '新名字' });
     expect(body.code).toBe(200);
-    expect(body.result).toMatchObject({ nickName: '新名字', face, sex: '1', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' });
+    expect(body.result).toMatchObject({
+      nickName: '新名字',
+      face,
+      sex: '1',
+      birthday: '1990-05-01',
+      region: '浙江省 金华市 义乌市',
+    });
     const me = (await s.call({ url: '/passport/member', token: demo })).body.result;
     expect(me).toMatchObject({ nickName: '新名字', face, sex: '1', birthday: '1990-05-01', mobile: '13800000000' });
     const them = (await s.call({ url: '/passport/member', token: other })).body.result;
@@ -52,7 +61,10 @@ describe('personal information', () => {
     ['an impossible birthday', { birthday: '2001-02-30' }, '请选择正确的出生日期'],
     ['a birthday in the future', { birthday: '2999-01-01' }, '请选择正确的出生日期'],
   ])('refuses %s', async (_case, form: Record<string, string>, message) => {
-    const { body } = await edit(other, form.face === 'DEMO_UPLOAD' ? { ...form, face: await uploadPicture(demo) } : form);
+    const { body } = await edit(
+      other,
+      form.face === 'DEMO_UPLOAD' ? { ...form, face: await uploadPicture(demo) } : form,
+    );
     expect(body).toMatchObject({ success: false, message });
   });
 
@@ -64,14 +76,27 @@ describe('personal information', () => {
 
 describe('feedback', () => {
   const send = (token: string | undefined, form: object) =>
-    s.call({ method: 'POST', url: '/other/feedback', token, body: { type: 'FUNCTION', context: '希望增加尺码表', images: '', mobile: '', ...form } });
+    s.call({
+      method: 'POST',
+      url: '/other/feedback',
+      token,
+      body: { type: 'FUNCTION', context: '希望增加尺码表', images: '', mobile: '', ...form },
+    });
 
   it('keeps a feedback of the caller with its uploaded pictures', async () => {
     const picture = await uploadPicture(other);
     const { body } = await send(other, { images: picture, mobile: '13912345678' });
     expect(body.code).toBe(200);
-    const row = s.db.prepare('SELECT f.*, m.mobile AS owner FROM feedbacks f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC').get() as Record<string, string>;
-    expect(row).toMatchObject({ owner: '13900000000', type: 'FUNCTION', context: '希望增加尺码表', images: picture, mobile: '13912345678' });
+    const row = s.db
+      .prepare('SELECT f.*, m.mobile AS owner FROM feedbacks f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC')
+      .get() as Record<string, string>;
+    expect(row).toMatchObject({
+      owner: '13900000000',
+      type: 'FUNCTION',
+      context: '希望增加尺码表',
+      images: picture,
+      mobile: '13912345678',
+    });
   });
 
   it.each([

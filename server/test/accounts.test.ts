@@ -10,11 +10,15 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const minute = 60_000;
-const sendCode = (mobile: string, verifyType: 1 | 2) => s.call({ method: 'POST', url: '/passport/member/sms', body: { mobile, verifyType } });
-const lastCode = async (mobile: string) => (await s.call<{ code: string }>({ url: '/test/sms', query: { mobile } })).body.result.code;
+const sendCode = (mobile: string, verifyType: 1 | 2) =>
+  s.call({ method: 'POST', url: '/passport/member/sms', body: { mobile, verifyType } });
+const lastCode = async (mobile: string) =>
+  (await s.call<{ code: string }>({ url: '/test/sms', query: { mobile } })).body.result.code;
 const advance = (ms: number) => s.call({ method: 'POST', url: '/test/clock/advance', body: { ms } });
-const register = (form: Record<string, string>) => s.call({ method: 'POST', url: '/passport/member/register', body: form });
-const login = (body: Record<string, unknown>) => s.call<{ accessToken: string; timeOut: number }>({ method: 'POST', url: '/passport/member/login', body });
+const register = (form: Record<string, string>) =>
+  s.call({ method: 'POST', url: '/passport/member/register', body: form });
+const login = (body: Record<string, unknown>) =>
+  s.call<{ accessToken: string; timeOut: number }>({ method: 'POST', url: '/passport/member/login', body });
 
 describe('SMS codes', () => {
   it('sends a six-digit code with code 80201 and keeps it out of the reply', async () => {
@@ -49,7 +53,9 @@ describe('SMS codes', () => {
     const mobile = '13700000003';
     await sendCode(mobile, 2);
     const code = await lastCode(mobile);
-    expect((await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: code } })).body.code).toBe(200);
+    expect(
+      (await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: code } })).body.code,
+    ).toBe(200);
     await advance(15 * minute + 1000);
     const late = await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: code } });
     expect(late.body).toMatchObject({ success: false, message: '验证码已失效，请重新获取' });
@@ -61,9 +67,15 @@ describe('SMS codes', () => {
     const code = await lastCode(mobile);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      expect((await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: wrong } })).body.message).toBe('验证码错误');
+      expect(
+        (await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: wrong } })).body
+          .message,
+      ).toBe('验证码错误');
     }
-    expect((await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: code } })).body.message).toBe('验证码已失效，请重新获取');
+    expect(
+      (await s.call({ method: 'POST', url: '/passport/member/verifySms', body: { mobile, smsCode: code } })).body
+        .message,
+    ).toBe('验证码已失效，请重新获取');
   });
 });
 
@@ -92,21 +104,28 @@ describe('registration', () => {
 
   it('refuses a wrong code', async () => {
     const wrong = code === '999999' ? '888888' : '999999';
-    expect((await register({ mobilePhone: mobile, smsCode: wrong, username: '小袜', password: 'abc_123' })).body.message).toBe('验证码错误');
+    expect(
+      (await register({ mobilePhone: mobile, smsCode: wrong, username: '小袜', password: 'abc_123' })).body.message,
+    ).toBe('验证码错误');
   });
 
   it('registers with a valid form, once, without logging in', async () => {
     const { body } = await register({ mobilePhone: mobile, smsCode: code, username: '小袜', password: 'abc_123' });
     expect(body).toMatchObject({ success: true, code: 200 });
     expect(body.result).not.toHaveProperty('accessToken');
-    expect((await register({ mobilePhone: mobile, smsCode: code, username: '小袜', password: 'abc_123' })).body.message).toBe('该手机号已注册');
+    expect(
+      (await register({ mobilePhone: mobile, smsCode: code, username: '小袜', password: 'abc_123' })).body.message,
+    ).toBe('该手机号已注册');
   });
 
   it('then logs in with the password and reads the member record', async () => {
     const { body } = await login({ loginType: 1, mobile, password: 'abc_123' });
     expect(body.success).toBe(true);
     expect(body.result.accessToken).toMatch(/^[0-9a-f]{64}$/);
-    const member = await s.call<{ mobile: string; nickName: string; inviteCode: string }>({ url: '/passport/member', token: body.result.accessToken });
+    const member = await s.call<{ mobile: string; nickName: string; inviteCode: string }>({
+      url: '/passport/member',
+      token: body.result.accessToken,
+    });
     expect(member.body.result).toMatchObject({ mobile, nickName: '小袜' });
     expect(member.body.result.inviteCode).toMatch(/^[A-Z2-9]{6}$/);
   });
@@ -142,8 +161,14 @@ describe('login', () => {
   describe('password attempt limits', () => {
     const password = 'limit-pass1';
     const from = (remoteAddress: string, mobile: string, pass: string) =>
-      s.app.inject({ method: 'POST', url: '/api/passport/member/login', remoteAddress, payload: { loginType: 1, mobile, password: pass } });
-    const member = async (mobile: string) => createMember(s.db, { mobile, nickName: '限次', password, nowMs: s.clock.now() });
+      s.app.inject({
+        method: 'POST',
+        url: '/api/passport/member/login',
+        remoteAddress,
+        payload: { loginType: 1, mobile, password: pass },
+      });
+    const member = async (mobile: string) =>
+      createMember(s.db, { mobile, nickName: '限次', password, nowMs: s.clock.now() });
     const tries = async (n: number, address: string, mobile: string, pass = 'wrong-pass1') => {
       const codes: number[] = [];
       for (let i = 0; i < n; i += 1) codes.push((await from(address, mobile, pass)).statusCode);

@@ -14,16 +14,24 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const fields = { name: '张三', mobile: '13800000001', consigneeAddressPath: '浙江省,金华市,义乌市', detail: '稠城街道1号' };
+const fields = {
+  name: '张三',
+  mobile: '13800000001',
+  consigneeAddressPath: '浙江省,金华市,义乌市',
+  detail: '稠城街道1号',
+};
 const add = (who: Buyer, extra: object = {}) => who.call('POST', '/member/address', { body: { ...fields, ...extra } });
-const list = async (who: Buyer) => (await who.call('GET', '/member/address', { query: { pageNumber: 1, pageSize: 1000 } })).body.result.records;
+const list = async (who: Buyer) =>
+  (await who.call('GET', '/member/address', { query: { pageNumber: 1, pageSize: 1000 } })).body.result.records;
 
 describe('address book', () => {
   it('makes the first address the default and keeps one default per member', async () => {
     const first = (await add(a)).body.result;
     expect(first.isDefault).toBe(true);
     const second = (await add(a, { isDefault: true, consigneeAddressPath: '广东省,广州市,天河区' })).body.result;
-    expect((await list(a)).filter((r: AddressRecord) => r.isDefault).map((r: AddressRecord) => r.id)).toEqual([second.id]);
+    expect((await list(a)).filter((r: AddressRecord) => r.isDefault).map((r: AddressRecord) => r.id)).toEqual([
+      second.id,
+    ]);
     const edited = await a.call('PUT', '/member/address', { body: { ...fields, id: first.id, isDefault: true } });
     expect(edited.body.code).toBe(200);
     expect((await a.call('GET', '/member/address/get/default')).body.result.id).toBe(first.id);
@@ -57,7 +65,9 @@ describe('address book', () => {
   it("never lets another member see, change or delete a member's address", async () => {
     const [own] = await list(a);
     expect(await list(b)).toEqual([]);
-    expect((await b.call('PUT', '/member/address', { body: { ...fields, id: own.id, name: '李四' } })).body.code).toBe(404);
+    expect((await b.call('PUT', '/member/address', { body: { ...fields, id: own.id, name: '李四' } })).body.code).toBe(
+      404,
+    );
     expect((await b.call('DELETE', `/member/address/delById/${own.id}`)).body.code).toBe(404);
     expect((await list(a))[0].name).toBe('张三');
   });

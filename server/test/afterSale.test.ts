@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
-import { balances, orderOf, placeTrade, setBalances, type Buyer, type TestServer, afterSaleFixture } from './tradeFixtures';
+import {
+  balances,
+  orderOf,
+  placeTrade,
+  setBalances,
+  type Buyer,
+  type TestServer,
+  afterSaleFixture,
+} from './tradeFixtures';
 
 let t: TestServer;
 let a: Buyer;
@@ -15,13 +23,21 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const admin = (step: string, payload: object) => t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload });
+const admin = (step: string, payload: object) =>
+  t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload });
 type Payment = 'ERP_BALANCE' | 'ALIPAY';
 async function pay(tradeSn: string, method: Payment) {
-  const res = await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: method, clientType: 'APP', orderType: 'TRADE' } });
+  const res = await a.call('GET', '/payment/cashier/pay', {
+    query: { sn: tradeSn, paymentMethod: method, clientType: 'APP', orderType: 'TRADE' },
+  });
   if (method === 'ALIPAY') await a.call('POST', '/payment/sandbox/confirm', { body: { orderInfo: res.body.result } });
 }
-async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>, method: Payment = 'ERP_BALANCE', freightBalanceFen = 1e5) {
+async function paidOrder(
+  bayType: 1 | 2,
+  skus: Array<{ skuId: number; num: number }>,
+  method: Payment = 'ERP_BALANCE',
+  freightBalanceFen = 1e5,
+) {
   const tradeSn = await placeTrade(a, bayType, skus, address);
   setBalances(t.db, a.id, 1e6, freightBalanceFen);
   await pay(tradeSn, method);
@@ -34,7 +50,11 @@ const apply = (who: Buyer, sn: string, ids: number[], serviceType: string) =>
 const record = async (sn: string) => (await a.call('GET', `/order/afterSale/get/${sn}`)).body.result;
 const flowFen = (sn: string) => t.db.prepare('SELECT flow_fen FROM orders WHERE sn = ?').pluck().get(sn) as number;
 const refunded = (sn: string) =>
-  t.db.prepare('SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) AS total, COALESCE(SUM(fees_fen), 0) AS fees FROM refunds WHERE order_sn = ?').get(sn) as { total: number; fees: number };
+  t.db
+    .prepare(
+      'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) AS total, COALESCE(SUM(fees_fen), 0) AS fees FROM refunds WHERE order_sn = ?',
+    )
+    .get(sn) as { total: number; fees: number };
 const refundOf = (sn: string) => async () => {
   await admin('approve', { sn });
   return (await admin('complete', { sn })).json().code;
@@ -42,8 +62,16 @@ const refundOf = (sn: string) => async () => {
 
 describe('after-sale', () => {
   it('prices a refund: goods only for part of an order, freight too for the whole unshipped rest', async () => {
-    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
-    const price = async (picked: OrderItem[]) => (await a.call('GET', `/order/afterSale/price/${sn}`, { query: { orderSn: sn, orderItemSns: picked.map((i) => i.sn).join(',') } })).body.result;
+    const { sn, items } = await paidOrder(1, [
+      { skuId: skuA, num: 10 },
+      { skuId: skuB, num: 10 },
+    ]);
+    const price = async (picked: OrderItem[]) =>
+      (
+        await a.call('GET', `/order/afterSale/price/${sn}`, {
+          query: { orderSn: sn, orderItemSns: picked.map((i) => i.sn).join(',') },
+        })
+      ).body.result;
     expect(await price(items.slice(0, 1))).toEqual({ refundPrice: items[0].subTotal, freightPrice: 0 });
     expect(await price(items)).toEqual({ refundPrice: 80 + 5, freightPrice: 5 });
   });
@@ -51,15 +79,28 @@ describe('after-sale', () => {
   it('refunds to the balance when a refund-only request completes', async () => {
     const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 20 }]);
     const before = balances(t.db, a.id);
-    const res = await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款');
+    const res = await apply(
+      a,
+      sn,
+      items.map((i: OrderItem) => i.id),
+      '仅退款',
+    );
     expect(res.body.code).toBe(200);
     const afterSn = res.body.result.sn;
     expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('6');
-    expect(await record(afterSn)).toMatchObject({ serviceStatus: 'APPLY', actualRefundPrice: 105, freightPrice: 5, remainCanNum: 2 });
+    expect(await record(afterSn)).toMatchObject({
+      serviceStatus: 'APPLY',
+      actualRefundPrice: 105,
+      freightPrice: 5,
+      remainCanNum: 2,
+    });
     await admin('approve', { sn: afterSn });
     expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
     expect(balances(t.db, a.id)).toEqual({ goods: before.goods + 10000, freight: before.freight + 500 });
-    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result).toMatchObject({ order: { orderStatus: '7' }, orderItems: [{ refundComplete: 1, itemStatus: '6' }] });
+    expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result).toMatchObject({
+      order: { orderStatus: '7' },
+      orderItems: [{ refundComplete: 1, itemStatus: '6' }],
+    });
   });
 
   it.each([
@@ -73,7 +114,10 @@ describe('after-sale', () => {
   });
 
   it('holds items in one request at a time, and frees them when the request is withdrawn', async () => {
-    const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const { sn, items } = await paidOrder(1, [
+      { skuId: skuA, num: 10 },
+      { skuId: skuB, num: 10 },
+    ]);
     const first = (await apply(a, sn, [items[0].id], '仅退款')).body.result.sn;
     expect((await apply(a, sn, [items[0].id], '仅退款')).body.message).toBe('所选商品已在售后中');
     expect((await a.call('POST', `/order/afterSale/cancel/${first}`)).body.code).toBe(200);
@@ -101,10 +145,32 @@ describe('after-sale', () => {
     const afterSn = (await apply(a, sn, [items[0].id], '退货退款')).body.result.sn;
     await admin('approve', { sn: afterSn });
     expect((await admin('complete', { sn: afterSn })).json().success).toBe(false);
-    expect((await a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'bad no!' } })).body.success).toBe(false);
-    expect((await a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'SF1234567890' } })).body.code).toBe(200);
-    expect(await record(afterSn)).toMatchObject({ serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'SF1234567890', mlogisticsName: '顺丰速运' });
-    expect((await a.call('GET', '/order/order/updateMLogisticsNo', { query: { afterSaleNo: afterSn, mLogisticsNo: 'YT1234567890' } })).body.code).toBe(200);
+    expect(
+      (
+        await a.call('GET', '/order/order/saveMLogisticsNo', {
+          query: { afterSaleNo: afterSn, mLogisticsNo: 'bad no!' },
+        })
+      ).body.success,
+    ).toBe(false);
+    expect(
+      (
+        await a.call('GET', '/order/order/saveMLogisticsNo', {
+          query: { afterSaleNo: afterSn, mLogisticsNo: 'SF1234567890' },
+        })
+      ).body.code,
+    ).toBe(200);
+    expect(await record(afterSn)).toMatchObject({
+      serviceStatus: 'BUYER_RETURN',
+      mlogisticsNo: 'SF1234567890',
+      mlogisticsName: '顺丰速运',
+    });
+    expect(
+      (
+        await a.call('GET', '/order/order/updateMLogisticsNo', {
+          query: { afterSaleNo: afterSn, mLogisticsNo: 'YT1234567890' },
+        })
+      ).body.code,
+    ).toBe(200);
     expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
     expect((await record(afterSn)).serviceStatus).toBe('COMPLETE');
   });
@@ -113,35 +179,53 @@ describe('after-sale', () => {
     type Step = (sn: string, ids: number[]) => Promise<void>;
     const file = async (sn: string, ids: number[]) => (await apply(a, sn, ids, '仅退款')).body.result.sn as string;
     const sequences: Array<[string, Step]> = [
-      ['file part, file the rest, withdraw the part, file it again', async (sn, ids) => {
-        const part = await file(sn, [ids[0]]);
-        const rest = await file(sn, [ids[1]]);
-        await a.call('POST', `/order/afterSale/cancel/${part}`);
-        const again = await file(sn, [ids[0]]);
-        for (const x of [rest, again]) await refundOf(x)();
-      }],
-      ['file the whole order, withdraw, file it again', async (sn, ids) => {
-        const first = await file(sn, ids);
-        await a.call('POST', `/order/afterSale/cancel/${first}`);
-        await refundOf(await file(sn, ids))();
-      }],
-      ['file the rest, get it refused, file the part, apply the rest again', async (sn, ids) => {
-        const rest = await file(sn, [ids[1]]);
-        await admin('refuse', { sn: rest });
-        const part = await file(sn, [ids[0]]);
-        await a.call('POST', `/order/afterSale/reapply/${rest}`);
-        for (const x of [part, rest]) await refundOf(x)();
-      }],
-      ['two requests on one order', async (sn, ids) => {
-        const part = await file(sn, [ids[0]]);
-        const rest = await file(sn, [ids[1]]);
-        for (const x of [part, rest]) await refundOf(x)();
-      }],
+      [
+        'file part, file the rest, withdraw the part, file it again',
+        async (sn, ids) => {
+          const part = await file(sn, [ids[0]]);
+          const rest = await file(sn, [ids[1]]);
+          await a.call('POST', `/order/afterSale/cancel/${part}`);
+          const again = await file(sn, [ids[0]]);
+          for (const x of [rest, again]) await refundOf(x)();
+        },
+      ],
+      [
+        'file the whole order, withdraw, file it again',
+        async (sn, ids) => {
+          const first = await file(sn, ids);
+          await a.call('POST', `/order/afterSale/cancel/${first}`);
+          await refundOf(await file(sn, ids))();
+        },
+      ],
+      [
+        'file the rest, get it refused, file the part, apply the rest again',
+        async (sn, ids) => {
+          const rest = await file(sn, [ids[1]]);
+          await admin('refuse', { sn: rest });
+          const part = await file(sn, [ids[0]]);
+          await a.call('POST', `/order/afterSale/reapply/${rest}`);
+          for (const x of [part, rest]) await refundOf(x)();
+        },
+      ],
+      [
+        'two requests on one order',
+        async (sn, ids) => {
+          const part = await file(sn, [ids[0]]);
+          const rest = await file(sn, [ids[1]]);
+          for (const x of [part, rest]) await refundOf(x)();
+        },
+      ],
     ];
     it.each(sequences)('%s', async (_case, steps) => {
-      const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+      const { sn, items } = await paidOrder(1, [
+        { skuId: skuA, num: 10 },
+        { skuId: skuB, num: 10 },
+      ]);
       const before = balances(t.db, a.id);
-      await steps(sn, items.map((i: OrderItem) => i.id));
+      await steps(
+        sn,
+        items.map((i: OrderItem) => i.id),
+      );
       const after = balances(t.db, a.id);
       expect(refunded(sn)).toEqual({ total: 8500, fees: 500 });
       expect(after.goods - before.goods + after.freight - before.freight).toBe(flowFen(sn));
@@ -150,7 +234,10 @@ describe('after-sale', () => {
 
     it('pays out nothing twice when the platform completes a request twice', async () => {
       const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
-      const afterSn = await file(sn, items.map((i: OrderItem) => i.id));
+      const afterSn = await file(
+        sn,
+        items.map((i: OrderItem) => i.id),
+      );
       expect(await refundOf(afterSn)()).toBe(200);
       expect((await admin('complete', { sn: afterSn })).json().success).toBe(false);
       expect(refunded(sn).total).toBe(flowFen(sn));
@@ -165,7 +252,16 @@ describe('after-sale', () => {
     ])('%s', async (_case, freightBalance, back) => {
       const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ERP_BALANCE', freightBalance);
       const before = balances(t.db, a.id);
-      await refundOf((await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款')).body.result.sn)();
+      await refundOf(
+        (
+          await apply(
+            a,
+            sn,
+            items.map((i: OrderItem) => i.id),
+            '仅退款',
+          )
+        ).body.result.sn,
+      )();
       const after = balances(t.db, a.id);
       expect({ goods: after.goods - before.goods, freight: after.freight - before.freight }).toEqual(back);
     });
@@ -173,9 +269,24 @@ describe('after-sale', () => {
     it('records an Alipay-paid refund as an Alipay refund and credits no balance', async () => {
       const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ALIPAY');
       const before = balances(t.db, a.id);
-      await refundOf((await apply(a, sn, items.map((i: OrderItem) => i.id), '仅退款')).body.result.sn)();
+      await refundOf(
+        (
+          await apply(
+            a,
+            sn,
+            items.map((i: OrderItem) => i.id),
+            '仅退款',
+          )
+        ).body.result.sn,
+      )();
       expect(balances(t.db, a.id)).toEqual(before);
-      expect(t.db.prepare('SELECT method, external_fen, goods_balance_fen + freight_balance_fen AS balance FROM refunds WHERE order_sn = ?').get(sn)).toEqual({ method: 'ALIPAY', external_fen: 5500, balance: 0 });
+      expect(
+        t.db
+          .prepare(
+            'SELECT method, external_fen, goods_balance_fen + freight_balance_fen AS balance FROM refunds WHERE order_sn = ?',
+          )
+          .get(sn),
+      ).toEqual({ method: 'ALIPAY', external_fen: 5500, balance: 0 });
     });
   });
 
@@ -185,7 +296,9 @@ describe('after-sale', () => {
     const afterSn = (await apply(a, sn, [items[0].id], '仅退款')).body.result.sn;
     expect((await b.call('GET', `/order/afterSale/get/${afterSn}`)).body.code).toBe(404);
     expect((await b.call('POST', `/order/afterSale/cancel/${afterSn}`)).body.code).toBe(404);
-    expect((await b.call('GET', '/order/order/queryAfterSale', { query: { pageNo: 1, pageSize: 10 } })).body.result.total).toBe(0);
+    expect(
+      (await b.call('GET', '/order/order/queryAfterSale', { query: { pageNo: 1, pageSize: 10 } })).body.result.total,
+    ).toBe(0);
     expect((await record(afterSn)).serviceStatus).toBe('APPLY');
   });
 });

@@ -2,7 +2,15 @@
 // each step; and another member's ids answering exactly like ids that do not exist.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
-import { balances, orderOf, placeTrade, setBalances, type Buyer, type TestServer, afterSaleFixture } from './tradeFixtures';
+import {
+  balances,
+  orderOf,
+  placeTrade,
+  setBalances,
+  type Buyer,
+  type TestServer,
+  afterSaleFixture,
+} from './tradeFixtures';
 
 let t: TestServer;
 let a: Buyer;
@@ -19,19 +27,31 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const admin = async (step: 'approve' | 'refuse' | 'complete', sn: string) =>
-  (await t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload: { sn } })).json() as { code: number };
+  (await t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload: { sn } })).json() as {
+    code: number;
+  };
 
 async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>, ship = false) {
   const tradeSn = await placeTrade(a, bayType, skus, address);
   setBalances(t.db, a.id, 1e6, 1e5);
-  await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' } });
+  await a.call('GET', '/payment/cashier/pay', {
+    query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' },
+  });
   const sn = orderOf(t.db, tradeSn);
   if (ship) await t.app.inject({ method: 'POST', url: '/api/test/order/ship', payload: { sn } });
   const items: OrderItem[] = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.orderItems;
   return { sn, tradeSn, ids: items.map((i) => i.id) };
 }
 
-type Row = { status: string; refund: number; freight: number; remain: number; order: string; goodsBack: number; freightBack: number };
+type Row = {
+  status: string;
+  refund: number;
+  freight: number;
+  remain: number;
+  order: string;
+  goodsBack: number;
+  freightBack: number;
+};
 
 /** Runs the steps on one order, and after each compares the request, the order and the balances (in fen). */
 async function walk(sn: string, steps: Array<[string, () => Promise<string>, Row]>) {
@@ -42,14 +62,24 @@ async function walk(sn: string, steps: Array<[string, () => Promise<string>, Row
     const order = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.order;
     const now = balances(t.db, a.id);
     expect(
-      { status: record.serviceStatus, refund: record.actualRefundPrice, freight: record.freightPrice, remain: record.remainCanNum, order: order.orderStatus, goodsBack: now.goods - start.goods, freightBack: now.freight - start.freight },
+      {
+        status: record.serviceStatus,
+        refund: record.actualRefundPrice,
+        freight: record.freightPrice,
+        remain: record.remainCanNum,
+        order: order.orderStatus,
+        goodsBack: now.goods - start.goods,
+        freightBack: now.freight - start.freight,
+      },
       name,
     ).toEqual(want);
   }
 }
 
 const file = async (sn: string, ids: number[], serviceType = '仅退款') => {
-  const res = await a.call('POST', `/order/afterSale/save/${sn}`, { query: { orderItemIds: ids.join(','), serviceType } });
+  const res = await a.call('POST', `/order/afterSale/save/${sn}`, {
+    query: { orderItemIds: ids.join(','), serviceType },
+  });
   expect(res.body.code, res.body.message).toBe(200);
   return res.body.result.sn as string;
 };
@@ -61,17 +91,48 @@ const buyerStep = async (path: string, afterSn: string) => {
 
 describe('after-sale state table', () => {
   it('refund only: apply, withdraw, file again, refused, apply again, approve, complete', async () => {
-    const { sn, ids } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const { sn, ids } = await paidOrder(1, [
+      { skuId: skuA, num: 10 },
+      { skuId: skuB, num: 10 },
+    ]);
     let first = '';
     let second = '';
     await walk(sn, [
-      ['apply', async () => (first = await file(sn, ids)), { status: 'APPLY', refund: 85, freight: 5, remain: 2, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['withdraw', () => buyerStep('cancel', first), { status: 'BUYER_CANCEL', refund: 85, freight: 5, remain: 2, order: '2', goodsBack: 0, freightBack: 0 }],
-      ['file again', async () => (second = await file(sn, ids)), { status: 'APPLY', refund: 85, freight: 5, remain: 1, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['refuse', async () => ((await admin('refuse', second)).code === 200 ? second : ''), { status: 'REFUSE', refund: 85, freight: 5, remain: 1, order: '2', goodsBack: 0, freightBack: 0 }],
-      ['apply again', () => buyerStep('reapply', second), { status: 'APPLY', refund: 85, freight: 5, remain: 0, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['approve', async () => ((await admin('approve', second)).code === 200 ? second : ''), { status: 'PASS', refund: 85, freight: 5, remain: 0, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['complete', async () => ((await admin('complete', second)).code === 200 ? second : ''), { status: 'COMPLETE', refund: 85, freight: 5, remain: 0, order: '7', goodsBack: 8000, freightBack: 500 }],
+      [
+        'apply',
+        async () => (first = await file(sn, ids)),
+        { status: 'APPLY', refund: 85, freight: 5, remain: 2, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'withdraw',
+        () => buyerStep('cancel', first),
+        { status: 'BUYER_CANCEL', refund: 85, freight: 5, remain: 2, order: '2', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'file again',
+        async () => (second = await file(sn, ids)),
+        { status: 'APPLY', refund: 85, freight: 5, remain: 1, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'refuse',
+        async () => ((await admin('refuse', second)).code === 200 ? second : ''),
+        { status: 'REFUSE', refund: 85, freight: 5, remain: 1, order: '2', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'apply again',
+        () => buyerStep('reapply', second),
+        { status: 'APPLY', refund: 85, freight: 5, remain: 0, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'approve',
+        async () => ((await admin('approve', second)).code === 200 ? second : ''),
+        { status: 'PASS', refund: 85, freight: 5, remain: 0, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'complete',
+        async () => ((await admin('complete', second)).code === 200 ? second : ''),
+        { status: 'COMPLETE', refund: 85, freight: 5, remain: 0, order: '7', goodsBack: 8000, freightBack: 500 },
+      ],
     ]);
     // a second completion and a withdrawal of the done request change nothing
     const done = balances(t.db, a.id);
@@ -84,35 +145,72 @@ describe('after-sale state table', () => {
     const { sn, ids } = await paidOrder(2, [{ skuId: sampleSku, num: 2 }], true);
     let req = '';
     await walk(sn, [
-      ['apply', async () => (req = await file(sn, ids, '退货退款')), { status: 'APPLY', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['approve', async () => ((await admin('approve', req)).code === 200 ? req : ''), { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['complete before the goods are sent', async () => ((await admin('complete', req)).code === 200 ? '' : req), { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['tracking number', async () => {
-        const res = await a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' } });
-        return res.body.code === 200 ? req : '';
-      }, { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 }],
-      ['complete', async () => ((await admin('complete', req)).code === 200 ? req : ''), { status: 'COMPLETE', refund: 20, freight: 0, remain: 2, order: '7', goodsBack: 2000, freightBack: 0 }],
+      [
+        'apply',
+        async () => (req = await file(sn, ids, '退货退款')),
+        { status: 'APPLY', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'approve',
+        async () => ((await admin('approve', req)).code === 200 ? req : ''),
+        { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'complete before the goods are sent',
+        async () => ((await admin('complete', req)).code === 200 ? '' : req),
+        { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'tracking number',
+        async () => {
+          const res = await a.call('GET', '/order/order/saveMLogisticsNo', {
+            query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' },
+          });
+          return res.body.code === 200 ? req : '';
+        },
+        { status: 'BUYER_RETURN', refund: 20, freight: 0, remain: 2, order: '6', goodsBack: 0, freightBack: 0 },
+      ],
+      [
+        'complete',
+        async () => ((await admin('complete', req)).code === 200 ? req : ''),
+        { status: 'COMPLETE', refund: 20, freight: 0, remain: 2, order: '7', goodsBack: 2000, freightBack: 0 },
+      ],
     ]);
   });
 
   it('two requests on one order refund each item and the fees once, whichever is filed first', async () => {
-    const { sn, ids } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const { sn, ids } = await paidOrder(1, [
+      { skuId: skuA, num: 10 },
+      { skuId: skuB, num: 10 },
+    ]);
     const rest = await file(sn, [ids[1]]);
     const part = await file(sn, [ids[0]]);
     const start = balances(t.db, a.id);
-    expect((await a.call('GET', `/order/afterSale/get/${rest}`)).body.result).toMatchObject({ actualRefundPrice: 30, freightPrice: 0 });
-    expect((await a.call('GET', `/order/afterSale/get/${part}`)).body.result).toMatchObject({ actualRefundPrice: 55, freightPrice: 5 });
+    expect((await a.call('GET', `/order/afterSale/get/${rest}`)).body.result).toMatchObject({
+      actualRefundPrice: 30,
+      freightPrice: 0,
+    });
+    expect((await a.call('GET', `/order/afterSale/get/${part}`)).body.result).toMatchObject({
+      actualRefundPrice: 55,
+      freightPrice: 5,
+    });
     for (const req of [rest, part]) {
       await admin('approve', req);
       expect((await admin('complete', req)).code).toBe(200);
     }
     const end = balances(t.db, a.id);
-    expect({ goods: end.goods - start.goods, freight: end.freight - start.freight }).toEqual({ goods: 8000, freight: 500 });
+    expect({ goods: end.goods - start.goods, freight: end.freight - start.freight }).toEqual({
+      goods: 8000,
+      freight: 500,
+    });
     expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('7');
   });
 
   it('a refused request gives the fees back for the next request on the order to carry, once', async () => {
-    const { sn, ids } = await paidOrder(1, [{ skuId: skuA, num: 10 }, { skuId: skuB, num: 10 }]);
+    const { sn, ids } = await paidOrder(1, [
+      { skuId: skuA, num: 10 },
+      { skuId: skuB, num: 10 },
+    ]);
     const whole = await file(sn, ids);
     await admin('refuse', whole);
     const part = await file(sn, [ids[0]]);
@@ -139,10 +237,14 @@ describe('a repeated request changes a state once', () => {
     expect((await admin('approve', req)).code).toBe(200);
     expect((await admin('approve', req)).code).toBe(400);
     expect((await admin('refuse', req)).code).toBe(400);
-    const handIn = () => a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' } });
+    const handIn = () =>
+      a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' } });
     expect((await handIn()).body.code).toBe(200);
     expect((await handIn()).body.message).toBe('物流单号已填写');
-    expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result).toMatchObject({ serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'SF1234567890' });
+    expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result).toMatchObject({
+      serviceStatus: 'BUYER_RETURN',
+      mlogisticsNo: 'SF1234567890',
+    });
 
     const other = await paidOrder(1, [{ skuId: skuA, num: 10 }], true);
     expect((await a.call('POST', `/order/order/${other.sn}/receiving`)).body.code).toBe(200);
@@ -173,7 +275,11 @@ describe("another member's ids answer like missing ones", () => {
   it('trade numbers at the cashier', async () => {
     const { tradeSn } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
     const ask = async (sn: string) =>
-      (await b.call('GET', '/payment/cashier/tradeDetail', { query: { sn, client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE' } })).body;
+      (
+        await b.call('GET', '/payment/cashier/tradeDetail', {
+          query: { sn, client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE' },
+        })
+      ).body;
     const [theirs, missing] = [await ask(tradeSn), await ask('T999999999999')];
     expect({ code: theirs.code, message: theirs.message }).toEqual({ code: missing.code, message: missing.message });
   });

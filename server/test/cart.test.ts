@@ -18,7 +18,14 @@ beforeAll(async () => {
   wholesale = addSku(t.db, { buyType: 1, startNum: 10, inventory: 35, priceFen: 500 });
   sample = addSku(t.db, { buyType: 2, startNum: 3, inventory: 5, priceFen: 800 });
   freshSample = addSku(t.db, { buyType: 2, startNum: 3, inventory: 50, priceFen: 800 });
-  superSku = addSku(t.db, { buyType: 1, startNum: 10, inventory: 500, priceFen: 600, discountType: 3, superPriceFen: 300 });
+  superSku = addSku(t.db, {
+    buyType: 1,
+    startNum: 10,
+    inventory: 500,
+    priceFen: 600,
+    discountType: 3,
+    superPriceFen: 300,
+  });
   t.db.prepare('INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, 0, 50)').run(superSku);
   addAddress(t.db, a.id);
 });
@@ -36,7 +43,12 @@ describe('cart', () => {
     const record = await cart(a);
     expect(record.skuList).toHaveLength(2);
     const line = record.skuList.find((l: CartLine) => l.esProductSku.scShopSkuWork.skuId === wholesale);
-    expect(line.esProductSku).toMatchObject({ buyNum: 20, buyType: 1, price: 5, scShopSkuWork: { startNum: 10, inventory: 35 } });
+    expect(line.esProductSku).toMatchObject({
+      buyNum: 20,
+      buyType: 1,
+      price: 5,
+      scShopSkuWork: { startNum: 10, inventory: 35 },
+    });
     expect(record.goodsPrice).toBe(20 * 5 + 3 * 8);
     expect(record.discountGoodsPrice).toBe(124);
     expect(record.memberAddress.id).toBeGreaterThan(0);
@@ -88,7 +100,9 @@ describe('cart', () => {
     ]) {
       expect(res.body.code).toBe(404);
     }
-    expect((await cart(a)).skuList.find((l: CartLine) => l.esProductSku.id === line.id).esProductSku).toMatchObject({ buyNum: line.buyNum });
+    expect((await cart(a)).skuList.find((l: CartLine) => l.esProductSku.id === line.id).esProductSku).toMatchObject({
+      buyNum: line.buyNum,
+    });
   });
 
   it('refuses a logged-out caller', async () => {

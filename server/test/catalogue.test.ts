@@ -9,13 +9,18 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const list = async (body: Record<string, unknown>) => {
-  const reply = await s.call<PagedList<GoodsListRecord>>({ method: 'POST', url: '/product/queryPage', body: { pageNo: 1, pageSize: 100, ...body } });
+  const reply = await s.call<PagedList<GoodsListRecord>>({
+    method: 'POST',
+    url: '/product/queryPage',
+    body: { pageNo: 1, pageSize: 100, ...body },
+  });
   expect(reply.body.code).toBe(200);
   return reply.body.result;
 };
 const onSale = () => s.db.prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1').pluck().get() as number;
 const column = (sql: string, ids: number[]) => ids.map((id) => s.db.prepare(sql).pluck().get(id) as number);
-const isSorted = (values: number[], order: 'asc' | 'desc') => values.every((v, i) => i === 0 || (order === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
+const isSorted = (values: number[], order: 'asc' | 'desc') =>
+  values.every((v, i) => i === 0 || (order === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
 
 describe('product list paging', () => {
   it('pages through every product on sale once, with total and pages', async () => {
@@ -23,7 +28,8 @@ describe('product list paging', () => {
     expect(first.total).toBe(onSale());
     expect(first.pages).toBe(Math.ceil(onSale() / 7));
     const seen: number[] = [];
-    for (let pageNo = 1; pageNo <= first.pages; pageNo++) seen.push(...(await list({ pageNo, pageSize: 7 })).records.map((r) => r.goodsId));
+    for (let pageNo = 1; pageNo <= first.pages; pageNo++)
+      seen.push(...(await list({ pageNo, pageSize: 7 })).records.map((r) => r.goodsId));
     expect(seen).toHaveLength(onSale());
     expect(new Set(seen).size).toBe(onSale());
     expect(seen).not.toContain(5);
@@ -56,9 +62,14 @@ describe('product list sorts', () => {
 
 describe('product list filters', () => {
   it('takes a category together with its sub-categories, and an empty list as all goods', async () => {
-    const top = s.db.prepare('SELECT parent_id FROM categories c JOIN products p ON p.category_id = c.id WHERE p.id = 7').pluck().get() as number;
+    const top = s.db
+      .prepare('SELECT parent_id FROM categories c JOIN products p ON p.category_id = c.id WHERE p.id = 7')
+      .pluck()
+      .get() as number;
     const inTree = s.db
-      .prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1 AND category_id IN (SELECT id FROM categories WHERE parent_id = ?)')
+      .prepare(
+        'SELECT COUNT(*) FROM products WHERE is_grounding = 1 AND category_id IN (SELECT id FROM categories WHERE parent_id = ?)',
+      )
       .pluck()
       .get(top) as number;
     const result = await list({ categoryId: [String(top)] });
@@ -69,7 +80,14 @@ describe('product list filters', () => {
 
   it('matches any tag within a group and every group named', async () => {
     const tagged = (name: string) =>
-      new Set(s.db.prepare('SELECT pt.product_id FROM product_tags pt JOIN tags t ON t.id = pt.tag_id JOIN products p ON p.id = pt.product_id WHERE t.name = ? AND p.is_grounding = 1').pluck().all(name) as number[]);
+      new Set(
+        s.db
+          .prepare(
+            'SELECT pt.product_id FROM product_tags pt JOIN tags t ON t.id = pt.tag_id JOIN products p ON p.id = pt.product_id WHERE t.name = ? AND p.is_grounding = 1',
+          )
+          .pluck()
+          .all(name) as number[],
+      );
     const cotton = tagged('纯棉');
     const wool = tagged('羊毛');
     const winter = tagged('冬季');
@@ -85,13 +103,19 @@ describe('product list filters', () => {
     expect(inRange.records.length).toBeGreaterThan(0);
     expect(inRange.records.every((r) => r.lowestPrice >= 5 && r.lowestPrice <= 9.5)).toBe(true);
     expect((await list({ minPrice: '', maxPrice: '' })).total).toBe(onSale());
-    expect((await s.call({ method: 'POST', url: '/product/queryPage', body: { minPrice: 'abc' } })).body.success).toBe(false);
+    expect((await s.call({ method: 'POST', url: '/product/queryPage', body: { minPrice: 'abc' } })).body.success).toBe(
+      false,
+    );
   });
 
   it('lists only super-price goods for superDiscount 1, with their super price', async () => {
     const result = await list({ superDiscount: 1, byFields: 'lowest_price', ascOrDesc: 'asc' });
-    expect(result.total).toBe(s.db.prepare('SELECT COUNT(*) FROM products WHERE discount_type = 3 AND is_grounding = 1').pluck().get());
-    expect(result.records.every((r) => r.discountType === 3 && r.discountPrice > 0 && r.discountPrice < r.lowestPrice)).toBe(true);
+    expect(result.total).toBe(
+      s.db.prepare('SELECT COUNT(*) FROM products WHERE discount_type = 3 AND is_grounding = 1').pluck().get(),
+    );
+    expect(
+      result.records.every((r) => r.discountType === 3 && r.discountPrice > 0 && r.discountPrice < r.lowestPrice),
+    ).toBe(true);
     expect(result.records.find((r) => r.goodsId === 3)).toMatchObject({ discountPrice: 3.9, lowestPrice: 6, ago: 2.1 });
   });
 
@@ -104,7 +128,10 @@ describe('product list filters', () => {
   });
 
   it('answers the query form too, with comma-joined lists', async () => {
-    const reply = await s.call<PagedList<GoodsListRecord>>({ url: '/product/queryPage', query: { goodsTag: '纯棉,羊毛', pageSize: 100, isGrounding: 1 } });
+    const reply = await s.call<PagedList<GoodsListRecord>>({
+      url: '/product/queryPage',
+      query: { goodsTag: '纯棉,羊毛', pageSize: 100, isGrounding: 1 },
+    });
     expect(reply.body.result.total).toBe((await list({ goodsTag: ['纯棉', '羊毛'] })).total);
   });
 });
@@ -112,11 +139,25 @@ describe('product list filters', () => {
 describe('storefront data', () => {
   it('gives the ten tag groups of the filters', async () => {
     const { body } = await s.call<Record<string, string[]>>({ url: '/product/getTageAll' });
-    expect(Object.keys(body.result).sort()).toEqual(['craft', 'crowd', 'design', 'feature', 'gender', 'height', 'material', 'ply', 'season', 'style']);
+    expect(Object.keys(body.result).sort()).toEqual([
+      'craft',
+      'crowd',
+      'design',
+      'feature',
+      'gender',
+      'height',
+      'material',
+      'ply',
+      'season',
+      'style',
+    ]);
   });
 
   it('gives categories as a tree with text ids', async () => {
-    const { body } = await s.call<Array<{ id: string; name: string; children: unknown[] }>>({ url: '/product/category/queryList', query: { isGrounding: 1 } });
+    const { body } = await s.call<Array<{ id: string; name: string; children: unknown[] }>>({
+      url: '/product/category/queryList',
+      query: { isGrounding: 1 },
+    });
     expect(body.result.length).toBeGreaterThanOrEqual(8);
     expect(typeof body.result[0].id).toBe('string');
     expect(body.result[0].children.length).toBeGreaterThan(0);
@@ -131,7 +172,10 @@ describe('storefront data', () => {
 
   it('serves the home decoration with the menu and flexTwo blocks', async () => {
     const { body } = await s.call<{ pageData: string }>({ url: '/other/pageData/getIndex' });
-    const blocks = JSON.parse(body.result.pageData) as Array<{ type: string; options: { list: Array<{ title?: string }> } }>;
+    const blocks = JSON.parse(body.result.pageData) as Array<{
+      type: string;
+      options: { list: Array<{ title?: string }> };
+    }>;
     const menu = blocks.find((b) => b.type === 'menu')!;
     expect(menu.options.list.map((e) => e.title)).toEqual(expect.arrayContaining(['共享赚钱', '限时补贴']));
     expect(blocks.find((b) => b.type === 'flexTwo')!.options.list).toHaveLength(3);
@@ -147,8 +191,12 @@ describe('storefront data', () => {
   });
 
   it('serves a shop with its goods count and categories', async () => {
-    const { body } = await s.call<{ storeName: string; goodsNum: number; categoryList: unknown[] }>({ url: '/shop/esShop/get/1' });
-    expect(body.result.goodsNum).toBe(s.db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = 1 AND is_grounding = 1').pluck().get());
+    const { body } = await s.call<{ storeName: string; goodsNum: number; categoryList: unknown[] }>({
+      url: '/shop/esShop/get/1',
+    });
+    expect(body.result.goodsNum).toBe(
+      s.db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = 1 AND is_grounding = 1').pluck().get(),
+    );
     expect((await list({ shopId: 1 })).total).toBe(body.result.goodsNum);
     expect(body.result.categoryList.length).toBeGreaterThan(0);
   });

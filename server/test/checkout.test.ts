@@ -17,27 +17,48 @@ beforeAll(async () => {
   sample = addSku(t.db, { buyType: 2, startNum: 2, inventory: 100, priceFen: 1000 });
   home = addAddress(t.db, a.id, '浙江省,金华市,义乌市', 1);
   hongKong = addAddress(t.db, a.id, '香港特别行政区,香港岛,中西区', 0);
-  const coupon = t.db.prepare("INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满50减5', 500, 5000, '2999-12-31')");
+  const coupon = t.db.prepare(
+    "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满50减5', 500, 5000, '2999-12-31')",
+  );
   coupon.run(a.id);
-  t.db.prepare("INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满1000减100', 10000, 100000, '2999-12-31')").run(a.id);
+  t.db
+    .prepare(
+      "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满1000减100', 10000, 100000, '2999-12-31')",
+    )
+    .run(a.id);
 });
 afterAll(async () => t.close());
 
 const choose = (q: string) => a.call('GET', `/trade/carts/shippingAddress?${q}`);
 const settlement = async () => (await a.call('GET', '/trade/carts/checked', { query: { way: 'CART' } })).body.result;
-const submit = () => a.call('POST', '/trade/carts/crateNelTrade', { body: { client: 'APP', way: 'CART', remark: '', parentOrderSn: '' } });
+const submit = () =>
+  a.call('POST', '/trade/carts/crateNelTrade', { body: { client: 'APP', way: 'CART', remark: '', parentOrderSn: '' } });
 
 describe('settlement of the cart', () => {
   beforeAll(async () => {
-    await a.call('POST', '/trade/carts/addEsProduct', { body: { bayType: 1, cartType: null, skuDetails: [{ skuId: wholesale, num: 20 }] } });
-    await a.call('POST', '/trade/carts/addEsProduct', { body: { bayType: 2, cartType: null, skuDetails: [{ skuId: sample, num: 3 }] } });
+    await a.call('POST', '/trade/carts/addEsProduct', {
+      body: { bayType: 1, cartType: null, skuDetails: [{ skuId: wholesale, num: 20 }] },
+    });
+    await a.call('POST', '/trade/carts/addEsProduct', {
+      body: { bayType: 2, cartType: null, skuDetails: [{ skuId: sample, num: 3 }] },
+    });
   });
 
   it('settles the selected lines with freight by mode and address and the service fee', async () => {
-    expect((await choose(`shippingAddressId=${home}&way=CART&deliveryType=1&takeDeliveryType=1&couponId=`)).body.code).toBe(200);
+    expect(
+      (await choose(`shippingAddressId=${home}&way=CART&deliveryType=1&takeDeliveryType=1&couponId=`)).body.code,
+    ).toBe(200);
     const s = await settlement();
     expect(s.checkedSkuList).toHaveLength(2);
-    expect(s).toMatchObject({ goodsPrice: 130, discountGoodsPrice: 130, freightPrice: 10, serviceFre: 1, couponPrice: 0, orderPrice: 141, favorableSill: 130 });
+    expect(s).toMatchObject({
+      goodsPrice: 130,
+      discountGoodsPrice: 130,
+      freightPrice: 10,
+      serviceFre: 1,
+      couponPrice: 0,
+      orderPrice: 141,
+      favorableSill: 130,
+    });
     expect(s.memberAddress.id).toBe(home);
     await choose(`shippingAddressId=${home}&way=CART&deliveryType=3&takeDeliveryType=3&couponId=`);
     expect(await settlement()).toMatchObject({ freightPrice: 0, serviceFre: 0, orderPrice: 130 });
@@ -45,8 +66,10 @@ describe('settlement of the cart', () => {
 
   it('counts, lists and applies the usable coupons', async () => {
     expect((await a.call('GET', '/trade/carts/coupon/num', { query: { way: 'CART' } })).body.result).toBe(1);
-    const usable = (await a.call('GET', '/promotion/coupon/getAppCoupons', { query: { totalPrice: 130 } })).body.result.records;
-    const unusable = (await a.call('GET', '/promotion/coupon/getNotAppCoupons', { query: { totalPrice: 130 } })).body.result.records;
+    const usable = (await a.call('GET', '/promotion/coupon/getAppCoupons', { query: { totalPrice: 130 } })).body.result
+      .records;
+    const unusable = (await a.call('GET', '/promotion/coupon/getNotAppCoupons', { query: { totalPrice: 130 } })).body
+      .result.records;
     expect(usable.map((c: CouponRecord) => c.price)).toEqual([5]);
     expect(unusable.map((c: CouponRecord) => c.price)).toEqual([100]);
     await choose(`shippingAddressId=${home}&way=CART&deliveryType=3&takeDeliveryType=3&couponId=${usable[0].id}`);
@@ -56,7 +79,9 @@ describe('settlement of the cart', () => {
   it('lists goods it cannot deliver to the address and refuses to make a trade of them', async () => {
     await choose(`shippingAddressId=${hongKong}&way=CART&deliveryType=1&takeDeliveryType=3&couponId=`);
     const s = await settlement();
-    expect(s.notSupportFreight.map((e: NotSupportFreightEntry) => e.goodsSku.goodsName)).toEqual([`测试袜${wholesale}`]);
+    expect(s.notSupportFreight.map((e: NotSupportFreightEntry) => e.goodsSku.goodsName)).toEqual([
+      `测试袜${wholesale}`,
+    ]);
     const res = await submit();
     expect(res.body.message).toContain('超出配送范围');
     expect(inventory(t.db, wholesale)).toBe(100);
@@ -80,13 +105,20 @@ describe('settlement of the cart', () => {
     const again = await submit();
     expect(again.body.result.sn).toBe(first.body.result.sn);
     expect(t.db.prepare('SELECT COUNT(*) FROM trades WHERE member_id = ?').pluck().get(a.id)).toBe(1);
-    expect(t.db.prepare('SELECT order_type FROM orders WHERE trade_sn = ? ORDER BY order_type').pluck().all(first.body.result.sn)).toEqual([1, 2]);
+    expect(
+      t.db
+        .prepare('SELECT order_type FROM orders WHERE trade_sn = ? ORDER BY order_type')
+        .pluck()
+        .all(first.body.result.sn),
+    ).toEqual([1, 2]);
     expect([inventory(t.db, wholesale), inventory(t.db, sample)]).toEqual([80, 97]);
     expect((await a.call('GET', '/trade/carts/all')).body.result.skuList).toEqual([]);
   });
 
   it('refuses a submit with nothing to settle', async () => {
-    const res = await a.call('POST', '/trade/carts/crateNelTrade', { body: { client: 'APP', way: 'BUY_AGAIN', remark: '', parentOrderSn: '' } });
+    const res = await a.call('POST', '/trade/carts/crateNelTrade', {
+      body: { client: 'APP', way: 'BUY_AGAIN', remark: '', parentOrderSn: '' },
+    });
     expect(res.body.message).toBe('没有可结算的商品');
   });
 });

@@ -44,7 +44,9 @@ describe('settlement amounts', () => {
   ];
 
   it('adds goods, reductions, coupon and fees', () => {
-    expect(settleAmounts(lines, { freightFen: 800, serviceFeeFen: 100 }, { priceFen: 1000, thresholdFen: 20000 })).toEqual({
+    expect(
+      settleAmounts(lines, { freightFen: 800, serviceFeeFen: 100 }, { priceFen: 1000, thresholdFen: 20000 }),
+    ).toEqual({
       goodsFen: 23000,
       discountGoodsFen: 20700,
       couponFen: 1000,
@@ -56,8 +58,12 @@ describe('settlement amounts', () => {
   });
 
   it('ignores a coupon whose threshold the goods do not reach and caps one worth more than the goods', () => {
-    expect(settleAmounts(lines, { freightFen: 0, serviceFeeFen: 0 }, { priceFen: 500, thresholdFen: 30000 }).couponFen).toBe(0);
-    expect(settleAmounts(lines.slice(1), { freightFen: 0, serviceFeeFen: 0 }, { priceFen: 5000, thresholdFen: 0 }).orderFen).toBe(0);
+    expect(
+      settleAmounts(lines, { freightFen: 0, serviceFeeFen: 0 }, { priceFen: 500, thresholdFen: 30000 }).couponFen,
+    ).toBe(0);
+    expect(
+      settleAmounts(lines.slice(1), { freightFen: 0, serviceFeeFen: 0 }, { priceFen: 5000, thresholdFen: 0 }).orderFen,
+    ).toBe(0);
   });
 
   it('splits a coupon over orders without losing a fen', () => {

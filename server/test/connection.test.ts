@@ -4,7 +4,7 @@ import { cacheStatements } from '../src/db/connection';
 
 function memoryDb() {
   const db = cacheStatements(new Database(':memory:'));
-  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t (name) VALUES (\'a\'), (\'b\');');
+  db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t (name) VALUES ('a'), ('b');");
   return db;
 }
 
@@ -21,7 +21,10 @@ describe('statement cache', () => {
     const db = memoryDb();
     const sql = 'SELECT id, name FROM t ORDER BY id';
     expect(db.prepare(sql).pluck().all()).toEqual([1, 2]);
-    expect(db.prepare(sql).all()).toEqual([{ id: 1, name: 'a' }, { id: 2, name: 'b' }]);
+    expect(db.prepare(sql).all()).toEqual([
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+    ]);
     expect(db.prepare(sql).raw().get()).toEqual([1, 'a']);
     expect(db.prepare(sql).get()).toEqual({ id: 1, name: 'a' });
     expect(db.prepare(sql).expand().get()).toEqual({ t: { id: 1, name: 'a' } });

@@ -12,8 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const points = (mobile: string) => s.db.prepare('SELECT points FROM members WHERE mobile = ?').pluck().get(mobile) as number;
-const setPoints = (mobile: string, n: number) => s.db.prepare('UPDATE members SET points = ? WHERE mobile = ?').run(n, mobile);
+const points = (mobile: string) =>
+  s.db.prepare('SELECT points FROM members WHERE mobile = ?').pluck().get(mobile) as number;
+const setPoints = (mobile: string, n: number) =>
+  s.db.prepare('UPDATE members SET points = ? WHERE mobile = ?').run(n, mobile);
 
 describe('grades', () => {
   it('gives the demo buyer its standing on the three scales', async () => {
@@ -27,7 +29,11 @@ describe('grades', () => {
   });
 
   it('names for a buyer without grade the gap to each card of its own level', async () => {
-    const { body } = await s.call<GradeLevelRecord[]>({ url: '/member/memberGrade/getGradeRate', query: { gradeType: 1 }, token: other });
+    const { body } = await s.call<GradeLevelRecord[]>({
+      url: '/member/memberGrade/getGradeRate',
+      query: { gradeType: 1 },
+      token: other,
+    });
     expect(body.result.map((l) => [l.gradeDigit, l.zeroGradeFlag, l.status, l.nextGradeGap])).toEqual([
       [1, true, 0, 50000],
       [2, true, 0, 100000],
@@ -38,7 +44,11 @@ describe('grades', () => {
   });
 
   it('marks the levels passed, held and ahead, each with the gap to the level after it', async () => {
-    const { body } = await s.call<GradeLevelRecord[]>({ url: '/member/memberGrade/getGradeRate', query: { gradeType: 1 }, token: demo });
+    const { body } = await s.call<GradeLevelRecord[]>({
+      url: '/member/memberGrade/getGradeRate',
+      query: { gradeType: 1 },
+      token: demo,
+    });
     expect(body.result.map((l) => [l.gradeDigit, l.status, l.nextGradeGap, l.gradeDiscount])).toEqual([
       [1, 1, 0, 9.9],
       [2, 1, 0, 9.8],
@@ -50,29 +60,47 @@ describe('grades', () => {
 
   it('gives the invitation standing on its own', async () => {
     const { body } = await s.call<MemberGradeRecord>({ url: '/member/memberGrade/getInvite', token: demo });
-    expect(body.result).toEqual({ gradeType: 3, status: 2, gradeDigit: 1, gradeDiscount: 9.9, nextGradeGap: 5000, nextGradeInviteGap: 9 });
+    expect(body.result).toEqual({
+      gradeType: 3,
+      status: 2,
+      gradeDigit: 1,
+      gradeDiscount: 9.9,
+      nextGradeGap: 5000,
+      nextGradeInviteGap: 9,
+    });
   });
 
   it('refuses an unknown scale and a logged-out caller', async () => {
-    expect((await s.call({ url: '/member/memberGrade/getGradeRate', query: { gradeType: 4 }, token: demo })).body.code).toBe(400);
+    expect(
+      (await s.call({ url: '/member/memberGrade/getGradeRate', query: { gradeType: 4 }, token: demo })).body.code,
+    ).toBe(400);
     expect((await s.call({ url: '/member/memberGrade/getMemberGrade' })).body.code).toBe(401);
   });
 });
 
 describe('achievement wall', () => {
   it('lists the categories, their goods page by page and the caller’s own counts', async () => {
-    const cates = (await s.call<Array<{ id: number; name: string }>>({ url: '/product/category/getAchievementCate' })).body.result;
+    const cates = (await s.call<Array<{ id: number; name: string }>>({ url: '/product/category/getAchievementCate' }))
+      .body.result;
     expect(cates.map((c) => c.name)).toEqual(['船袜', '中筒袜', '运动袜']);
     const page = async (pageNo: number) =>
-      (await s.call<{ records: Array<{ goodsId: number }>; total: number }>({
-        url: '/product/getAchievementGoods',
-        query: { cateGoryId: cates[0].id, pageNo, pageSize: 3 },
-      })).body.result;
+      (
+        await s.call<{ records: Array<{ goodsId: number }>; total: number }>({
+          url: '/product/getAchievementGoods',
+          query: { cateGoryId: cates[0].id, pageNo, pageSize: 3 },
+        })
+      ).body.result;
     expect((await page(1)).records.map((r) => r.goodsId)).toEqual([1, 2, 3]);
     expect((await page(2)).records.map((r) => r.goodsId)).toEqual([4]);
     expect((await page(3)).records).toEqual([]);
-    expect((await s.call({ url: '/product/getAchievementGoodsRate', token: demo })).body.result).toEqual({ totalNum: 12, reachNum: 3 });
-    expect((await s.call({ url: '/product/getAchievementGoodsRate', token: other })).body.result).toEqual({ totalNum: 12, reachNum: 0 });
+    expect((await s.call({ url: '/product/getAchievementGoodsRate', token: demo })).body.result).toEqual({
+      totalNum: 12,
+      reachNum: 3,
+    });
+    expect((await s.call({ url: '/product/getAchievementGoodsRate', token: other })).body.result).toEqual({
+      totalNum: 12,
+      reachNum: 0,
+    });
   });
 });
 
@@ -84,7 +112,11 @@ describe('invitations', () => {
       consumeAmount: 0,
       memberList: [{ mobile: '139****0000', status: 0 }],
     });
-    expect((await s.call({ url: '/member/invite/info', token: other })).body.result).toMatchObject({ inviteNum: 0, point: 0, memberList: [] });
+    expect((await s.call({ url: '/member/invite/info', token: other })).body.result).toMatchObject({
+      inviteNum: 0,
+      point: 0,
+      memberList: [],
+    });
   });
 
   it('draws a poster with the caller’s invite code and link, served as a picture', async () => {
@@ -119,11 +151,16 @@ describe('daily sign-in', () => {
 
   it('signs a member in once however many requests arrive together', async () => {
     const before = points('13900000000');
-    const replies = await Promise.all(Array.from({ length: 10 }, () => s.call<SignInReply>({ method: 'POST', url: '/member/signIn', token: other })));
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => s.call<SignInReply>({ method: 'POST', url: '/member/signIn', token: other })),
+    );
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.body.code === 409)).toHaveLength(9);
     expect(points('13900000000')).toBe(before + 5);
-    const rows = s.db.prepare('SELECT COUNT(*) FROM sign_ins s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?').pluck().get('13900000000');
+    const rows = s.db
+      .prepare('SELECT COUNT(*) FROM sign_ins s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?')
+      .pluck()
+      .get('13900000000');
     expect(rows).toBe(1);
   });
 
@@ -154,7 +191,8 @@ describe('daily sign-in', () => {
 describe('points wheel', () => {
   it('spends 20 points, records the prize the server drew and credits it', async () => {
     setPoints('13800000000', 100);
-    const prizes = (await s.call<Array<{ id: number; prizeName: string }>>({ url: '/member/raffle/prizes' })).body.result;
+    const prizes = (await s.call<Array<{ id: number; prizeName: string }>>({ url: '/member/raffle/prizes' })).body
+      .result;
     expect(prizes).toHaveLength(8);
     const { body } = await s.call<RaffleDrawReply>({ method: 'POST', url: '/member/raffle/draw', token: demo });
     expect(body.code).toBe(200);
@@ -162,7 +200,8 @@ describe('points wheel', () => {
     const won = /^(\d+)积分$/.exec(body.result.prize.prizeName);
     expect(body.result.point).toBe(80 + (won ? Number(won[1]) : 0));
     expect(points('13800000000')).toBe(body.result.point);
-    const records = (await s.call<Array<{ prizeName: string }>>({ url: '/member/raffle/records', token: demo })).body.result;
+    const records = (await s.call<Array<{ prizeName: string }>>({ url: '/member/raffle/records', token: demo })).body
+      .result;
     expect(records[0].prizeName).toBe(body.result.prize.prizeName);
   });
 
@@ -177,7 +216,9 @@ describe('points wheel', () => {
     // every prize a coupon, so no draw adds points back
     s.db.prepare("UPDATE raffle_prizes SET kind = 'COUPON'").run();
     setPoints('13900000000', 50);
-    const replies = await Promise.all(Array.from({ length: 10 }, () => s.call({ method: 'POST', url: '/member/raffle/draw', token: other })));
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => s.call({ method: 'POST', url: '/member/raffle/draw', token: other })),
+    );
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(2);
     expect(points('13900000000')).toBe(10);
   });

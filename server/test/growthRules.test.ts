@@ -18,15 +18,24 @@ describe('the sign-in calendar', () => {
     const cells = weeks.flat();
     expect(cells.findIndex((c) => c.index === 1)).toBe(fillers);
     expect(cells.filter((c) => c.index !== '').map((c) => c.index)).toEqual(
-      Array.from({ length: new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0)).getUTCDate() }, (_, i) => i + 1),
+      Array.from(
+        { length: new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0)).getUTCDate() },
+        (_, i) => i + 1,
+      ),
     );
   });
 
   it('shows what signed days gave, and what the coming days give while the streak holds', () => {
     const signed = new Map([row('2026-12-21', 5, 1), row('2026-12-22', 6, 2)]);
-    const cells = monthCalendar('2026-12-23', signed, 3).flat().filter((c) => c.index !== '');
+    const cells = monthCalendar('2026-12-23', signed, 3)
+      .flat()
+      .filter((c) => c.index !== '');
     const at = (n: number) => cells[n - 1];
-    expect([at(20), at(21), at(22)].map((c) => [c.status, c.point])).toEqual([[2, 5], [1, 5], [1, 6]]);
+    expect([at(20), at(21), at(22)].map((c) => [c.status, c.point])).toEqual([
+      [2, 5],
+      [1, 5],
+      [1, 6],
+    ]);
     expect(at(23)).toEqual({ index: 23, status: 2, point: 7, todayFlag: true });
     expect([at(24).point, at(25).point, at(31).point]).toEqual([8, 9, 10]);
     expect(cells.filter((c) => c.todayFlag)).toHaveLength(1);

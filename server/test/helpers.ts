@@ -70,7 +70,11 @@ export async function makeTestServer(options: { products?: number; seed?: boolea
   };
 
   const login = async (mobile = demoMobile, password = demoPassword) => {
-    const { body } = await call<{ accessToken: string }>({ method: 'POST', url: '/passport/member/login', body: { loginType: 1, mobile, password } });
+    const { body } = await call<{ accessToken: string }>({
+      method: 'POST',
+      url: '/passport/member/login',
+      body: { loginType: 1, mobile, password },
+    });
     if (!body.success) throw new Error(`login failed: ${body.message}`);
     return body.result.accessToken;
   };

@@ -24,12 +24,20 @@ describe('signed requests', () => {
   });
 
   it.each([
-    ['a wrong sign', (q: Record<string, string>) => ({ ...q, sign: signFor(q.nonce, q.timestamp, 'other-token') }), '请求签名错误'],
+    [
+      'a wrong sign',
+      (q: Record<string, string>) => ({ ...q, sign: signFor(q.nonce, q.timestamp, 'other-token') }),
+      '请求签名错误',
+    ],
     ['no sign', (q: Record<string, string>) => ({ nonce: q.nonce, timestamp: q.timestamp }), '请求签名缺失'],
-    ['a timestamp six minutes old', (q: Record<string, string>) => {
-      const timestamp = String(Number(q.timestamp) - 360);
-      return { nonce: q.nonce, timestamp, sign: signFor(q.nonce, timestamp, token) };
-    }, '请求已过期，请校准手机时间后重试'],
+    [
+      'a timestamp six minutes old',
+      (q: Record<string, string>) => {
+        const timestamp = String(Number(q.timestamp) - 360);
+        return { nonce: q.nonce, timestamp, sign: signFor(q.nonce, timestamp, token) };
+      },
+      '请求已过期，请校准手机时间后重试',
+    ],
   ])('refuses %s with a 401 envelope', async (_case, change, message) => {
     const reply = await member(change(s.signedQuery(token)));
     expect(reply.statusCode).toBe(401);
@@ -48,7 +56,12 @@ describe('signed requests', () => {
     const query = s.signedQuery(token);
     expect((await member(query)).statusCode).toBe(200);
     const restarted = await buildApp({ db: s.db, config: s.config, clock: s.clock });
-    const again = await restarted.inject({ method: 'GET', url: '/api/passport/member', query, headers: { accessToken: token } });
+    const again = await restarted.inject({
+      method: 'GET',
+      url: '/api/passport/member',
+      query,
+      headers: { accessToken: token },
+    });
     await restarted.close();
     expect(again.json()).toMatchObject({ code: 401, message: '请求重复提交' });
   });
@@ -68,7 +81,11 @@ describe('signed requests', () => {
 
   it('forgets nonces once their timestamp has left the window', () => {
     const now = Date.now() + 3_600_000;
-    const stale = () => s.db.prepare('SELECT COUNT(*) FROM request_nonces WHERE expires_at <= ?').pluck().get(now + 1000);
+    const stale = () =>
+      s.db
+        .prepare('SELECT COUNT(*) FROM request_nonces WHERE expires_at <= ?')
+        .pluck()
+        .get(now + 1000);
     expect(claimNonce(s.db, 'h', 'old', now + 1000, now)).toBe(true);
     expect(claimNonce(s.db, 'h', 'old', now + 1000, now + 500)).toBe(false);
     expect(stale()).toBe(1);
@@ -106,7 +123,11 @@ describe('envelopes', () => {
   });
 
   it('answers a schema failure with a clear 400 envelope and no stack', async () => {
-    const { response, body } = await s.call({ method: 'POST', url: '/product/queryPage', body: { pageNo: 1, pageSize: 1000 } });
+    const { response, body } = await s.call({
+      method: 'POST',
+      url: '/product/queryPage',
+      body: { pageNo: 1, pageSize: 1000 },
+    });
     expect(response.statusCode).toBe(400);
     expect(body.success).toBe(false);
     expect(body.message).toMatch(/^参数错误：body\.pageSize/);
@@ -114,7 +135,12 @@ describe('envelopes', () => {
   });
 
   it('answers broken JSON with an envelope', async () => {
-    const response = await s.app.inject({ method: 'POST', url: '/api/product/queryPage', headers: { 'content-type': 'application/json' }, payload: '{"pageNo":' });
+    const response = await s.app.inject({
+      method: 'POST',
+      url: '/api/product/queryPage',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"pageNo":',
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ success: false, code: 400, message: '请求内容格式错误' });
   });
@@ -138,9 +164,17 @@ describe('envelopes', () => {
 describe('request log', () => {
   it('keeps tokens, signatures and query values out of the log', async () => {
     const lines: string[] = [];
-    const logged = await buildApp({ db: s.db, config: s.config, clock: s.clock }, { logStream: { write: (line) => lines.push(line) } });
+    const logged = await buildApp(
+      { db: s.db, config: s.config, clock: s.clock },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
     const query = { ...s.signedQuery(token), cardNumber: '6222020200112233445' };
-    await logged.inject({ method: 'POST', url: '/api/money/esSellerAlipayOrder/uploadProof', query, headers: { accessToken: token } });
+    await logged.inject({
+      method: 'POST',
+      url: '/api/money/esSellerAlipayOrder/uploadProof',
+      query,
+      headers: { accessToken: token },
+    });
     await logged.close();
     const log = lines.join('');
     expect(log).toContain('/api/money/esSellerAlipayOrder/uploadProof');
@@ -163,8 +197,17 @@ describe('sandbox payment', () => {
 
   it.each([true, false])('when %s, has its routes and the start-up warning, otherwise neither', async (on) => {
     const lines: string[] = [];
-    const app = await buildApp({ db: s.db, config: { ...s.config, sandboxPay: on }, clock: s.clock }, { logStream: { write: (line) => lines.push(line) } });
-    const reply = await app.inject({ method: 'POST', url: '/api/payment/sandbox/confirm', query: s.signedQuery(token), headers: { accessToken: token }, payload: { orderInfo: 'x' } });
+    const app = await buildApp(
+      { db: s.db, config: { ...s.config, sandboxPay: on }, clock: s.clock },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/payment/sandbox/confirm',
+      query: s.signedQuery(token),
+      headers: { accessToken: token },
+      payload: { orderInfo: 'x' },
+    });
     await app.close();
     expect(reply.statusCode).toBe(on ? 400 : 404);
     expect(lines.some((line) => line.includes(SANDBOX_WARNING))).toBe(on);

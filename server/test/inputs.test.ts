@@ -40,7 +40,12 @@ describe('paging numbers', () => {
   });
 
   it.each(['1e309', '-1e309', '1e20'])('refuses pageNo %s in a JSON body', async (value) => {
-    const response = await s.app.inject({ method: 'POST', url: `/api${Paths.queryPage}`, headers: { 'content-type': 'application/json' }, payload: `{"pageNo":${value}}` });
+    const response = await s.app.inject({
+      method: 'POST',
+      url: `/api${Paths.queryPage}`,
+      headers: { 'content-type': 'application/json' },
+      payload: `{"pageNo":${value}}`,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ success: false, code: 400 });
     expect(response.json().message).toContain('pageNo');
@@ -53,13 +58,26 @@ describe('paging numbers', () => {
 });
 
 describe('amounts', () => {
-  const voucher = { cardNumber: '6222020200112233445', name: '王小袜', voucher: '/media/uploads/none.png', moneyType: 1 };
-  it.each(['0.004', '0', '-5', '1e309', 'NaN', '10000001'])('a recharge voucher of %s yuan is refused before anything is stored', async (orderAmount) => {
-    const { response, body } = await s.call({ method: 'POST', url: Paths.transferVoucher, token, query: { ...voucher, orderAmount } });
-    expect(response.statusCode).toBe(400);
-    expect(body.message).toContain('orderAmount');
-    expect(s.db.prepare('SELECT COUNT(*) FROM recharge_vouchers').pluck().get()).toBe(0);
-  });
+  const voucher = {
+    cardNumber: '6222020200112233445',
+    name: '王小袜',
+    voucher: '/media/uploads/none.png',
+    moneyType: 1,
+  };
+  it.each(['0.004', '0', '-5', '1e309', 'NaN', '10000001'])(
+    'a recharge voucher of %s yuan is refused before anything is stored',
+    async (orderAmount) => {
+      const { response, body } = await s.call({
+        method: 'POST',
+        url: Paths.transferVoucher,
+        token,
+        query: { ...voucher, orderAmount },
+      });
+      expect(response.statusCode).toBe(400);
+      expect(body.message).toContain('orderAmount');
+      expect(s.db.prepare('SELECT COUNT(*) FROM recharge_vouchers').pluck().get()).toBe(0);
+    },
+  );
 
   it.each([
     [Paths.getCanUse, 'totalPrice'],
@@ -98,7 +116,10 @@ describe('texts', () => {
 describe('malformed addresses', () => {
   it('answers bad percent-encoding in a path with an envelope that echoes nothing', async () => {
     const query = s.signedQuery(token);
-    const response = await s.app.inject({ method: 'GET', url: `/api/product/%zz?nonce=${query.nonce}&sign=${query.sign}&timestamp=${query.timestamp}` });
+    const response = await s.app.inject({
+      method: 'GET',
+      url: `/api/product/%zz?nonce=${query.nonce}&sign=${query.sign}&timestamp=${query.timestamp}`,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, code: 400, message: '请求地址格式错误', result: null });
     expect(response.body).not.toContain(query.sign);
@@ -114,9 +135,12 @@ describe('route schemas', () => {
       const n = node as Record<string, unknown>;
       const type = n.type;
       const numeric = [type].flat().some((t) => t === 'number' || t === 'integer');
-      const bounded = (n.minimum !== undefined || n.exclusiveMinimum !== undefined) && (n.maximum !== undefined || n.exclusiveMaximum !== undefined);
+      const bounded =
+        (n.minimum !== undefined || n.exclusiveMinimum !== undefined) &&
+        (n.maximum !== undefined || n.exclusiveMaximum !== undefined);
       if (numeric && !bounded && !Array.isArray(n.enum)) unbounded.push(where);
-      for (const [key, value] of Object.entries(n)) if (key !== 'enum' && key !== 'default') walk(value, `${where}.${key}`);
+      for (const [key, value] of Object.entries(n))
+        if (key !== 'enum' && key !== 'default') walk(value, `${where}.${key}`);
     };
     app.addHook('onRoute', (route) => walk(route.schema, `${route.method} ${route.url}`));
     await app.register(routes, { prefix: '/api', ctx: { db: s.db, config: s.config, clock: s.clock } });

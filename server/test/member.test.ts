@@ -12,19 +12,41 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const favourites = async (token: string) => (await s.call<PagedList<FavouriteRecord>>({ url: '/member/collection/goods', query: { pageNo: 1, pageSize: 10 }, token })).body.result;
+const favourites = async (token: string) =>
+  (
+    await s.call<PagedList<FavouriteRecord>>({
+      url: '/member/collection/goods',
+      query: { pageNo: 1, pageSize: 10 },
+      token,
+    })
+  ).body.result;
 const footprints = async (token: string, pageNo = 1) =>
-  (await s.call<PagedList<FootprintRecord>>({ url: '/member/footprint', query: { pageNo, pageSize: 10, order: 'desc', sort: 'updateTime' }, token })).body.result;
-const messages = async (token: string) => (await s.call<PagedList<MessageRecord>>({ url: '/message/member', query: { pageNo: 1, pageSize: 50 }, token })).body.result;
-const counts = async (token?: string) => (await s.call<{ messageNum: number; cartNum: number }>({ url: '/message/member/count', token })).body.result;
+  (
+    await s.call<PagedList<FootprintRecord>>({
+      url: '/member/footprint',
+      query: { pageNo, pageSize: 10, order: 'desc', sort: 'updateTime' },
+      token,
+    })
+  ).body.result;
+const messages = async (token: string) =>
+  (await s.call<PagedList<MessageRecord>>({ url: '/message/member', query: { pageNo: 1, pageSize: 50 }, token })).body
+    .result;
+const counts = async (token?: string) =>
+  (await s.call<{ messageNum: number; cartNum: number }>({ url: '/message/member/count', token })).body.result;
 
 describe('favourites', () => {
   it('adds and removes a favourite of the caller only, and the product record follows', async () => {
     expect((await s.call({ method: 'POST', url: '/member/collection/add/7', token: other })).body.code).toBe(200);
     expect((await favourites(other)).records.map((r) => r.goodsId)).toEqual([7]);
     expect((await favourites(demo)).records.map((r) => r.goodsId)).not.toContain(7);
-    expect((await s.call<{ collect: boolean }>({ url: '/product/queryDetail', query: { goodsId: 7 }, token: other })).body.result.collect).toBe(true);
-    expect((await s.call<{ collect: boolean }>({ url: '/product/queryDetail', query: { goodsId: 7 }, token: demo })).body.result.collect).toBe(false);
+    expect(
+      (await s.call<{ collect: boolean }>({ url: '/product/queryDetail', query: { goodsId: 7 }, token: other })).body
+        .result.collect,
+    ).toBe(true);
+    expect(
+      (await s.call<{ collect: boolean }>({ url: '/product/queryDetail', query: { goodsId: 7 }, token: demo })).body
+        .result.collect,
+    ).toBe(false);
 
     await s.call({ method: 'POST', url: '/member/collection/delete/2', token: other });
     expect((await favourites(demo)).records.map((r) => r.goodsId)).toContain(2);
@@ -76,7 +98,7 @@ describe('footprints', () => {
 });
 
 describe('messages', () => {
-  it('counts unread messages, marks one read, and refuses another member\'s message', async () => {
+  it("counts unread messages, marks one read, and refuses another member's message", async () => {
     const start = await counts(demo);
     const list = await messages(demo);
     const unread = list.records.find((m) => m.status === 'UN_READY')!;
@@ -88,7 +110,12 @@ describe('messages', () => {
 
   it('marks all read, and a message without product carries goodsId 0', async () => {
     expect((await messages(demo)).records.some((m) => m.goodsId === 0)).toBe(true);
-    await s.call({ method: 'PUT', url: '/message/member', token: demo, headers: { 'content-type': 'application/json' } });
+    await s.call({
+      method: 'PUT',
+      url: '/message/member',
+      token: demo,
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await counts(demo)).messageNum).toBe(0);
     expect((await messages(demo)).records.every((m) => m.status === 'ALREADY_READY')).toBe(true);
   });

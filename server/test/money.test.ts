@@ -18,14 +18,26 @@ afterAll(async () => t.close());
 
 const picture = `/media/uploads/${'ab'.repeat(16)}.png`;
 const bPicture = `/media/uploads/${'cd'.repeat(16)}.png`;
-const voucher = (o: Record<string, unknown> = {}) => ({ cardNumber: '6222020200112233445', orderAmount: 150.5, name: '张三', voucher: picture, moneyType: 1, ...o });
-const submit = (who: Buyer, o: Record<string, unknown> = {}) => who.call('POST', '/money/esSellerAlipayOrder/uploadProof', { query: voucher(o) });
-const records = async (who: Buyer, query: Record<string, unknown> = {}) => (await who.call('GET', '/money/esSellerAlipayOrder/queryPage', { query })).body.result;
+const voucher = (o: Record<string, unknown> = {}) => ({
+  cardNumber: '6222020200112233445',
+  orderAmount: 150.5,
+  name: '张三',
+  voucher: picture,
+  moneyType: 1,
+  ...o,
+});
+const submit = (who: Buyer, o: Record<string, unknown> = {}) =>
+  who.call('POST', '/money/esSellerAlipayOrder/uploadProof', { query: voucher(o) });
+const records = async (who: Buyer, query: Record<string, unknown> = {}) =>
+  (await who.call('GET', '/money/esSellerAlipayOrder/queryPage', { query })).body.result;
 
 describe('balances and recharge vouchers', () => {
   it('answers the two balances in yuan and the recharge types', async () => {
     setBalances(t.db, a.id, 123456, 789);
-    expect((await a.call('GET', '/money/esSellerAlipayOrder/queryToUpMoney')).body.result).toEqual({ goodsPrice: 1234.56, freightPrice: 7.89 });
+    expect((await a.call('GET', '/money/esSellerAlipayOrder/queryToUpMoney')).body.result).toEqual({
+      goodsPrice: 1234.56,
+      freightPrice: 7.89,
+    });
     const types = (await a.call('GET', '/es/dict/queryByType', { query: { type: 'TO_UP_TYPE' } })).body.result;
     expect(types.map((e: { dictKey: string }) => e.dictKey)).toEqual(['1', '2']);
   });
@@ -35,8 +47,16 @@ describe('balances and recharge vouchers', () => {
     expect((await submit(a, { moneyType: 2, orderAmount: 20 })).body.code).toBe(200);
     const all = await records(a);
     expect(all.total).toBe(2);
-    expect(all.records[1]).toMatchObject({ orderAmount: 150.5, moneyType: 1, status: 'APPLY', voucher: picture, name: '张三' });
-    expect((await records(a, { moneyType: 2 })).records.map((r: { orderAmount: number }) => r.orderAmount)).toEqual([20]);
+    expect(all.records[1]).toMatchObject({
+      orderAmount: 150.5,
+      moneyType: 1,
+      status: 'APPLY',
+      voucher: picture,
+      name: '张三',
+    });
+    expect((await records(a, { moneyType: 2 })).records.map((r: { orderAmount: number }) => r.orderAmount)).toEqual([
+      20,
+    ]);
     expect((await records(b)).total).toBe(0);
   });
 
@@ -56,7 +76,11 @@ describe('balances and recharge vouchers', () => {
   });
 
   it('asks a logged-out caller to log in', async () => {
-    const reply = await t.app.inject({ method: 'POST', url: '/api/money/esSellerAlipayOrder/uploadProof', query: { ...voucher(), orderAmount: '150.5', moneyType: '1' } });
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/money/esSellerAlipayOrder/uploadProof',
+      query: { ...voucher(), orderAmount: '150.5', moneyType: '1' },
+    });
     expect(reply.json()).toMatchObject({ success: false, code: 401 });
   });
 });

@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CartLine, OrderRecord } from '@quillo/contract';
 import { makeTestServer } from './helpers';
-import { addAddress, addSku, buyer, inventory, orderOf, placeTrade, setBalances, type Buyer, type TestServer } from './tradeFixtures';
+import {
+  addAddress,
+  addSku,
+  buyer,
+  inventory,
+  orderOf,
+  placeTrade,
+  setBalances,
+  type Buyer,
+  type TestServer,
+} from './tradeFixtures';
 import { AUTO_CONFIRM_MS, PAY_WINDOW_MS } from '../src/domain/orderRules';
 
 let t: TestServer;
@@ -23,7 +33,9 @@ afterAll(async () => t.close());
 const detail = async (who: Buyer, sn: string) => (await who.call('GET', `/order/order/detail/${sn}`)).body;
 const paid = async () => {
   const tradeSn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
-  await a.call('GET', '/payment/cashier/pay', { query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' } });
+  await a.call('GET', '/payment/cashier/pay', {
+    query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' },
+  });
   return orderOf(t.db, tradeSn);
 };
 const ship = (sn: string) => t.app.inject({ method: 'POST', url: '/api/test/order/ship', payload: { sn } });
@@ -32,7 +44,11 @@ describe('orders', () => {
   it('cancels an unpaid order and returns its stock', async () => {
     const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address));
     expect(inventory(t.db, sku)).toBe(980);
-    expect((await detail(a, sn)).result.order).toMatchObject({ orderStatus: '1', countdown: PAY_WINDOW_MS / 1000, deliveryMethodText: '快递' });
+    expect((await detail(a, sn)).result.order).toMatchObject({
+      orderStatus: '1',
+      countdown: PAY_WINDOW_MS / 1000,
+      deliveryMethodText: '快递',
+    });
     const res = await a.call('POST', `/order/order/${sn}/nelCancel`, { body: 'reason=', form: true });
     expect(res.body.success).toBe(true);
     expect((await detail(a, sn)).result.order.orderStatus).toBe('7');
@@ -59,7 +75,8 @@ describe('orders', () => {
 
   it('lists orders by tab and by goods name, and counts them by state', async () => {
     const waiting = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
-    const list = async (query: Record<string, unknown>) => (await a.call('GET', '/order/order/queryPage', { query: { pageNo: 1, pageSize: 10, ...query } })).body.result;
+    const list = async (query: Record<string, unknown>) =>
+      (await a.call('GET', '/order/order/queryPage', { query: { pageNo: 1, pageSize: 10, ...query } })).body.result;
     expect((await list({ orderStatus: '1' })).records.map((o: OrderRecord) => o.sn)).toEqual([waiting]);
     expect((await list({ orderStatus: '', goodsName: `测试袜${sku}` })).total).toBeGreaterThan(1);
     expect((await list({ orderStatus: '', goodsName: '没有这种袜子' })).total).toBe(0);
@@ -70,11 +87,19 @@ describe('orders', () => {
   it('moves an unpaid order to another of the member\u2019s addresses, with its freight', async () => {
     const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
     const guangzhou = addAddress(t.db, a.id, '广东省,广州市,天河区', 0);
-    const res = await a.call('PUT', `/order/order/${sn}/address`, { query: { orderSn: sn, memberAddressId: guangzhou } });
+    const res = await a.call('PUT', `/order/order/${sn}/address`, {
+      query: { orderSn: sn, memberAddressId: guangzhou },
+    });
     expect(res.body.code).toBe(200);
-    expect((await detail(a, sn)).result.order).toMatchObject({ consigneeAddressPath: '广东省,广州市,天河区', freightPrice: 8, flowPrice: 58 });
+    expect((await detail(a, sn)).result.order).toMatchObject({
+      consigneeAddressPath: '广东省,广州市,天河区',
+      freightPrice: 8,
+      flowPrice: 58,
+    });
     const other = addAddress(t.db, b.id, '广东省,广州市,天河区', 1);
-    expect((await a.call('PUT', `/order/order/${sn}/address`, { query: { orderSn: sn, memberAddressId: other } })).body.code).toBe(404);
+    expect(
+      (await a.call('PUT', `/order/order/${sn}/address`, { query: { orderSn: sn, memberAddressId: other } })).body.code,
+    ).toBe(404);
   });
 
   it("never lets another member read or change a member's order", async () => {
@@ -82,7 +107,9 @@ describe('orders', () => {
     expect((await detail(b, sn)).code).toBe(404);
     expect((await b.call('GET', '/order/order/getTradeDetail', { query: { orderSn: sn } })).body.code).toBe(404);
     expect((await b.call('POST', `/order/order/${sn}/nelCancel`)).body.code).toBe(404);
-    expect((await b.call('GET', '/order/order/queryPage', { query: { pageNo: 1, pageSize: 10 } })).body.result.total).toBe(0);
+    expect(
+      (await b.call('GET', '/order/order/queryPage', { query: { pageNo: 1, pageSize: 10 } })).body.result.total,
+    ).toBe(0);
     expect((await detail(a, sn)).result.order.orderStatus).toBe('1');
   });
 

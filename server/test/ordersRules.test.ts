@@ -41,19 +41,59 @@ describe('after-sale rules', () => {
   });
 
   it('refunds the fees only before shipping and only with the whole rest of the order', () => {
-    expect(refundAmount({ paidFen: [1000, 500], orderFeesFen: 900, orderStatus: '2', coversRest: true })).toEqual({ refundFen: 2400, freightFen: 900 });
-    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '2', coversRest: false })).toEqual({ refundFen: 1000, freightFen: 0 });
-    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '3', coversRest: true })).toEqual({ refundFen: 1000, freightFen: 0 });
+    expect(refundAmount({ paidFen: [1000, 500], orderFeesFen: 900, orderStatus: '2', coversRest: true })).toEqual({
+      refundFen: 2400,
+      freightFen: 900,
+    });
+    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '2', coversRest: false })).toEqual({
+      refundFen: 1000,
+      freightFen: 0,
+    });
+    expect(refundAmount({ paidFen: [1000], orderFeesFen: 900, orderStatus: '3', coversRest: true })).toEqual({
+      refundFen: 1000,
+      freightFen: 0,
+    });
   });
 
-  const base = { method: 'ERP_BALANCE', goodsFen: 5000, freightFen: 500, serviceFeeFen: 200, unrefundedFen: 5700, freightBalanceLeftFen: 500 };
+  const base = {
+    method: 'ERP_BALANCE',
+    goodsFen: 5000,
+    freightFen: 500,
+    serviceFeeFen: 200,
+    unrefundedFen: 5700,
+    freightBalanceLeftFen: 500,
+  };
   it.each([
-    ['freight back to the express-fee balance, goods and service fee to goods money', {}, { goodsBalanceFen: 5200, freightBalanceFen: 500, externalFen: 0 }],
-    ['freight beyond what the express-fee balance paid to goods money', { freightBalanceLeftFen: 120 }, { goodsBalanceFen: 5580, freightBalanceFen: 120, externalFen: 0 }],
-    ['a trade whose express-fee balance share already went back', { freightBalanceLeftFen: 0 }, { goodsBalanceFen: 5700, freightBalanceFen: 0, externalFen: 0 }],
-    ['never more than is left of the payment', { unrefundedFen: 300 }, { goodsBalanceFen: 0, freightBalanceFen: 300, externalFen: 0 }],
-    ['nothing once the payment is all back', { unrefundedFen: 0 }, { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: 0 }],
-    ['an Alipay payment back to Alipay, no balance', { method: 'ALIPAY' }, { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: 5700 }],
+    [
+      'freight back to the express-fee balance, goods and service fee to goods money',
+      {},
+      { goodsBalanceFen: 5200, freightBalanceFen: 500, externalFen: 0 },
+    ],
+    [
+      'freight beyond what the express-fee balance paid to goods money',
+      { freightBalanceLeftFen: 120 },
+      { goodsBalanceFen: 5580, freightBalanceFen: 120, externalFen: 0 },
+    ],
+    [
+      'a trade whose express-fee balance share already went back',
+      { freightBalanceLeftFen: 0 },
+      { goodsBalanceFen: 5700, freightBalanceFen: 0, externalFen: 0 },
+    ],
+    [
+      'never more than is left of the payment',
+      { unrefundedFen: 300 },
+      { goodsBalanceFen: 0, freightBalanceFen: 300, externalFen: 0 },
+    ],
+    [
+      'nothing once the payment is all back',
+      { unrefundedFen: 0 },
+      { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: 0 },
+    ],
+    [
+      'an Alipay payment back to Alipay, no balance',
+      { method: 'ALIPAY' },
+      { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: 5700 },
+    ],
   ])('sends %s', (_case, change, split) => {
     expect(refundSplit({ ...base, ...change })).toEqual(split);
   });

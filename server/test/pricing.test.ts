@@ -14,11 +14,31 @@ const rates: GradeRates = {
 describe('unit price of a row', () => {
   const row = { priceFen: 800, discountPriceFen: 720, superPriceFen: 390 };
   it.each([
-    ['plain goods at the plain price, whatever the grades', { ...row, buyType: 1, discountType: 1 }, { consume: 5, achievement: 5 }, 800],
+    [
+      'plain goods at the plain price, whatever the grades',
+      { ...row, buyType: 1, discountType: 1 },
+      { consume: 5, achievement: 5 },
+      800,
+    ],
     ['an exclusive price without grades', { ...row, buyType: 1, discountType: 2 }, { consume: 0, achievement: 0 }, 720],
-    ['an exclusive price less both grade discounts', { ...row, buyType: 2, discountType: 2 }, { consume: 3, achievement: 2 }, 720 - 22 - 14],
-    ['a super price, fixed, on a wholesale row', { ...row, buyType: 1, discountType: 3 }, { consume: 5, achievement: 5 }, 390],
-    ['the exclusive price on a sample row of a super-price product', { ...row, buyType: 2, discountType: 3 }, { consume: 1, achievement: 0 }, 720 - 7],
+    [
+      'an exclusive price less both grade discounts',
+      { ...row, buyType: 2, discountType: 2 },
+      { consume: 3, achievement: 2 },
+      720 - 22 - 14,
+    ],
+    [
+      'a super price, fixed, on a wholesale row',
+      { ...row, buyType: 1, discountType: 3 },
+      { consume: 5, achievement: 5 },
+      390,
+    ],
+    [
+      'the exclusive price on a sample row of a super-price product',
+      { ...row, buyType: 2, discountType: 3 },
+      { consume: 1, achievement: 0 },
+      720 - 7,
+    ],
   ])('%s', (_case, input, grades, unitFen) => {
     expect(priceRow(input, { ...grades, invite: 0 }, rates).unitFen).toBe(unitFen);
   });
@@ -35,10 +55,14 @@ afterAll(() => s.close());
 const goods = async (goodsId: number, withToken?: string) =>
   (await s.call<ProductRecord>({ url: '/product/queryDetail', query: { goodsId }, token: withToken })).body.result;
 const workId = (productId: number, buyType: number, n = 0) =>
-  (s.db
-    .prepare('SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = ? ORDER BY k.sort')
-    .pluck()
-    .all(productId, buyType) as number[])[n];
+  (
+    s.db
+      .prepare(
+        'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = ? ORDER BY k.sort',
+      )
+      .pluck()
+      .all(productId, buyType) as number[]
+  )[n];
 const price = async (items: Array<{ skuId: number; buyNum: number }>, withToken?: string) =>
   (await s.call<number>({ method: 'POST', url: '/product/countPrice', body: items, token: withToken })).body;
 
@@ -54,14 +78,26 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
 
   it('prices an exclusive product for the member, with the saving of one grade more', async () => {
     const p = await goods(2, token);
-    expect(p.saleFavorablePrice).toEqual({ originalPrice: 8, discountPrice: 6.84, ago: 1.16, nextConsumePrice: 0.07, nextAchievementPrice: 0.08, nextInvitePrice: 0 });
+    expect(p.saleFavorablePrice).toEqual({
+      originalPrice: 8,
+      discountPrice: 6.84,
+      ago: 1.16,
+      nextConsumePrice: 0.07,
+      nextAchievementPrice: 0.08,
+      nextInvitePrice: 0,
+    });
     expect(p.takeFavorablePrice).toMatchObject({ originalPrice: 10, discountPrice: 8.55, ago: 1.45 });
     expect(p.memberGrade).toEqual({ consumerGrade: 3, achievementGrade: 2, inviteGrade: 1, maxLevel: 0, mainLevel: 0 });
   });
 
   it('prices the same product for a logged-out caller at the lowest grade', async () => {
     const p = await goods(2);
-    expect(p.saleFavorablePrice).toMatchObject({ discountPrice: 7.2, ago: 0.8, nextConsumePrice: 0.07, nextAchievementPrice: 0.07 });
+    expect(p.saleFavorablePrice).toMatchObject({
+      discountPrice: 7.2,
+      ago: 0.8,
+      nextConsumePrice: 0.07,
+      nextAchievementPrice: 0.07,
+    });
     expect(p.memberGrade).toMatchObject({ consumerGrade: 0, mainLevel: 1, maxLevel: 0 });
     expect(p.collect).toBe(false);
   });
@@ -72,7 +108,11 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
       discountPrice: 3.9,
       ago: 2.1,
       limitedNum: 300,
-      superDiscountGradeSettingDTO: [1, 2, 3, 4, 5].map((g) => ({ gradeName: '会员', gradeDigit: g, limitNum: [150, 200, 300, 400, 500][g - 1] })),
+      superDiscountGradeSettingDTO: [1, 2, 3, 4, 5].map((g) => ({
+        gradeName: '会员',
+        gradeDigit: g,
+        limitNum: [150, 200, 300, 400, 500][g - 1],
+      })),
     });
     const wholesale = p.skuList.filter((r) => r.scShopSkuWork.type === 1);
     const sample = p.skuList.filter((r) => r.scShopSkuWork.type === 2);
@@ -92,7 +132,12 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
   it('carries the sale terms of the fixture rows', async () => {
     const p = await goods(1, token);
     const terms = p.skuList.map((r) => [r.scShopSkuWork.type, r.scShopSkuWork.startNum, r.scShopSkuWork.inventory]);
-    expect([terms[0], terms[2], terms[3], terms[5]]).toEqual([[1, 10, 35], [1, 10, 0], [2, 3, 5], [2, 3, 0]]);
+    expect([terms[0], terms[2], terms[3], terms[5]]).toEqual([
+      [1, 10, 35],
+      [1, 10, 0],
+      [2, 3, 5],
+      [2, 3, 0],
+    ]);
     expect(p.skuList[0].scShopSkuWork.skuId).toBe(workId(1, 1));
   });
 
@@ -107,7 +152,15 @@ describe('price of chosen quantities', () => {
     ['exclusive pairs, by grade', () => [{ skuId: workId(2, 1), buyNum: 12 }], 82.08, 86.4],
     ['super-price pairs', () => [{ skuId: workId(3, 1), buyNum: 20 }], 78, 78],
     ['sample pairs of a super-price product', () => [{ skuId: workId(3, 2), buyNum: 2 }], 13.3, 14],
-    ['several rows together', () => [{ skuId: workId(1, 2), buyNum: 3 }, { skuId: workId(1, 2, 1), buyNum: 4 }], 45.5, 45.5],
+    [
+      'several rows together',
+      () => [
+        { skuId: workId(1, 2), buyNum: 3 },
+        { skuId: workId(1, 2, 1), buyNum: 4 },
+      ],
+      45.5,
+      45.5,
+    ],
     ['no pairs', () => [{ skuId: workId(1, 1), buyNum: 0 }], 0, 0],
   ])('prices %s', async (_case, items, member, loggedOut) => {
     expect((await price(items(), token)).result).toBe(member);
@@ -121,9 +174,11 @@ describe('price of chosen quantities', () => {
 });
 
 describe('pairs already bought at the super price', () => {
-  it('counts the member\'s live purchases only', async () => {
+  it("counts the member's live purchases only", async () => {
     const memberId = s.db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get();
-    const insert = s.db.prepare('INSERT INTO super_price_purchases (member_id, product_id, order_sn, num, created_at, released_at) VALUES (?, 3, ?, ?, 0, ?)');
+    const insert = s.db.prepare(
+      'INSERT INTO super_price_purchases (member_id, product_id, order_sn, num, created_at, released_at) VALUES (?, 3, ?, ?, 0, ?)',
+    );
     insert.run(memberId, 'T1', 120, null);
     insert.run(memberId, 'T2', 50, 1);
     expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 }, token })).body.result).toBe(120);
@@ -143,19 +198,26 @@ describe('one price for a product on its card, its page, in the cart and at sett
   async function loggedIn(mobile: string, grades: [number, number] | null): Promise<string> {
     if (!grades) return s.login(mobile);
     await createMember(s.db, { mobile, nickName: '等级买家', password: 'grade-pass1', nowMs: s.clock.now() });
-    s.db.prepare('UPDATE members SET consume_grade = ?, achievement_grade = ? WHERE mobile = ?').run(grades[0], grades[1], mobile);
+    s.db
+      .prepare('UPDATE members SET consume_grade = ?, achievement_grade = ? WHERE mobile = ?')
+      .run(grades[0], grades[1], mobile);
     return s.login(mobile, 'grade-pass1');
   }
 
-  const startNum = (skuWorkId: number) => s.db.prepare('SELECT start_num FROM sku_work WHERE id = ?').pluck().get(skuWorkId) as number;
+  const startNum = (skuWorkId: number) =>
+    s.db.prepare('SELECT start_num FROM sku_work WHERE id = ?').pluck().get(skuWorkId) as number;
   const cheapestWholesale = (productId: number) =>
     s.db
-      .prepare('SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = 1 AND w.inventory > 0 ORDER BY k.discount_price_fen, k.super_price_fen, k.id LIMIT 1')
+      .prepare(
+        'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = 1 AND w.inventory > 0 ORDER BY k.discount_price_fen, k.super_price_fen, k.id LIMIT 1',
+      )
       .pluck()
       .get(productId) as number;
 
   async function quotes(tok: string, productId: number) {
-    const card = (await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token: tok, query: { pageSize: 100 } })).body.result.records.find((r) => r.goodsId === productId)!;
+    const card = (
+      await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token: tok, query: { pageSize: 100 } })
+    ).body.result.records.find((r) => r.goodsId === productId)!;
     const page = await goods(productId, tok);
     const skuWorkId = cheapestWholesale(productId);
     const num = startNum(skuWorkId);
@@ -164,13 +226,29 @@ describe('one price for a product on its card, its page, in the cart and at sett
     const pagePrice = superPriced ? page.superFavorablePrice!.discountPrice : page.saleFavorablePrice.discountPrice;
     let cartPrice: number | undefined;
     if (!superPriced) {
-      await s.call({ method: 'POST', url: '/trade/carts/addEsProduct', token: tok, body: { bayType: 1, cartType: null, skuDetails: [{ skuId: skuWorkId, num }] } });
+      await s.call({
+        method: 'POST',
+        url: '/trade/carts/addEsProduct',
+        token: tok,
+        body: { bayType: 1, cartType: null, skuDetails: [{ skuId: skuWorkId, num }] },
+      });
       const carts = (await s.call<CartRecord>({ url: '/trade/carts/all', token: tok })).body.result;
       const line = carts.skuList.find((l) => l.esProductSku.scShopSkuWork.skuId === skuWorkId)!;
       cartPrice = line.esProductSku.discountPrice;
     }
-    await s.call({ method: 'POST', url: '/trade/carts/addEsProduct', token: tok, body: { bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ skuId: skuWorkId, num }] } });
-    const settlement = (await s.call<{ discountGoodsPrice: number }>({ url: '/trade/carts/checked', token: tok, query: { way: 'BUY_NOW' } })).body.result;
+    await s.call({
+      method: 'POST',
+      url: '/trade/carts/addEsProduct',
+      token: tok,
+      body: { bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ skuId: skuWorkId, num }] },
+    });
+    const settlement = (
+      await s.call<{ discountGoodsPrice: number }>({
+        url: '/trade/carts/checked',
+        token: tok,
+        query: { way: 'BUY_NOW' },
+      })
+    ).body.result;
     const settlementPrice = Math.round((settlement.discountGoodsPrice * 100) / num) / 100;
     return { cardPrice, pagePrice, cartPrice: cartPrice ?? pagePrice, settlementPrice };
   }
@@ -179,14 +257,25 @@ describe('one price for a product on its card, its page, in the cart and at sett
     const tok = await loggedIn(mobile, grades);
     for (const productId of [1, 2, 3]) {
       const q = await quotes(tok, productId);
-      expect({ productId, ...q }).toEqual({ productId, cardPrice: q.pagePrice, pagePrice: q.pagePrice, cartPrice: q.pagePrice, settlementPrice: q.pagePrice });
+      expect({ productId, ...q }).toEqual({
+        productId,
+        cardPrice: q.pagePrice,
+        pagePrice: q.pagePrice,
+        cartPrice: q.pagePrice,
+        settlementPrice: q.pagePrice,
+      });
     }
   });
 
   it("shows the demo buyer's own exclusive price on the card of product 2, in lists and in decorated goods blocks", async () => {
-    const records = (await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token, query: { pageSize: 100 } })).body.result.records;
-    const decorated = (await s.call<{ pageData: string }>({ url: `/other/pageData/get/${userCentrePageId}`, token })).body.result;
-    const blockCards = (JSON.parse(decorated.pageData) as Array<{ options: { list: GoodsListRecord[] } }>)[0].options.list;
-    for (const cards of [records, blockCards]) expect(cards.find((r) => r.goodsId === 2)).toMatchObject({ discountPrice: 6.84, lowestPrice: 8, ago: 1.16 });
+    const records = (
+      await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token, query: { pageSize: 100 } })
+    ).body.result.records;
+    const decorated = (await s.call<{ pageData: string }>({ url: `/other/pageData/get/${userCentrePageId}`, token }))
+      .body.result;
+    const blockCards = (JSON.parse(decorated.pageData) as Array<{ options: { list: GoodsListRecord[] } }>)[0].options
+      .list;
+    for (const cards of [records, blockCards])
+      expect(cards.find((r) => r.goodsId === 2)).toMatchObject({ discountPrice: 6.84, lowestPrice: 8, ago: 1.16 });
   });
 });

@@ -27,7 +27,8 @@ describe('grade settings', () => {
 describe('live nonces of a token', () => {
   it('stop at the cap when every one was claimed through the server, and others are not held back', () => {
     const now = Date.now() + 10_800_000;
-    for (let i = 0; i < MAX_LIVE_NONCES; i += 1) expect(claimNonce(s.db, 'eager', `n${i}`, now + 60_000, now)).toBe(true);
+    for (let i = 0; i < MAX_LIVE_NONCES; i += 1)
+      expect(claimNonce(s.db, 'eager', `n${i}`, now + 60_000, now)).toBe(true);
     expect(() => claimNonce(s.db, 'eager', 'one more', now + 60_000, now)).toThrow('请求过于频繁');
     expect(claimNonce(s.db, 'other', 'n1', now + 60_000, now)).toBe(true);
   });

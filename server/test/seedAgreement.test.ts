@@ -7,12 +7,18 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const params = (id: number) => JSON.parse(s.db.prepare('SELECT params FROM products WHERE id = ?').pluck().get(id) as string);
+const params = (id: number) =>
+  JSON.parse(s.db.prepare('SELECT params FROM products WHERE id = ?').pluck().get(id) as string);
 const tagsOf = (id: number) =>
-  s.db.prepare('SELECT t.name FROM product_tags pt JOIN tags t ON t.id = pt.tag_id WHERE pt.product_id = ?').pluck().all(id) as string[];
+  s.db
+    .prepare('SELECT t.name FROM product_tags pt JOIN tags t ON t.id = pt.tag_id WHERE pt.product_id = ?')
+    .pluck()
+    .all(id) as string[];
 const topCategory = (id: number) =>
   s.db
-    .prepare('SELECT top.name FROM products p JOIN categories c ON c.id = p.category_id JOIN categories top ON top.id = c.parent_id WHERE p.id = ?')
+    .prepare(
+      'SELECT top.name FROM products p JOIN categories c ON c.id = p.category_id JOIN categories top ON top.id = c.parent_id WHERE p.id = ?',
+    )
     .pluck()
     .get(id) as string;
 
@@ -32,7 +38,10 @@ describe('the demo catalogue agrees with itself', () => {
     ['男士', '男士袜', '男款'],
     ['儿童', '儿童袜', '儿童'],
   ])('every generated "%s" product is filed under %s and tagged %s', (crowd, category, tag) => {
-    const ids = s.db.prepare("SELECT id FROM products WHERE id > 5 AND name LIKE '%' || ? || '%'").pluck().all(crowd) as number[];
+    const ids = s.db
+      .prepare("SELECT id FROM products WHERE id > 5 AND name LIKE '%' || ? || '%'")
+      .pluck()
+      .all(crowd) as number[];
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
       expect(topCategory(id)).toBe(category);
@@ -42,7 +51,9 @@ describe('the demo catalogue agrees with itself', () => {
 
   it("the women's category lists no men's or children's socks", () => {
     const names = s.db
-      .prepare("SELECT p.name FROM products p JOIN categories c ON c.id = p.category_id JOIN categories top ON top.id = c.parent_id WHERE top.name = '女士袜'")
+      .prepare(
+        "SELECT p.name FROM products p JOIN categories c ON c.id = p.category_id JOIN categories top ON top.id = c.parent_id WHERE top.name = '女士袜'",
+      )
       .pluck()
       .all() as string[];
     expect(names.length).toBeGreaterThan(0);

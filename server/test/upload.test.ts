@@ -16,7 +16,9 @@ const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 function multipart(field: string, filename: string, content: Buffer) {
   const boundary = '----quillo-test';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -48,8 +50,20 @@ describe('picture upload', () => {
 
   it("records the uploader, so the picture serves as that member's recharge voucher", async () => {
     const address = (await upload('file', 'proof.png', png)).json().result as string;
-    const query = { ...s.signedQuery(token), cardNumber: '6222020200112233445', orderAmount: '10', name: '王小袜', voucher: address, moneyType: '1' };
-    const reply = await s.app.inject({ method: 'POST', url: '/api/money/esSellerAlipayOrder/uploadProof', query, headers: { accessToken: token } });
+    const query = {
+      ...s.signedQuery(token),
+      cardNumber: '6222020200112233445',
+      orderAmount: '10',
+      name: '王小袜',
+      voucher: address,
+      moneyType: '1',
+    };
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/api/money/esSellerAlipayOrder/uploadProof',
+      query,
+      headers: { accessToken: token },
+    });
     expect(reply.json()).toMatchObject({ success: true, code: 200 });
   });
 

@@ -22,8 +22,7 @@ export const updateSkuChecked = (id: Id, checked: boolean): Reply<'updateSkuChec
 export const deleteSkuItem = (ids: Id | Id[]): Reply<'deleteSkuItem'> =>
   request({ url: Paths.deleteSkuItem, method: 'POST', data: { ids: ([] as Id[]).concat(ids) }, needToken: true });
 
-export const getCartNum = (): Reply<'getCartNum'> =>
-  request({ url: Paths.getCartNum, method: 'GET', needToken: true });
+export const getCartNum = (): Reply<'getCartNum'> => request({ url: Paths.getCartNum, method: 'GET', needToken: true });
 
 export const createTrade = (data: BodyOf<'createTrade'>): Reply<'createTrade'> =>
   request({ url: Paths.createTrade, method: 'POST', data });

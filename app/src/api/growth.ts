@@ -14,7 +14,11 @@ export const getAchievementCate = (): Reply<'getAchievementCate'> =>
   request({ url: Paths.getAchievementCate, method: 'GET' });
 
 /** The query is written into the path by hand, values as they are. */
-export const getAchievementGoods = ({ cateGoryId, pageNo, pageSize }: QueryOf<'getAchievementGoods'>): Reply<'getAchievementGoods'> =>
+export const getAchievementGoods = ({
+  cateGoryId,
+  pageNo,
+  pageSize,
+}: QueryOf<'getAchievementGoods'>): Reply<'getAchievementGoods'> =>
   request({
     url: `${Paths.getAchievementGoods}?cateGoryId=${cateGoryId}&pageNo=${pageNo}&pageSize=${pageSize}`,
     method: 'GET',
@@ -31,11 +35,9 @@ export const getSignInfo = (): Reply<'getSignInfo'> =>
 
 export const signIn = (): Reply<'signIn'> => request({ url: Paths.signIn, method: 'POST', needToken: true });
 
-export const getRafflePrizes = (): Reply<'getRafflePrizes'> =>
-  request({ url: Paths.getRafflePrizes, method: 'GET' });
+export const getRafflePrizes = (): Reply<'getRafflePrizes'> => request({ url: Paths.getRafflePrizes, method: 'GET' });
 
-export const getRaffleNotice = (): Reply<'getRaffleNotice'> =>
-  request({ url: Paths.getRaffleNotice, method: 'GET' });
+export const getRaffleNotice = (): Reply<'getRaffleNotice'> => request({ url: Paths.getRaffleNotice, method: 'GET' });
 
 export const getRaffleRecords = (): Reply<'getRaffleRecords'> =>
   request({ url: Paths.getRaffleRecords, method: 'GET', needToken: true });

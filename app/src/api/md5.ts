@@ -41,5 +41,9 @@ export function md5(text: string): string {
     state[2] = (state[2] + c) | 0;
     state[3] = (state[3] + d) | 0;
   }
-  return state.map((word) => Array.from({ length: 4 }, (_, i) => ((word >>> (i * 8)) & 0xff).toString(16).padStart(2, '0')).join('')).join('');
+  return state
+    .map((word) =>
+      Array.from({ length: 4 }, (_, i) => ((word >>> (i * 8)) & 0xff).toString(16).padStart(2, '0')).join(''),
+    )
+    .join('');
 }

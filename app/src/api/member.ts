@@ -25,8 +25,7 @@ export const myTrackList = (params: QueryOf<'myTrackList'>): Reply<'myTrackList'
   request({ url: Paths.myTrackList, method: 'GET', params, needToken: true });
 
 /** The invitation page's figures and invited members. */
-export const getInvite = (): Reply<'getInvite'> =>
-  request({ url: Paths.getInvite, method: 'GET', needToken: true });
+export const getInvite = (): Reply<'getInvite'> => request({ url: Paths.getInvite, method: 'GET', needToken: true });
 
 export const feedBack = (data: BodyOf<'feedBack'>): Reply<'feedBack'> =>
   request({ url: Paths.feedBack, method: 'POST', data, needToken: true });

@@ -14,5 +14,4 @@ export const messagesRead = (data: BodyOf<'messagesRead'> = {}): Reply<'messages
 export const editMessages = (id: Id): Reply<'editMessages'> =>
   request({ url: fillPath(Paths.editMessages, { id }), method: 'PUT', needToken: true });
 
-export const getMessageNum = (): Reply<'getMessageNum'> =>
-  request({ url: Paths.getMessageNum, method: 'GET' });
+export const getMessageNum = (): Reply<'getMessageNum'> => request({ url: Paths.getMessageNum, method: 'GET' });

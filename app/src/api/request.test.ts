@@ -17,7 +17,13 @@ import { fullUrl, isAbsoluteUrl, request, upload } from './request';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-type Sent = { url: string; method: string; params: Record<string, unknown>; data: unknown; header: Record<string, string> };
+type Sent = {
+  url: string;
+  method: string;
+  params: Record<string, unknown>;
+  data: unknown;
+  header: Record<string, string>;
+};
 const sent = (n = 0) => kit.request.mock.calls[n][0] as Sent;
 
 beforeEach(() => {
@@ -124,7 +130,12 @@ describe('addresses', () => {
 
 describe('bodies', () => {
   it('url-encodes a form body and keeps other bodies as they are', async () => {
-    await request({ url: '/a', method: 'POST', data: { reason: '不想要 了&', n: 2 }, header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await request({
+      url: '/a',
+      method: 'POST',
+      data: { reason: '不想要 了&', n: 2 },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     await request({ url: '/a', method: 'POST', data: { reason: 'x' } });
     expect(sent(0).data).toBe('reason=%E4%B8%8D%E6%83%B3%E8%A6%81+%E4%BA%86%26&n=2');
     expect(sent(1).data).toEqual({ reason: 'x' });

@@ -115,7 +115,11 @@ export function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
 }
 
 /** Multipart upload of one file; the signing fields ride in the URL because uploads carry no query record. */
-export async function upload<T = unknown>(record: { url: string; file: File | Blob; name: string }): Promise<RawReply<T>> {
+export async function upload<T = unknown>(record: {
+  url: string;
+  file: File | Blob;
+  name: string;
+}): Promise<RawReply<T>> {
   const { url, params, header } = signedParts({ url: record.url, method: 'POST' });
   const joiner = url.includes('?') ? '&' : '?';
   const reply = (await uploadFile({

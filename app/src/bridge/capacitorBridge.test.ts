@@ -13,12 +13,18 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => plugins.platform, isPluginAvailable: () => false },
   registerPlugin: () => ({}),
 }));
-vi.mock('@capacitor/app', () => ({ App: { getLaunchUrl: async () => undefined, addListener: async () => ({ remove: async () => undefined }) } }));
+vi.mock('@capacitor/app', () => ({
+  App: { getLaunchUrl: async () => undefined, addListener: async () => ({ remove: async () => undefined }) },
+}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => ({ value: 'copied', type: 'text/plain' }) } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Light: 'LIGHT' },
-  StatusBar: { setStyle: async () => undefined, setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined },
+  StatusBar: {
+    setStyle: async () => undefined,
+    setOverlaysWebView: async () => undefined,
+    setBackgroundColor: async () => undefined,
+  },
 }));
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: plugins.getPhoto, pickImages: plugins.pickImages },
@@ -45,7 +51,10 @@ beforeEach(() => {
   plugins.createAlbum.mockImplementation(async ({ name }: { name: string }) => {
     plugins.albums.push({ name, identifier: `/storage/emulated/0/Pictures/${name}` });
   });
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(picture)));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(picture)),
+  );
 });
 
 describe('choosing pictures', () => {

@@ -71,7 +71,8 @@ async function choosePictures(count: number): Promise<File[]> {
 /** Android keeps saved pictures in an album of the app's own, made on first use. */
 async function androidAlbum(media: typeof import('@capacitor-community/media').Media): Promise<string> {
   const { path } = await media.getAlbumsPath();
-  const find = async () => (await media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME && album.identifier.startsWith(path));
+  const find = async () =>
+    (await media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME && album.identifier.startsWith(path));
   const existing = await find();
   if (existing) return existing.identifier;
   await media.createAlbum({ name: ALBUM_NAME });

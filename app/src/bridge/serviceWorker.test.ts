@@ -4,7 +4,15 @@ const kit = vi.hoisted(() => ({ showModal: vi.fn() }));
 vi.mock('@/kit', () => kit);
 
 type Handler = () => void;
-const workers = vi.hoisted(() => [] as Array<{ url: string; handlers: Map<string, Handler[]>; register: ReturnType<typeof vi.fn>; messageSkipWaiting: ReturnType<typeof vi.fn> }>);
+const workers = vi.hoisted(
+  () =>
+    [] as Array<{
+      url: string;
+      handlers: Map<string, Handler[]>;
+      register: ReturnType<typeof vi.fn>;
+      messageSkipWaiting: ReturnType<typeof vi.fn>;
+    }>,
+);
 vi.mock('workbox-window', () => ({
   Workbox: class {
     handlers = new Map<string, Handler[]>();

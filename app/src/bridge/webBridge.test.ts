@@ -17,7 +17,12 @@ beforeEach(() => {
 describe('sandbox payment sheet', () => {
   it.each([
     { name: 'paying with a confirmed trade resolves', confirm: true, server: { code: 200, success: true }, paid: true },
-    { name: 'a refusal of the server rejects with its message', confirm: true, server: { code: 400, success: false, message: '交易已关闭' }, paid: false },
+    {
+      name: 'a refusal of the server rejects with its message',
+      confirm: true,
+      server: { code: 400, success: false, message: '交易已关闭' },
+      paid: false,
+    },
     { name: 'cancelling tells the server and rejects', confirm: false, server: null, paid: false },
   ])('$name', async ({ confirm, server, paid }) => {
     kit.showModal.mockResolvedValue({ confirm, cancel: !confirm });
@@ -25,7 +30,9 @@ describe('sandbox payment sheet', () => {
     const payment = createWebBridge().requestPayment({ provider: 'alipay', orderInfo: 'opaque-1' });
     if (paid) await expect(payment).resolves.toBeUndefined();
     else await expect(payment).rejects.toThrow(server?.message ?? 'payment cancelled');
-    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: SANDBOX_TITLE, confirmText: '确认支付' }));
+    expect(kit.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: SANDBOX_TITLE, confirmText: '确认支付' }),
+    );
     const called = confirm ? cashier.sandboxPayConfirm : cashier.sandboxPayCancel;
     expect(called).toHaveBeenCalledWith({ orderInfo: 'opaque-1' });
     expect(confirm ? cashier.sandboxPayCancel : cashier.sandboxPayConfirm).not.toHaveBeenCalled();

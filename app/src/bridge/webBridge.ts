@@ -66,7 +66,11 @@ export function createWebBridge(): PhoneBridge {
   const launchArgs = launchArgsOf(location.search);
   if (launchArgs) {
     // Consumed once: a reload must not open the link again.
-    history.replaceState(history.state, '', `${location.pathname}${searchWithoutLaunch(location.search)}${location.hash}`);
+    history.replaceState(
+      history.state,
+      '',
+      `${location.pathname}${searchWithoutLaunch(location.search)}${location.hash}`,
+    );
   }
   return {
     getLaunchArgs: () => launchArgs,

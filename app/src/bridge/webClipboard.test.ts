@@ -27,7 +27,10 @@ describe('web clipboard check', () => {
   it.each([
     ['reading would ask the buyer', async () => ({ state: 'prompt' })],
     ['reading was refused', async () => ({ state: 'denied' })],
-    ['the browser cannot say (no clipboard-read permission name)', async () => Promise.reject(new TypeError('bad name'))],
+    [
+      'the browser cannot say (no clipboard-read permission name)',
+      async () => Promise.reject(new TypeError('bad name')),
+    ],
     ['the browser has no permissions API', undefined],
   ])('gives "" without touching the clipboard when %s', async (_case, permission) => {
     const readText = browser(permission);

@@ -12,7 +12,9 @@ export function useBuyAgain() {
       if (reply.data?.code !== 200) return;
       const { cartTypeEnum, memberAddress } = reply.data.result;
       hideLoading();
-      await navigateTo({ url: `/pages/order/fillorder?way=${cartTypeEnum}&addressId=${memberAddress?.id ?? ''}&orderSn=${orderSn}` });
+      await navigateTo({
+        url: `/pages/order/fillorder?way=${cartTypeEnum}&addressId=${memberAddress?.id ?? ''}&orderSn=${orderSn}`,
+      });
     } catch {
       // No reply: the buyer stays where they are.
     } finally {

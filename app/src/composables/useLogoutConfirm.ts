@@ -10,7 +10,12 @@ export function useLogoutConfirm() {
     if (asking.value) return;
     asking.value = true;
     try {
-      const { confirm } = await showModal({ title: '提示', content: '确定要退出登录么？', confirmText: '确定', cancelText: '取消' });
+      const { confirm } = await showModal({
+        title: '提示',
+        content: '确定要退出登录么？',
+        confirmText: '确定',
+        cancelText: '取消',
+      });
       if (confirm) await logout();
     } finally {
       asking.value = false;

@@ -58,18 +58,21 @@ describe('usePagedList', () => {
     ['stop', 'no reply', 1],
     ['retry', 'refused reply', 2],
     ['retry', 'no reply', 2],
-  ] as const)('after a failure (%s, %s) the next end of list sends %i request(s) in all', async (rule, how, expected) => {
-    const source = pendingPages();
-    const paged = usePagedList({ fetchPage: source.fetchPage, afterFailure: rule });
-    const first = paged.reset();
-    if (how === 'no reply') source.calls[0].reject();
-    else source.calls[0].resolve(undefined);
-    await first;
-    expect(paged.status.value).toBe('failed');
-    expect(paged.list.value).toEqual([]);
-    void paged.loadMore();
-    expect(source.calls).toHaveLength(expected);
-  });
+  ] as const)(
+    'after a failure (%s, %s) the next end of list sends %i request(s) in all',
+    async (rule, how, expected) => {
+      const source = pendingPages();
+      const paged = usePagedList({ fetchPage: source.fetchPage, afterFailure: rule });
+      const first = paged.reset();
+      if (how === 'no reply') source.calls[0].reject();
+      else source.calls[0].resolve(undefined);
+      await first;
+      expect(paged.status.value).toBe('failed');
+      expect(paged.list.value).toEqual([]);
+      void paged.loadMore();
+      expect(source.calls).toHaveLength(expected);
+    },
+  );
 
   it('retry asks for the failed page again and goes on from there', async () => {
     const source = pendingPages();

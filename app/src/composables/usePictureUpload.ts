@@ -32,7 +32,11 @@ export function usePictureUpload() {
     try {
       return await uploadImage(file);
     } catch (error) {
-      showToast({ title: error instanceof Error && error.message ? error.message : '上传失败', icon: 'none', duration: 2000 });
+      showToast({
+        title: error instanceof Error && error.message ? error.message : '上传失败',
+        icon: 'none',
+        duration: 2000,
+      });
       return null;
     } finally {
       hideLoading();

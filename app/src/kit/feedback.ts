@@ -62,7 +62,13 @@ export function hideToast(): void {
 
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }): Promise<void> {
   // The spinner turns by transform alone, so it animates without repainting the page (the circular one repaints every frame).
-  const options = { message: title, forbidClick: mask, duration: 0, className: 'kit-loading', loadingType: 'spinner' as const };
+  const options = {
+    message: title,
+    forbidClick: mask,
+    duration: 0,
+    className: 'kit-loading',
+    loadingType: 'spinner' as const,
+  };
   // A second call while one shows updates it in place: a closing copy beside a new one would show two overlays.
   if (loading) loading.open(options);
   else loading = showLoadingToast(options);
@@ -99,7 +105,13 @@ function mountOverlay(render: (show: boolean) => VNode) {
  */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const {
-    title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor,
+    title,
+    content,
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+    confirmColor,
+    cancelColor,
   } = options;
   return new Promise((resolve) => {
     let answered = false;

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { getCurrentPages, navigateTo, onAppBackPress, onAppShow, onBackPress, onLaunch, onShow, startApp, stopApp } from '@/kit';
+import {
+  getCurrentPages,
+  navigateTo,
+  onAppBackPress,
+  onAppShow,
+  onBackPress,
+  onLaunch,
+  onShow,
+  startApp,
+  stopApp,
+} from '@/kit';
 import { clearAppHooks } from './lifecycle';
 import { mountKit, settle, testRoute } from './testing';
 import type { KitRoutes } from './routeTypes';

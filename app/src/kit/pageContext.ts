@@ -28,8 +28,16 @@ export class PageContext {
   readonly id = nextId++;
   private askingBack = false;
   readonly hooks: PageHooks = {
-    load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [],
-    reachBottom: [], backPress: [], navigationBarButtonTap: [], pageScroll: [],
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    backPress: [],
+    navigationBarButtonTap: [],
+    pageScroll: [],
   };
   phase: Phase = 'created';
   /** Whether the page is the visible top page (and the app is in the foreground). */

@@ -2,9 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import {
-  getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow,
-  onUnload, reLaunch,
-  redirectTo, switchTab,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
 } from '@/kit';
 import { runBackChain } from './backChain';
 import { mountKit, settle, testRoute } from './testing';
@@ -172,16 +182,19 @@ describe('page stack', () => {
   it.each([
     ['below another page', ['pages/tab/one', 'pages/self'], ['pages/tab/one']],
     ['alone', ['pages/self'], ['pages/tab/one']],
-  ])('a back-press handler that goes back itself is asked once and the back goes through (%s)', async (_name, opened, after) => {
-    if (opened.length === 1) await reLaunch({ url: opened[0] });
-    else await navigateTo({ url: opened[1] });
-    await settle();
-    log.length = 0;
-    runBackChain();
-    await settle();
-    expect(routesOpen()).toEqual(after);
-    expect(log.filter((line) => line.startsWith('self back'))).toEqual(['self back backbutton']);
-  });
+  ])(
+    'a back-press handler that goes back itself is asked once and the back goes through (%s)',
+    async (_name, opened, after) => {
+      if (opened.length === 1) await reLaunch({ url: opened[0] });
+      else await navigateTo({ url: opened[1] });
+      await settle();
+      log.length = 0;
+      runBackChain();
+      await settle();
+      expect(routesOpen()).toEqual(after);
+      expect(log.filter((line) => line.startsWith('self back'))).toEqual(['self back backbutton']);
+    },
+  );
 
   it('a page whose back-press handler answers true stays open', async () => {
     await navigateTo({ url: 'pages/guarded' });
@@ -271,7 +284,10 @@ describe('title bar', () => {
     await settle();
     const bar = wrapper.find('.kit-title-bar');
     expect(bar.find('button[aria-label="返回"]').exists()).toBe(false);
-    await bar.findAll('button').find((button) => button.text() === '保存')?.trigger('click');
+    await bar
+      .findAll('button')
+      .find((button) => button.text() === '保存')
+      ?.trigger('click');
     expect(log).toContain('tap 保存');
     await bar.find('button[aria-label="首页"]').trigger('click');
     await settle();

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { addRequestInterceptor, downloadFile, request, requestUri, setTransportAdapter, TransportError, uploadFile, type SentRequest } from './transport';
+import {
+  addRequestInterceptor,
+  downloadFile,
+  request,
+  requestUri,
+  setTransportAdapter,
+  TransportError,
+  uploadFile,
+  type SentRequest,
+} from './transport';
 
 afterEach(() => {
   setTransportAdapter();
@@ -74,7 +83,8 @@ describe('requestUri', () => {
 
 describe('over fetch', () => {
   let calls: Array<{ url: string; init: RequestInit }>;
-  const reply = (body: BodyInit | null, status = 200, headers: Record<string, string> = {}) => new Response(body, { status, headers });
+  const reply = (body: BodyInit | null, status = 200, headers: Record<string, string> = {}) =>
+    new Response(body, { status, headers });
   beforeEach(() => {
     calls = [];
   });
@@ -86,17 +96,39 @@ describe('over fetch', () => {
 
   it('sends the method, query, headers and a JSON body, and parses a JSON reply of any status', async () => {
     stubFetch(async () => reply('{"code":500,"message":"坏了"}', 500, { 'content-type': 'application/json' }));
-    const result = await request({ url: '/api/x', method: 'POST', params: { a: 1 }, data: { b: [1] }, header: { uuid: 'u' } });
-    expect(result).toEqual({ statusCode: 500, data: { code: 500, message: '坏了' }, header: { 'content-type': 'application/json' } });
+    const result = await request({
+      url: '/api/x',
+      method: 'POST',
+      params: { a: 1 },
+      data: { b: [1] },
+      header: { uuid: 'u' },
+    });
+    expect(result).toEqual({
+      statusCode: 500,
+      data: { code: 500, message: '坏了' },
+      header: { 'content-type': 'application/json' },
+    });
     expect(calls[0].url).toBe('/api/x?a=1');
-    expect(calls[0].init).toMatchObject({ method: 'POST', body: '{"b":[1]}', headers: { uuid: 'u', 'content-type': 'application/json' } });
+    expect(calls[0].init).toMatchObject({
+      method: 'POST',
+      body: '{"b":[1]}',
+      headers: { uuid: 'u', 'content-type': 'application/json' },
+    });
   });
 
   it('keeps a form text and its content type, and a reply that is no JSON as text', async () => {
     stubFetch(async () => reply('not json', 502));
-    const result = await request({ url: '/f', method: 'POST', data: 'a=1', header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const result = await request({
+      url: '/f',
+      method: 'POST',
+      data: 'a=1',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(result.data).toBe('not json');
-    expect(calls[0].init).toMatchObject({ body: 'a=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(calls[0].init).toMatchObject({
+      body: 'a=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
   });
 
   it('rejects with a network error when fetch fails', async () => {
@@ -110,10 +142,15 @@ describe('over fetch', () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       calls.push({ url, init });
-      return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     });
     const pending = request({ url: '/slow', timeout: 500 });
-    const outcome = expect(pending).rejects.toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 500ms exceeded' });
+    const outcome = expect(pending).rejects.toMatchObject({
+      code: 'ECONNABORTED',
+      message: 'timeout of 500ms exceeded',
+    });
     await vi.advanceTimersByTimeAsync(499);
     expect(calls[0].init.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -123,7 +160,13 @@ describe('over fetch', () => {
   it('uploads one file with its fields as multipart, leaving the boundary to the browser', async () => {
     stubFetch(async () => reply('{"code":200,"result":"/media/a.png"}'));
     const file = new File(['png'], 'a.png', { type: 'image/png' });
-    const result = await uploadFile({ url: '/up', file, name: 'file', formData: { kind: 2 }, header: { 'Content-Type': 'multipart/form-data', uuid: 'u' } });
+    const result = await uploadFile({
+      url: '/up',
+      file,
+      name: 'file',
+      formData: { kind: 2 },
+      header: { 'Content-Type': 'multipart/form-data', uuid: 'u' },
+    });
     expect(result.data).toEqual({ code: 200, result: '/media/a.png' });
     const body = calls[0].init.body as FormData;
     expect(calls[0].init.method).toBe('POST');

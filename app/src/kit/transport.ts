@@ -94,7 +94,8 @@ export function requestUri({ url = '', params }: Pick<SentRequest, 'url' | 'para
   const pairs: string[] = [];
   for (const [key, value] of Object.entries((params ?? {}) as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
-    const text = value instanceof Date ? value.toISOString() : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    const text =
+      value instanceof Date ? value.toISOString() : typeof value === 'object' ? JSON.stringify(value) : String(value);
     pairs.push(`${encodeValue(key)}=${encodeValue(text)}`);
   }
   if (!pairs.length) return url;
@@ -107,9 +108,11 @@ function encodeBody(data: unknown, headers: SentHeaders): unknown {
   if (data === undefined || data === null) return undefined;
   // The browser writes a multipart type with its boundary; a hand-set one would lack it.
   if (data instanceof FormData) dropHeader(headers, 'content-type');
-  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer) return data;
+  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer)
+    return data;
   if (data instanceof URLSearchParams) {
-    if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/x-www-form-urlencoded;charset=utf-8';
+    if (!hasHeader(headers, 'content-type'))
+      headers['content-type'] = 'application/x-www-form-urlencoded;charset=utf-8';
     return data.toString();
   }
   if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
@@ -131,7 +134,8 @@ const fetchAdapter: TransportAdapter = async (sent) => {
   const timeout = sent.timeout ?? DEFAULT_TIMEOUT_MS;
   const timer = setTimeout(() => controller.abort(), timeout);
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(sent.headers)) if (value !== undefined && value !== null) headers[name] = String(value);
+  for (const [name, value] of Object.entries(sent.headers))
+    if (value !== undefined && value !== null) headers[name] = String(value);
   try {
     const response = await fetch(requestUri(sent), {
       method: (sent.method ?? 'get').toUpperCase(),
@@ -173,7 +177,9 @@ export function setTransportAdapter(replacement?: TransportAdapter): void {
   adapter = replacement ?? fetchAdapter;
 }
 
-async function send<T>(record: TransportRequest & { responseType?: SentRequest['responseType'] }): Promise<TransportReply<T>> {
+async function send<T>(
+  record: TransportRequest & { responseType?: SentRequest['responseType'] },
+): Promise<TransportReply<T>> {
   const headers = sentHeaders(record.header);
   const data = encodeBody(record.data, headers);
   let sent: SentRequest = {
@@ -214,7 +220,15 @@ export async function uploadFile<T = unknown>(record: UploadRequest): Promise<Tr
 }
 
 /** Downloads into memory; the reply's tempFilePath is an object URL of the file. */
-export async function downloadFile({ url, header, timeout }: { url: string; header?: Record<string, string>; timeout?: number }) {
+export async function downloadFile({
+  url,
+  header,
+  timeout,
+}: {
+  url: string;
+  header?: Record<string, string>;
+  timeout?: number;
+}) {
   const reply = await send<Blob>({ url, header, timeout, responseType: 'blob' });
   const ok = reply.statusCode >= 200 && reply.statusCode < 300;
   return { ...reply, tempFilePath: ok ? URL.createObjectURL(reply.data) : '' };

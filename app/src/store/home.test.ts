@@ -25,7 +25,10 @@ describe('home store module', () => {
 
   it('selectAll returns to all goods and lets the catalogue be fetched again', () => {
     const store = useHomeStore();
-    store.setAllTag({ type: 'search', list: [{ text: '功能', type: 'feature', defaultSelect: [], interceptList: [], show: false, open: false }] });
+    store.setAllTag({
+      type: 'search',
+      list: [{ text: '功能', type: 'feature', defaultSelect: [], interceptList: [], show: false, open: false }],
+    });
     store.choose({ type: 'search', selection: { feature: ['a'] }, price: { minPrice: '1', maxPrice: '' } });
     store.selectAll({ type: 'search' });
     expect(store.allTag.search).toEqual([]);

@@ -35,17 +35,19 @@ describe('menu from the decoration', () => {
     ]);
   });
 
-  it.each([
-    [[{ type: 'flexTwo', options: { list: [] } }]],
-    [[{ type: 'menu', options: { list: [] } }]],
-  ])('a decoration %j leaves the menu as it was', (blocks) => {
-    expect(menuFromDecoration(decoration(blocks))).toBeNull();
-  });
+  it.each([[[{ type: 'flexTwo', options: { list: [] } }]], [[{ type: 'menu', options: { list: [] } }]]])(
+    'a decoration %j leaves the menu as it was',
+    (blocks) => {
+      expect(menuFromDecoration(decoration(blocks))).toBeNull();
+    },
+  );
 });
 
 describe('recommendation cards', () => {
   it('takes picture and link by position and keeps titles and colours of missing ones', () => {
-    const cards = cardsFromDecoration(decoration([{ type: 'flexTwo', options: { list: [{ img: 'p1.png', url: { title: '爆款' } }] } }]))!;
+    const cards = cardsFromDecoration(
+      decoration([{ type: 'flexTwo', options: { list: [{ img: 'p1.png', url: { title: '爆款' } }] } }]),
+    )!;
     expect(cards.map((c) => [c.title, c.img, linkTitle(c.url)])).toEqual([
       ['每日推荐', 'p1.png', '爆款'],
       ['新势力周', '', ''],

@@ -26,7 +26,6 @@ export interface RecommendCardData extends RecommendCardStyle {
   url: DecorationLink | '';
 }
 
-
 export const invitePath = '/pages/activePage/invite';
 export const homePath = 'pages/tabbar/home/index';
 

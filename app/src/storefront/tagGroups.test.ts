@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { filterSelectTab } from './constants';
-import { buildTagGroups, canExpand, chosenTags, hasCatalogue, normalizePrice, toggleTag, typedPrice, visibleTags } from './tagGroups';
+import {
+  buildTagGroups,
+  canExpand,
+  chosenTags,
+  hasCatalogue,
+  normalizePrice,
+  toggleTag,
+  typedPrice,
+  visibleTags,
+} from './tagGroups';
 
 const tags = (n: number) => Array.from({ length: n }, (_, i) => `t${i + 1}`);
 
@@ -8,7 +17,18 @@ describe('tag groups from the catalogue', () => {
   const groups = buildTagGroups(filterSelectTab, { feature: tags(8), season: ['春', '夏'] });
 
   it('keeps the ten groups in order', () => {
-    expect(groups.map((g) => g.text)).toEqual(['功能', '材质', '风格', '适用性别', '适用季节', '筒高', '图案', '工艺', '厚度', '适用人群']);
+    expect(groups.map((g) => g.text)).toEqual([
+      '功能',
+      '材质',
+      '风格',
+      '适用性别',
+      '适用季节',
+      '筒高',
+      '图案',
+      '工艺',
+      '厚度',
+      '适用人群',
+    ]);
   });
 
   it.each([
@@ -57,13 +77,34 @@ describe('choosing tags', () => {
 
 describe('price range', () => {
   it.each([
-    [{ minPrice: ' 5 ', maxPrice: '20' }, { minPrice: '5', maxPrice: '20' }],
-    [{ minPrice: '30', maxPrice: '10.5' }, { minPrice: '10.5', maxPrice: '30' }],
-    [{ minPrice: 'abc', maxPrice: '-3' }, { minPrice: '', maxPrice: '' }],
-    [{ minPrice: '', maxPrice: '8' }, { minPrice: '', maxPrice: '8' }],
-    [{ minPrice: '1', maxPrice: '99999999999999999999' }, { minPrice: '1', maxPrice: '' }],
-    [{ minPrice: '0.5', maxPrice: '99999.99' }, { minPrice: '0.5', maxPrice: '99999.99' }],
-    [{ minPrice: '1.999', maxPrice: '' }, { minPrice: '', maxPrice: '' }],
+    [
+      { minPrice: ' 5 ', maxPrice: '20' },
+      { minPrice: '5', maxPrice: '20' },
+    ],
+    [
+      { minPrice: '30', maxPrice: '10.5' },
+      { minPrice: '10.5', maxPrice: '30' },
+    ],
+    [
+      { minPrice: 'abc', maxPrice: '-3' },
+      { minPrice: '', maxPrice: '' },
+    ],
+    [
+      { minPrice: '', maxPrice: '8' },
+      { minPrice: '', maxPrice: '8' },
+    ],
+    [
+      { minPrice: '1', maxPrice: '99999999999999999999' },
+      { minPrice: '1', maxPrice: '' },
+    ],
+    [
+      { minPrice: '0.5', maxPrice: '99999.99' },
+      { minPrice: '0.5', maxPrice: '99999.99' },
+    ],
+    [
+      { minPrice: '1.999', maxPrice: '' },
+      { minPrice: '', maxPrice: '' },
+    ],
   ])('%j becomes %j', (input, expected) => {
     expect(normalizePrice(input)).toEqual(expected);
   });

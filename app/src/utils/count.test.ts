@@ -97,7 +97,11 @@ describe('useBackPage', () => {
       stack: [page('pages/tabbar/cart/cartList')],
       expected: ['switchTab', { url: 'pages/tabbar/cart/cartList' }],
     },
-    { name: 'a single other page goes back one', stack: [page('pages/order/fillorder')], expected: ['navigateBack', { delta: 1 }] },
+    {
+      name: 'a single other page goes back one',
+      stack: [page('pages/order/fillorder')],
+      expected: ['navigateBack', { delta: 1 }],
+    },
     {
       name: 'a stack of only skipped pages goes back 20',
       stack: [page('pages/order/fillorder'), page('pages/mine/address/address')],
@@ -128,7 +132,11 @@ describe('useBackPage', () => {
     },
     {
       name: 'a page of the plain list is reopened without query',
-      stack: [page('pages/tabbar/home/index'), page('pages/product/goods', { goodsId: '7' }), page('pages/order/fillorder')],
+      stack: [
+        page('pages/tabbar/home/index'),
+        page('pages/product/goods', { goodsId: '7' }),
+        page('pages/order/fillorder'),
+      ],
       skip: [],
       plain: ['pages/product/goods'],
       expected: ['redirectTo', { url: '/pages/product/goods' }],

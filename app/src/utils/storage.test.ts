@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  clearLogin, ensureUuid, getAccessToken, getHasLogin, getRefreshToken, getUserInfo, getUuid, setAccessToken,
-  setHasLogin, setRefreshToken, setTimeOut, setUserInfo,
+  clearLogin,
+  ensureUuid,
+  getAccessToken,
+  getHasLogin,
+  getRefreshToken,
+  getUserInfo,
+  getUuid,
+  setAccessToken,
+  setHasLogin,
+  setRefreshToken,
+  setTimeOut,
+  setUserInfo,
 } from './storage';
 import { isLogin, secrecyMobile } from './filters';
 
@@ -9,7 +19,13 @@ beforeEach(() => localStorage.clear());
 
 describe('account storage', () => {
   it('is empty when logged out', () => {
-    expect([getAccessToken(), getRefreshToken(), getUuid(), getHasLogin(), getUserInfo()]).toEqual(['', '', '', false, {}]);
+    expect([getAccessToken(), getRefreshToken(), getUuid(), getHasLogin(), getUserInfo()]).toEqual([
+      '',
+      '',
+      '',
+      false,
+      {},
+    ]);
     expect(isLogin('auth')).toBe(false);
     expect(isLogin()).toEqual({});
   });

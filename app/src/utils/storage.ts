@@ -2,7 +2,14 @@
 import { v1 as uuidV1 } from 'uuid';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit';
 import {
-  ACCESS_TOKEN, CART_BACKBTN, DEVICE_UUID, HAS_LOGIN, REFRESH_TOKEN, SHOW_FULL_SCREEN, TOKEN_TIME_OUT, USER_INFO,
+  ACCESS_TOKEN,
+  CART_BACKBTN,
+  DEVICE_UUID,
+  HAS_LOGIN,
+  REFRESH_TOKEN,
+  SHOW_FULL_SCREEN,
+  TOKEN_TIME_OUT,
+  USER_INFO,
 } from './storageKeys';
 
 function text(key: string): string {

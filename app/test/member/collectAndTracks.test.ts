@@ -6,7 +6,16 @@ import { settle } from '@/kit/testing';
 import { closeMemberPage, logIn, ok, openMemberPage } from './memberPage';
 
 const favourite = (goodsId: number, isGrounding: boolean) => ({
-  id: goodsId * 10, goodsId, skuId: goodsId * 100, goodsImage: '', goodsName: `袜${goodsId}`, collectionNum: 3, sellNum: 8, goods_sn: `QL${goodsId}`, price: 7.2, isGrounding,
+  id: goodsId * 10,
+  goodsId,
+  skuId: goodsId * 100,
+  goodsImage: '',
+  goodsName: `袜${goodsId}`,
+  collectionNum: 3,
+  sellNum: 8,
+  goods_sn: `QL${goodsId}`,
+  price: 7.2,
+  isGrounding,
 });
 
 afterEach(() => closeMemberPage());
@@ -25,7 +34,12 @@ describe('favourites page', () => {
 
   it('keeps an off-sale favourite inert but removable, and shows the empty state with the count 0 after the last', async () => {
     logIn();
-    const { wrapper, top } = await openMemberPage('pages/mine/myCollect', CollectPage, favourites([favourite(5, false)]), { targets: ['pages/product/goods'] });
+    const { wrapper, top } = await openMemberPage(
+      'pages/mine/myCollect',
+      CollectPage,
+      favourites([favourite(5, false)]),
+      { targets: ['pages/product/goods'] },
+    );
     expect(wrapper.find('h1').text()).toBe('我的收藏(1)');
     expect(wrapper.find('.goods-row__off').exists()).toBe(true);
     expect(wrapper.find('.collect-page__star--off').exists()).toBe(true);
@@ -41,7 +55,12 @@ describe('favourites page', () => {
 
   it('opens an on-sale favourite with its SKU and goods', async () => {
     logIn();
-    const { wrapper, top } = await openMemberPage('pages/mine/myCollect', CollectPage, favourites([favourite(2, true)]), { targets: ['pages/product/goods'] });
+    const { wrapper, top } = await openMemberPage(
+      'pages/mine/myCollect',
+      CollectPage,
+      favourites([favourite(2, true)]),
+      { targets: ['pages/product/goods'] },
+    );
     await wrapper.find('.goods-row__main').trigger('click');
     await settle();
     expect(top()).toMatchObject({ route: 'pages/product/goods', options: { goodsId: '2', id: '200' } });
@@ -49,17 +68,33 @@ describe('favourites page', () => {
 });
 
 describe('footprints page', () => {
-  const track = (id: number) => ({ id, goodsId: id, dateStr: id < 5 ? '2026-12-23' : '2026-12-22', goodsImage: '', goodsName: `袜${id}`, sellNum: 1, goods_sn: `QL${id}`, goodsPrice: 5, status: 1 });
+  const track = (id: number) => ({
+    id,
+    goodsId: id,
+    dateStr: id < 5 ? '2026-12-23' : '2026-12-22',
+    goodsImage: '',
+    goodsName: `袜${id}`,
+    sellNum: 1,
+    goods_sn: `QL${id}`,
+    goodsPrice: 5,
+    status: 1,
+  });
 
   it('loads ten a page and ends at an empty page without an error line', async () => {
     logIn();
     const pages: Record<number, number[]> = { 1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2: [] };
     const { wrapper, sent } = await openMemberPage('pages/mine/myTracks', TracksPage, {
-      [Paths.myTrackList]: (config: { params?: { pageNo?: number } }) => ok({ records: (pages[config.params?.pageNo ?? 1] ?? []).map(track), total: 10, pages: 1 }),
+      [Paths.myTrackList]: (config: { params?: { pageNo?: number } }) =>
+        ok({ records: (pages[config.params?.pageNo ?? 1] ?? []).map(track), total: 10, pages: 1 }),
     });
     expect(wrapper.findAll('.goods-row')).toHaveLength(10);
     expect(wrapper.findAll('.tracks-page__date').map((d) => d.text())).toEqual(['2026-12-23', '2026-12-22']);
-    expect(sent(Paths.myTrackList)[0].params).toMatchObject({ pageNo: 1, pageSize: 10, order: 'desc', sort: 'updateTime' });
+    expect(sent(Paths.myTrackList)[0].params).toMatchObject({
+      pageNo: 1,
+      pageSize: 10,
+      order: 'desc',
+      sort: 'updateTime',
+    });
     const page = document.querySelector('.kit-page') as HTMLElement;
     Object.defineProperties(page, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
     page.scrollTop = 1200;

@@ -17,9 +17,13 @@ const levels = (current: number) =>
   }));
 
 const answers = (wall: Record<string, unknown[]>) => ({
-  [Paths.getGradeRate]: (config: { params?: { gradeType?: number } }) => ok(levels(config.params?.gradeType === 2 ? 2 : 3)),
+  [Paths.getGradeRate]: (config: { params?: { gradeType?: number } }) =>
+    ok(levels(config.params?.gradeType === 2 ? 2 : 3)),
   [Paths.queryPage]: ok({ records: [], total: 0, pages: 0 }),
-  [`/${Paths.getAchievementCate}`]: ok([{ id: 7, name: '船袜' }, { id: 8, name: '运动袜' }]),
+  [`/${Paths.getAchievementCate}`]: ok([
+    { id: 7, name: '船袜' },
+    { id: 8, name: '运动袜' },
+  ]),
   [Paths.getAchievementGoodsRate]: ok({ totalNum: 12, reachNum: 3 }),
   [Paths.getAchievementGoods]: (config: { url?: string }) => {
     const id = /cateGoryId=(\d+)/.exec(config.url ?? '')?.[1] ?? '';
@@ -33,9 +37,14 @@ afterEach(() => closeMemberPage());
 describe('grade page', () => {
   it('opens the achievement scale at the third card with its benefit and discount, and counts the wall', async () => {
     logIn();
-    const { wrapper, sent } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({ 7: [{ goodsId: 1, productName: '船袜一', imgs: '', lowestPrice: 5 }] }) as never, {
-      query: '?type=1&gradeDigit=2',
-    });
+    const { wrapper, sent } = await openMemberPage(
+      'pages/mine/grade/grade',
+      GradePage,
+      answers({ 7: [{ goodsId: 1, productName: '船袜一', imgs: '', lowestPrice: 5 }] }) as never,
+      {
+        query: '?type=1&gradeDigit=2',
+      },
+    );
     expect(sent(Paths.getGradeRate)[0].params).toMatchObject({ gradeType: 2 });
     expect(wrapper.find('.grade-page__tab--active').text()).toBe('成就等级');
     expect(wrapper.find('.grade-page__equity').text()).toContain('V3专属权益');
@@ -46,7 +55,9 @@ describe('grade page', () => {
 
   it('shows an empty wall for a category without goods and asks no further page of it', async () => {
     logIn();
-    const { wrapper, sent } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, { query: '?type=1&gradeDigit=0' });
+    const { wrapper, sent } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, {
+      query: '?type=1&gradeDigit=0',
+    });
     await wrapper.findAll('.grade-page__cate')[1].trigger('click');
     await settle();
     expect(wrapper.find('.achieve-card__empty').exists()).toBe(true);
@@ -56,7 +67,9 @@ describe('grade page', () => {
 
   it('falls back to the first card for a position past the last, and the VIP tab starts over at V1', async () => {
     logIn();
-    const { wrapper } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, { query: '?type=1&gradeDigit=9' });
+    const { wrapper } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, {
+      query: '?type=1&gradeDigit=9',
+    });
     expect(wrapper.find('.grade-page__equity').text()).toContain('V1专属权益');
     await wrapper.findAll('.grade-page__tab')[0].trigger('click');
     await settle();

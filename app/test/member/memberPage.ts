@@ -4,11 +4,22 @@ import { getCurrentPages, reLaunch, setStorageSync } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport, type FakeReply, type FakeAnswer } from '@/kit/testing';
 import { ACCESS_TOKEN, HAS_LOGIN, USER_INFO } from '@/utils/storageKeys';
 
-export const demoMember = { id: 1, nickName: '袜小铺', face: '', createTime: '2026-06-06 10:00:00', inviteCode: 'QL8K2M', points: 1200, mobile: '13800000000' };
+export const demoMember = {
+  id: 1,
+  nickName: '袜小铺',
+  face: '',
+  createTime: '2026-06-06 10:00:00',
+  inviteCode: 'QL8K2M',
+  points: 1200,
+  mobile: '13800000000',
+};
 
 /** An envelope as the server sends it. */
 export const ok = (result: unknown): FakeReply => ({ data: { success: true, code: 200, message: '操作成功', result } });
-export const refused = (message: string, code = 400): FakeReply => ({ status: code, data: { success: false, code, message, result: null } });
+export const refused = (message: string, code = 400): FakeReply => ({
+  status: code,
+  data: { success: false, code, message, result: null },
+});
 
 /** A page that only says where the buyer went. */
 const landing = (route: string) => defineComponent({ render: () => h('p', { class: 'landed' }, route) });
@@ -33,17 +44,24 @@ export function closeMemberPage(): void {
   opened?.unmount();
   opened?.restore();
   opened = null;
-
 }
 
-export async function openMemberPage(path: string, page: Component, answers: Record<string, FakeAnswer>, options: OpenOptions = {}) {
+export async function openMemberPage(
+  path: string,
+  page: Component,
+  answers: Record<string, FakeAnswer>,
+  options: OpenOptions = {},
+) {
   const server = useFakeTransport(Object.fromEntries(Object.entries(answers).map(([p, a]) => [`/api${p}`, a])));
   const targets = (options.targets ?? []).filter((t) => t !== path);
   const wrapper = mountKit(
     {
       globalTitle: 'Quillo商城',
       tabs: options.tabs ?? [],
-      routes: [testRoute(path, page, { ownBar: true }), ...targets.map((t) => testRoute(t, landing(t), { ownBar: true }))],
+      routes: [
+        testRoute(path, page, { ownBar: true }),
+        ...targets.map((t) => testRoute(t, landing(t), { ownBar: true })),
+      ],
     },
     { global: { stubs: { 'tab-bar': true } } },
   );

@@ -15,7 +15,12 @@ const cancelButton = () => document.querySelector('.van-dialog__cancel') as HTML
 describe('settings page', () => {
   it('logs out only after the confirmation, then shows the login page with the login state gone', async () => {
     logIn();
-    const { wrapper, top } = await openMemberPage('pages/mine/set/setUp', SetUpPage, {}, { targets: ['pages/passport/login'] });
+    const { wrapper, top } = await openMemberPage(
+      'pages/mine/set/setUp',
+      SetUpPage,
+      {},
+      { targets: ['pages/passport/login'] },
+    );
     await wrapper.find('.set-page__logout').trigger('click');
     await settle();
     expect(document.body.textContent).toContain('确定要退出登录么？');
@@ -35,7 +40,9 @@ describe('settings page', () => {
 describe('feedback page', () => {
   it('refuses a type without text and a wrong mobile number, and sends a valid form', async () => {
     logIn();
-    const { wrapper, sent } = await openMemberPage('pages/mine/set/feedBack', FeedbackPage, { [Paths.feedBack]: ok({ id: 1 }) });
+    const { wrapper, sent } = await openMemberPage('pages/mine/set/feedBack', FeedbackPage, {
+      [Paths.feedBack]: ok({ id: 1 }),
+    });
     await wrapper.find('.feedback-page__submit').trigger('click');
     await settle();
     expect(document.body.textContent).toContain('请填写反馈类型');
@@ -49,7 +56,12 @@ describe('feedback page', () => {
     await wrapper.find('input[type="tel"]').setValue('');
     await wrapper.find('.feedback-page__submit').trigger('click');
     await settle();
-    expect(JSON.parse(String(sent(Paths.feedBack)[0].data))).toEqual({ type: 'OPTIMIZE', context: '物流太慢', images: '', mobile: '' });
+    expect(JSON.parse(String(sent(Paths.feedBack)[0].data))).toEqual({
+      type: 'OPTIMIZE',
+      context: '物流太慢',
+      images: '',
+      mobile: '',
+    });
     expect(document.body.textContent).toContain('提交成功!');
   });
 });
@@ -57,9 +69,23 @@ describe('feedback page', () => {
 describe('personal information page', () => {
   it('fills the form from the member record, keeps the nickname to five characters and saves it', async () => {
     logIn();
-    const saved = { id: 1, nickName: '袜铺', face: '', sex: '0', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' };
+    const saved = {
+      id: 1,
+      nickName: '袜铺',
+      face: '',
+      sex: '0',
+      birthday: '1990-05-01',
+      region: '浙江省 金华市 义乌市',
+    };
     const { wrapper, sent } = await openMemberPage('pages/mine/set/personMsg', PersonPage, {
-      [Paths.getUserInfo]: ok({ id: 1, nickName: '袜小铺', face: '', sex: '0', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' }),
+      [Paths.getUserInfo]: ok({
+        id: 1,
+        nickName: '袜小铺',
+        face: '',
+        sex: '0',
+        birthday: '1990-05-01',
+        region: '浙江省 金华市 义乌市',
+      }),
       [Paths.editUserInfo]: ok(saved),
     });
     const nickname = wrapper.find('input');
@@ -69,7 +95,13 @@ describe('personal information page', () => {
     await nickname.setValue('袜铺');
     await wrapper.find('.person-page__save').trigger('click');
     await settle();
-    expect(JSON.parse(String(sent(Paths.editUserInfo)[0].data))).toEqual({ face: '', nickName: '袜铺', sex: '0', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' });
+    expect(JSON.parse(String(sent(Paths.editUserInfo)[0].data))).toEqual({
+      face: '',
+      nickName: '袜铺',
+      sex: '0',
+      birthday: '1990-05-01',
+      region: '浙江省 金华市 义乌市',
+    });
     expect(getUserInfo()).toMatchObject({ nickName: '袜铺' });
     expect(document.body.textContent).toContain('保存成功');
   });

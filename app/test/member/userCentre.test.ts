@@ -9,13 +9,17 @@ const grades = [
   { gradeType: 2, status: 3, gradeDigit: 0, gradeDiscount: 10, nextGradeGap: 2, nextGradeInviteGap: 0 },
   { gradeType: 3, status: 2, gradeDigit: 1, gradeDiscount: 9.9, nextGradeGap: 5000, nextGradeInviteGap: 9 },
 ];
-const goods = [{ goodsId: 3, imgs: '', productName: '冰丝隐形船袜', discountType: 1, lowestPrice: 3.9, salesVolume: 5 }];
+const goods = [
+  { goodsId: 3, imgs: '', productName: '冰丝隐形船袜', discountType: 1, lowestPrice: 3.9, salesVolume: 5 },
+];
 
 const answers = (over: Record<string, unknown> = {}) => ({
   [Paths.queryToUpMoney]: ok({ goodsPrice: 5000, freightPrice: 300 }),
   [Paths.tradeStatusCount]: ok({ waitPay: 2, waitConsign: 0, waitReceive: 0, refunding: 1 }),
   [Paths.getMessageNum]: ok({ messageNum: 5, cartNum: 0 }),
-  [Paths.pageDataDetail.replace('{id}', '1353621558308659200')]: ok({ pageData: JSON.stringify([{ type: 'goods', options: { list: goods } }]) }),
+  [Paths.pageDataDetail.replace('{id}', '1353621558308659200')]: ok({
+    pageData: JSON.stringify([{ type: 'goods', options: { list: goods } }]),
+  }),
   [Paths.getMemberGrade]: ok(grades),
   ...over,
 });
@@ -37,9 +41,16 @@ describe('user centre', () => {
     expect(wrapper.find('[data-balance="goods"]').text()).toBe('5,000.00');
     expect(wrapper.find('[data-balance="freight"]').text()).toBe('300.00');
     const cards = wrapper.findAll('.grade-card');
-    expect(cards.map((c) => c.find('.grade-card__text').text())).toEqual(['专属9.5折扣', '暂无等级，差2款商品成就值升级至V1']);
+    expect(cards.map((c) => c.find('.grade-card__text').text())).toEqual([
+      '专属9.5折扣',
+      '暂无等级，差2款商品成就值升级至V1',
+    ]);
     expect(cards[1].find('img').attributes('src')).toBe('/static/grade/bgc-0.png');
-    const badges = wrapper.findAll('.custom-tool').at(0)!.findAll('.custom-tool__entry').map((e) => e.find('.custom-tool__badge').exists() ? e.find('.custom-tool__badge').text() : null);
+    const badges = wrapper
+      .findAll('.custom-tool')
+      .at(0)!
+      .findAll('.custom-tool__entry')
+      .map((e) => (e.find('.custom-tool__badge').exists() ? e.find('.custom-tool__badge').text() : null));
     expect(badges).toEqual([null, '2', null, null, '1']);
   });
 
@@ -57,7 +68,9 @@ describe('user centre', () => {
       [Paths.queryToUpMoney]: refused('服务器繁忙', 500),
       [Paths.getMemberGrade]: refused('服务器繁忙', 500),
       [Paths.tradeStatusCount]: ok({}),
-      [Paths.pageDataDetail.replace('{id}', '1353621558308659200')]: ok({ pageData: JSON.stringify([{ type: 'goods', options: { list: [] } }]) }),
+      [Paths.pageDataDetail.replace('{id}', '1353621558308659200')]: ok({
+        pageData: JSON.stringify([{ type: 'goods', options: { list: [] } }]),
+      }),
     });
     expect(wrapper.find('[data-balance="goods"]').text()).toBe('0.00');
     expect(wrapper.findAll('.grade-card')).toHaveLength(0);

@@ -11,17 +11,25 @@ const chosen = vi.hoisted(() => ({ files: [] as File[] }));
 vi.mock('@/bridge', () => ({ bridge: { chooseImage: async () => chosen.files, saveImageToAlbum: async () => {} } }));
 
 const picture = '/media/uploads/0123456789abcdef0123456789abcdef.png';
-const types = ok([{ dictKey: '1', dictValue: '货款充值' }, { dictKey: '2', dictValue: '快递费充值' }]);
+const types = ok([
+  { dictKey: '1', dictValue: '货款充值' },
+  { dictKey: '2', dictValue: '快递费充值' },
+]);
 
 afterEach(() => closeMemberPage());
 
 async function openVoucher(voucherAnswer = ok({ sn: 'R1' }), query = '?type=1') {
   logIn();
-  return openMemberPage('pages/mine/rechargeVoucher/rechargeVoucher', VoucherPage, {
-    [Paths.getDictList]: types,
-    [Paths.upload]: ok(picture),
-    [Paths.transferVoucher]: voucherAnswer,
-  }, { query });
+  return openMemberPage(
+    'pages/mine/rechargeVoucher/rechargeVoucher',
+    VoucherPage,
+    {
+      [Paths.getDictList]: types,
+      [Paths.upload]: ok(picture),
+      [Paths.transferVoucher]: voucherAnswer,
+    },
+    { query },
+  );
 }
 
 const confirmButton = () => document.querySelector('.van-dialog__confirm') as HTMLElement;
@@ -60,7 +68,13 @@ describe('recharge voucher form', () => {
     expect(document.body.textContent).toContain('请仔细检查付款信息正确后，提交付款申请');
     confirmButton().click();
     await settle();
-    expect(sent(Paths.transferVoucher)[0].params).toMatchObject({ moneyType: 2, orderAmount: 300, name: '王小袜', voucher: picture, cardNumber: receivingAccounts[1].cardNumber });
+    expect(sent(Paths.transferVoucher)[0].params).toMatchObject({
+      moneyType: 2,
+      orderAmount: 300,
+      name: '王小袜',
+      voucher: picture,
+      cardNumber: receivingAccounts[1].cardNumber,
+    });
     expect(document.body.textContent).toContain('提交成功');
     expect(top()).toBeDefined();
   });

@@ -17,7 +17,10 @@ const { version } = JSON.parse(read('package.json')) as { version: string };
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
   const strings = new Map(
-    [...xml('android/app/src/main/res/values/strings.xml').querySelectorAll('string')].map((s) => [s.getAttribute('name'), s.textContent]),
+    [...xml('android/app/src/main/res/values/strings.xml').querySelectorAll('string')].map((s) => [
+      s.getAttribute('name'),
+      s.textContent,
+    ]),
   );
   const value = (text: string | null) => (text?.startsWith('@string/') ? strings.get(text.slice(8)) : text);
   const attr = (el: Element, name: string) => el.getAttribute(`android:${name}`);
@@ -80,7 +83,9 @@ describe('iOS project', () => {
   const resolve = (text: unknown) => {
     const name = /^\$\((\w+)\)$/.exec(String(text))?.[1];
     if (!name) return [text];
-    return [...new Set([...project.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1].replace(/"/g, '')))];
+    return [
+      ...new Set([...project.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1].replace(/"/g, ''))),
+    ];
   };
 
   it('registers the qelvaro URL type', () => {
@@ -95,7 +100,12 @@ describe('iOS project', () => {
   });
 
   it('explains face ID, camera and photo use, and may open the payment and login apps', () => {
-    for (const key of ['NSFaceIDUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    for (const key of [
+      'NSFaceIDUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]) {
       expect(String(info[key] ?? '').trim(), key).not.toBe('');
     }
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['alipay', 'alipays', 'weixin']));

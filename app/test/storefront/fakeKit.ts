@@ -43,7 +43,12 @@ export const getStorageSync = (key: string): unknown => (storage.has(key) ? stor
 export const setStorageSync = (key: string, value: unknown) => void storage.set(key, value);
 export const removeStorageSync = (key: string) => void storage.delete(key);
 
-export const getSystemInfoSync = () => ({ platform: 'web' as const, windowWidth: 375, windowHeight: 812, statusBarHeight: 0 });
+export const getSystemInfoSync = () => ({
+  platform: 'web' as const,
+  windowWidth: 375,
+  windowHeight: 812,
+  statusBarHeight: 0,
+});
 export const upx2px = (units: number) => (units * 375) / 750;
 export const getElementRect = async () => ({ height: 80, top: 0, bottom: 80 }) as DOMRect;
 

@@ -7,7 +7,15 @@ import Goods from '@/components/Goods/Goods.vue';
 vi.mock('@/kit', () => import('./fakeKit'));
 
 const goods = (n: number, discountType = 1) =>
-  Array.from({ length: n }, (_, i) => ({ goodsId: i + 1, imgs: '', productName: `袜${i + 1}`, discountType, lowestPrice: 2, discountPrice: 1, salesVolume: 0 }));
+  Array.from({ length: n }, (_, i) => ({
+    goodsId: i + 1,
+    imgs: '',
+    productName: `袜${i + 1}`,
+    discountType,
+    lowestPrice: 2,
+    discountPrice: 1,
+    salesVolume: 0,
+  }));
 
 beforeEach(() => kit.resetKit());
 afterEach(() => {
@@ -21,7 +29,9 @@ describe('goods waterfall', () => {
     const cells = wrapper.findAll('.goods-waterfall__cell');
     expect(cells.length).toBeGreaterThan(4);
     expect(cells.length).toBeLessThan(40);
-    expect(parseFloat(wrapper.find('.goods-waterfall').attributes('style')!.replace('height:', ''))).toBeGreaterThan(100_000);
+    expect(parseFloat(wrapper.find('.goods-waterfall').attributes('style')!.replace('height:', ''))).toBeGreaterThan(
+      100_000,
+    );
     expect(wrapper.findAll('.goods-waterfall__cell--left').length).toBeGreaterThan(0);
     expect(wrapper.findAll('.goods-waterfall__cell--right').length).toBeGreaterThan(0);
   });

@@ -13,8 +13,24 @@ vi.mock('@/components/tabBar/useTabBadges', () => ({
 }));
 
 const records = [
-  { id: 1, goodsId: 5, goodsImage: '', title: '降价通知', content: '您关注的袜子降价了', createTime: '2024-01-01 10:00:00', status: 'UN_READY' },
-  { id: 2, goodsId: 0, goodsImage: '', title: '系统消息', content: '欢迎', createTime: '2024-01-02 10:00:00', status: 'ALREADY_READY' },
+  {
+    id: 1,
+    goodsId: 5,
+    goodsImage: '',
+    title: '降价通知',
+    content: '您关注的袜子降价了',
+    createTime: '2024-01-01 10:00:00',
+    status: 'UN_READY',
+  },
+  {
+    id: 2,
+    goodsId: 0,
+    goodsImage: '',
+    title: '系统消息',
+    content: '欢迎',
+    createTime: '2024-01-02 10:00:00',
+    status: 'ALREADY_READY',
+  },
 ];
 
 async function openMessages() {
@@ -58,7 +74,9 @@ describe('messages tab', () => {
   it('clears the unread ones and reloads list and badges', async () => {
     vi.mocked(message.messagesRead).mockResolvedValue(reply(null) as never);
     const wrapper = await openMessages();
-    vi.mocked(message.messages).mockResolvedValue(reply({ records: records.map((r) => ({ ...r, status: 'ALREADY_READY' })), total: 2, pages: 1 }) as never);
+    vi.mocked(message.messages).mockResolvedValue(
+      reply({ records: records.map((r) => ({ ...r, status: 'ALREADY_READY' })), total: 2, pages: 1 }) as never,
+    );
     await wrapper.find('.messages-page__clear').trigger('click');
     await settle();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'none', duration: 2000 });

@@ -23,4 +23,11 @@ export const settle = async () => {
 
 /** Ten plain goods list records with the ids from, from + 1, ... */
 export const goodsPage = (from: number) =>
-  Array.from({ length: 10 }, (_, i) => ({ goodsId: from + i, imgs: '', productName: `袜${from + i}`, discountType: 1, lowestPrice: 5, salesVolume: 0 }));
+  Array.from({ length: 10 }, (_, i) => ({
+    goodsId: from + i,
+    imgs: '',
+    productName: `袜${from + i}`,
+    discountType: 1,
+    lowestPrice: 5,
+    salesVolume: 0,
+  }));

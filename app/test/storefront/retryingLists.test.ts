@@ -13,9 +13,16 @@ import ShopPage from '@/pages/product/shopPage.vue';
 import { goodsRecords } from '../goodsRecords';
 
 const goods = (from: number) => goodsRecords(from, 10);
-const page = (from: number): FakeReply => okReply({ records: goods(from), total: 58, pages: 6, current: 1, size: 10 } as PagedList<GoodsListRecord>);
+const page = (from: number): FakeReply =>
+  okReply({ records: goods(from), total: 58, pages: 6, current: 1, size: 10 } as PagedList<GoodsListRecord>);
 
-const lists: Array<{ name: string; route: string; url: string; component: Component; shown: (w: VueWrapper) => number }> = [
+const lists: Array<{
+  name: string;
+  route: string;
+  url: string;
+  component: Component;
+  shown: (w: VueWrapper) => number;
+}> = [
   {
     name: 'search results',
     route: 'pages/navigation/searchContent/searchContent',
@@ -23,7 +30,13 @@ const lists: Array<{ name: string; route: string; url: string; component: Compon
     component: SearchResults,
     shown: (w: VueWrapper) => (w.findComponent({ name: 'Goods' }).props('list') as unknown[]).length,
   },
-  { name: 'shop page', route: 'pages/product/shopPage', url: 'pages/product/shopPage?id=1', component: ShopPage, shown: (w: VueWrapper) => w.findAll('.goods-list__row').length },
+  {
+    name: 'shop page',
+    route: 'pages/product/shopPage',
+    url: 'pages/product/shopPage?id=1',
+    component: ShopPage,
+    shown: (w: VueWrapper) => w.findAll('.goods-list__row').length,
+  },
 ];
 
 let wrapper: VueWrapper;
@@ -34,7 +47,10 @@ async function open(list: (typeof lists)[number]) {
   const pending: Array<{ pageNo: number; answer: (reply: FakeReply | undefined) => void }> = [];
   transport = useFakeTransport({
     [`/api${Paths.getTageAll}`]: okReply({}),
-    [`/api${Paths.getShopInfo.replace('{id}', '1')}`]: okReply({ storeName: '袜铺', categoryList: [] } as unknown as ShopRecord),
+    [`/api${Paths.getShopInfo.replace('{id}', '1')}`]: okReply({
+      storeName: '袜铺',
+      categoryList: [],
+    } as unknown as ShopRecord),
     [`/api${Paths.queryPage}`]: (config) =>
       new Promise<FakeReply>((resolve, reject) =>
         pending.push({
@@ -44,7 +60,11 @@ async function open(list: (typeof lists)[number]) {
       ),
   });
   wrapper = mountKit(
-    { globalTitle: 'Quillo商城', tabs: ['pages/tabbar/home/index'], routes: [testRoute(list.route, list.component, { ownBar: true })] },
+    {
+      globalTitle: 'Quillo商城',
+      tabs: ['pages/tabbar/home/index'],
+      routes: [testRoute(list.route, list.component, { ownBar: true })],
+    },
     { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
   );
   await reLaunch({ url: list.url });

@@ -68,7 +68,9 @@ export interface Registration {
 export async function register(db: Database, form: Registration, nowMs: number): Promise<number> {
   const username = form.username.trim();
   const refusal =
-    (mobilePattern.test(form.mobilePhone) ? null : '请填写正确手机号') ?? nicknameRefusal(username) ?? passwordRefusal(form.password);
+    (mobilePattern.test(form.mobilePhone) ? null : '请填写正确手机号') ??
+    nicknameRefusal(username) ??
+    passwordRefusal(form.password);
   if (refusal) throw new ServiceError(refusal, 400);
   if (isRegistered(db, form.mobilePhone)) throw new ServiceError('该手机号已注册', 409);
   checkCode(db, form.mobilePhone, 2, form.smsCode, nowMs, true);
@@ -82,7 +84,13 @@ export interface LoginForm {
 }
 
 /** `clientAddress` is where the request came from: password attempts are limited per number and per address. */
-export async function login(db: Database, form: LoginForm, clientAddress: string, nowMs: number, tokenLifeSeconds: number): Promise<LoginReply> {
+export async function login(
+  db: Database,
+  form: LoginForm,
+  clientAddress: string,
+  nowMs: number,
+  tokenLifeSeconds: number,
+): Promise<LoginReply> {
   const member = memberByMobile(db, form.mobile);
   if (form.loginType === 2) {
     if (!member) throw new ServiceError('该手机号未注册', 404);

@@ -37,12 +37,14 @@ export function toAddressRecord(row: AddressRow): AddressRecord {
 }
 
 export function findAddress(db: Database, memberId: number, id: number): AddressRecord | null {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as AddressRow | undefined;
+  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as
+    AddressRow | undefined;
   return row ? toAddressRecord(row) : null;
 }
 
 export function defaultAddress(db: Database, memberId: number): AddressRecord | null {
-  const row = db.prepare('SELECT * FROM addresses WHERE member_id = ? AND is_default = 1').get(memberId) as AddressRow | undefined;
+  const row = db.prepare('SELECT * FROM addresses WHERE member_id = ? AND is_default = 1').get(memberId) as
+    AddressRow | undefined;
   return row ? toAddressRecord(row) : null;
 }
 
@@ -55,9 +57,12 @@ export function proposedAddress(db: Database, memberId: number): AddressRecord |
 }
 
 export function listAddresses(db: Database, memberId: number, pageNumber: number, pageSize: number) {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as { n: number }).n;
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as { n: number })
+    .n;
   const rows = db
-    .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, updated_at DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, updated_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(memberId, pageSize, (pageNumber - 1) * pageSize) as AddressRow[];
   return { records: rows.map(toAddressRecord), total, pages: Math.ceil(total / pageSize) };
 }
@@ -69,7 +74,8 @@ function clearDefault(db: Database, memberId: number): void {
 /** Adds an address; the first one, or one marked so, becomes the default. */
 export function addAddress(db: Database, memberId: number, input: AddressInput, now: number): AddressRecord {
   return db.transaction(() => {
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as { n: number }).n;
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as { n: number })
+      .n;
     if (count >= MAX_ADDRESSES) throw new ServiceError(`收货地址最多${MAX_ADDRESSES}个`, 400);
     const isDefault = input.isDefault === true || count === 0;
     if (isDefault) clearDefault(db, memberId);
@@ -78,14 +84,29 @@ export function addAddress(db: Database, memberId: number, input: AddressInput, 
         `INSERT INTO addresses (member_id, name, mobile, consignee_address_path, consignee_address_id_path, detail, alias, is_default, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(memberId, input.name, input.mobile, input.consigneeAddressPath, input.consigneeAddressIdPath ?? '', input.detail, input.alias ?? '', isDefault ? 1 : 0, now)
-      .lastInsertRowid;
+      .run(
+        memberId,
+        input.name,
+        input.mobile,
+        input.consigneeAddressPath,
+        input.consigneeAddressIdPath ?? '',
+        input.detail,
+        input.alias ?? '',
+        isDefault ? 1 : 0,
+        now,
+      ).lastInsertRowid;
     return findAddress(db, memberId, Number(id))!;
   })();
 }
 
 /** Changes an address; marking it default takes the mark from the others. The only default stays default. */
-export function editAddress(db: Database, memberId: number, id: number, input: AddressInput, now: number): AddressRecord {
+export function editAddress(
+  db: Database,
+  memberId: number,
+  id: number,
+  input: AddressInput,
+  now: number,
+): AddressRecord {
   return db.transaction(() => {
     const current = findAddress(db, memberId, id);
     if (!current) throw new ServiceError('收货地址不存在', 404);
@@ -95,7 +116,18 @@ export function editAddress(db: Database, memberId: number, id: number, input: A
     db.prepare(
       `UPDATE addresses SET name = ?, mobile = ?, consignee_address_path = ?, consignee_address_id_path = ?, detail = ?, alias = ?,
        is_default = ?, updated_at = ? WHERE id = ? AND member_id = ?`,
-    ).run(input.name, input.mobile, input.consigneeAddressPath, input.consigneeAddressIdPath ?? current.consigneeAddressIdPath, input.detail, input.alias ?? current.alias, isDefault ? 1 : 0, now, id, memberId);
+    ).run(
+      input.name,
+      input.mobile,
+      input.consigneeAddressPath,
+      input.consigneeAddressIdPath ?? current.consigneeAddressIdPath,
+      input.detail,
+      input.alias ?? current.alias,
+      isDefault ? 1 : 0,
+      now,
+      id,
+      memberId,
+    );
     return findAddress(db, memberId, id)!;
   })();
 }

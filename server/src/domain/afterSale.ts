@@ -8,10 +8,26 @@
  * from (`refundSplit`): balance payments to the two balances, Alipay payments to Alipay, recorded in `refunds`.
  */
 import type { Database } from 'better-sqlite3';
-import type { AfterSalePriceReply, AfterSaleRecord, AfterSaleServiceType, AfterSaleStatus as Status, PagedList, ReturnAddressRecord } from '@quillo/contract';
+import type {
+  AfterSalePriceReply,
+  AfterSaleRecord,
+  AfterSaleServiceType,
+  AfterSaleStatus as Status,
+  PagedList,
+  ReturnAddressRecord,
+} from '@quillo/contract';
 import { dateTimeText } from '../clock';
 import { ServiceError } from '../http/reply';
-import { AfterSaleStatus, OPEN_STATUSES, approvedStatus, refundAmount, refundSplit, remainCanNum, serviceTypeFor, MAX_APPLICATIONS } from './afterSaleRules';
+import {
+  AfterSaleStatus,
+  OPEN_STATUSES,
+  approvedStatus,
+  refundAmount,
+  refundSplit,
+  remainCanNum,
+  serviceTypeFor,
+  MAX_APPLICATIONS,
+} from './afterSaleRules';
 import { carrierName } from './logistics';
 import { OrderStatus } from './orderRules';
 import { orderItems, ownOrder, type ItemRow, type OrderRow } from './orders';
@@ -41,11 +57,14 @@ interface AfterSaleRow {
 }
 
 /** The order's state apart from after-sale, which decides what may be asked for. */
-const baseStatus = (order: OrderRow) => (order.status === OrderStatus.afterSale ? order.status_before_after_sale ?? '' : order.status);
+const baseStatus = (order: OrderRow) =>
+  order.status === OrderStatus.afterSale ? (order.status_before_after_sale ?? '') : order.status;
 
 function requestItems(db: Database, sn: string): ItemRow[] {
   return db
-    .prepare('SELECT i.*, o.order_type FROM after_sale_items a JOIN order_items i ON i.id = a.order_item_id JOIN orders o ON o.sn = i.order_sn WHERE a.after_sale_sn = ? ORDER BY i.id')
+    .prepare(
+      'SELECT i.*, o.order_type FROM after_sale_items a JOIN order_items i ON i.id = a.order_item_id JOIN orders o ON o.sn = i.order_sn WHERE a.after_sale_sn = ? ORDER BY i.id',
+    )
     .all(sn) as ItemRow[];
 }
 
@@ -77,7 +96,8 @@ function toRecord(db: Database, row: AfterSaleRow, orderType: number): AfterSale
 }
 
 function ownRequest(db: Database, memberId: number, sn: string): AfterSaleRow {
-  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ? AND member_id = ?').get(sn, memberId) as AfterSaleRow | undefined;
+  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ? AND member_id = ?').get(sn, memberId) as
+    AfterSaleRow | undefined;
   if (!row) throw new ServiceError('售后单不存在', 404);
   return row;
 }
@@ -93,7 +113,8 @@ function onceOnly(changes: number, message: string): void {
   if (changes !== 1) throw new ServiceError(message, 400);
 }
 
-const orderTypeOf = (db: Database, orderSn: string) => db.prepare('SELECT order_type FROM orders WHERE sn = ?').pluck().get(orderSn) as number;
+const orderTypeOf = (db: Database, orderSn: string) =>
+  db.prepare('SELECT order_type FROM orders WHERE sn = ?').pluck().get(orderSn) as number;
 
 /** The order's items that are neither refunded nor in a request. */
 const freeItems = (items: ItemRow[]) => items.filter((i) => i.item_status !== '6');
@@ -122,19 +143,35 @@ function amountFor(order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: str
 function claimAmount(db: Database, order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: string) {
   const amount = amountFor(order, items, chosen, sn);
   if (amount.freightFen === 0) return amount;
-  const claimed = db.prepare('UPDATE orders SET fees_claim_sn = ? WHERE sn = ? AND (fees_claim_sn IS NULL OR fees_claim_sn = ?) AND fees_refunded_at IS NULL').run(sn, order.sn, sn).changes;
+  const claimed = db
+    .prepare(
+      'UPDATE orders SET fees_claim_sn = ? WHERE sn = ? AND (fees_claim_sn IS NULL OR fees_claim_sn = ?) AND fees_refunded_at IS NULL',
+    )
+    .run(sn, order.sn, sn).changes;
   return claimed === 1 ? amount : { refundFen: amount.refundFen - amount.freightFen, freightFen: 0 };
 }
 
 /** A request that ended without refund gives the fees back for another request to carry. */
 function releaseFees(db: Database, orderSn: string, sn: string): void {
-  db.prepare('UPDATE orders SET fees_claim_sn = NULL WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL').run(orderSn, sn);
+  db.prepare(
+    'UPDATE orders SET fees_claim_sn = NULL WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL',
+  ).run(orderSn, sn);
 }
 
-export function afterSalePrice(db: Database, memberId: number, orderSn: string, itemSns: string[]): AfterSalePriceReply {
+export function afterSalePrice(
+  db: Database,
+  memberId: number,
+  orderSn: string,
+  itemSns: string[],
+): AfterSalePriceReply {
   const order = ownOrder(db, memberId, orderSn);
   const items = orderItems(db, order.sn);
-  const { refundFen, freightFen } = amountFor(order, items, chosenItems(items, (i) => itemSns.includes(i.sn)), null);
+  const { refundFen, freightFen } = amountFor(
+    order,
+    items,
+    chosenItems(items, (i) => itemSns.includes(i.sn)),
+    null,
+  );
   return { refundPrice: toYuan(refundFen), freightPrice: toYuan(freightFen) };
 }
 
@@ -153,20 +190,33 @@ function holdItems(db: Database, order: OrderRow, chosen: ItemRow[]): void {
 /** Gives the items of a request that ended without refund back to the order; the order leaves after-sale when nothing is open. */
 function settleOrder(db: Database, orderSn: string): void {
   const open = db
-    .prepare(`SELECT COUNT(*) FROM after_sales WHERE order_sn = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(',')})`)
+    .prepare(
+      `SELECT COUNT(*) FROM after_sales WHERE order_sn = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(',')})`,
+    )
     .pluck()
     .get(orderSn, ...OPEN_STATUSES) as number;
   if (open > 0) return;
   const items = orderItems(db, orderSn);
   const closed = items.every((i) => i.refund_complete === 1);
-  db.prepare("UPDATE orders SET status = CASE WHEN ? THEN '7' ELSE status_before_after_sale END, status_before_after_sale = NULL WHERE sn = ? AND status = '6'").run(closed ? 1 : 0, orderSn);
+  db.prepare(
+    "UPDATE orders SET status = CASE WHEN ? THEN '7' ELSE status_before_after_sale END, status_before_after_sale = NULL WHERE sn = ? AND status = '6'",
+  ).run(closed ? 1 : 0, orderSn);
 }
 
 function releaseItems(db: Database, sn: string): void {
-  db.prepare("UPDATE order_items SET item_status = '1' WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?) AND refund_complete = 0").run(sn);
+  db.prepare(
+    "UPDATE order_items SET item_status = '1' WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?) AND refund_complete = 0",
+  ).run(sn);
 }
 
-export function applyAfterSale(db: Database, memberId: number, orderSn: string, itemIds: number[], serviceType: string, now: number): string {
+export function applyAfterSale(
+  db: Database,
+  memberId: number,
+  orderSn: string,
+  itemIds: number[],
+  serviceType: string,
+  now: number,
+): string {
   return db.transaction(() => {
     const order = ownOrder(db, memberId, orderSn);
     const allowed = serviceTypeFor(order.order_type, baseStatus(order));
@@ -174,12 +224,13 @@ export function applyAfterSale(db: Database, memberId: number, orderSn: string, 
     if (serviceType !== allowed) throw new ServiceError(`该订单只能申请${allowed}`, 400);
     const items = orderItems(db, order.sn);
     const chosen = chosenItems(items, (i) => itemIds.includes(i.id));
-    if (order.order_type !== 1 && freeItems(items).some((i) => !chosen.includes(i))) throw new ServiceError('代发订单须整单申请', 400);
+    if (order.order_type !== 1 && freeItems(items).some((i) => !chosen.includes(i)))
+      throw new ServiceError('代发订单须整单申请', 400);
     const sn = newSn('A', now);
     const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
-    db.prepare('INSERT INTO after_sales (sn, member_id, order_sn, service_type, refund_fen, freight_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      sn, memberId, order.sn, serviceType, refundFen, freightFen, now,
-    );
+    db.prepare(
+      'INSERT INTO after_sales (sn, member_id, order_sn, service_type, refund_fen, freight_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(sn, memberId, order.sn, serviceType, refundFen, freightFen, now);
     const link = db.prepare('INSERT INTO after_sale_items (after_sale_sn, order_item_id) VALUES (?, ?)');
     for (const i of chosen) link.run(sn, i.id);
     holdItems(db, order, chosen);
@@ -187,10 +238,21 @@ export function applyAfterSale(db: Database, memberId: number, orderSn: string, 
   })();
 }
 
-export function listAfterSales(db: Database, memberId: number, pageNo: number, pageSize: number): PagedList<AfterSaleRecord> {
+export function listAfterSales(
+  db: Database,
+  memberId: number,
+  pageNo: number,
+  pageSize: number,
+): PagedList<AfterSaleRecord> {
   const total = db.prepare('SELECT COUNT(*) FROM after_sales WHERE member_id = ?').pluck().get(memberId) as number;
-  const rows = db.prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?').all(memberId, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
-  return { records: rows.map((r) => toRecord(db, r, orderTypeOf(db, r.order_sn))), total, pages: Math.ceil(total / pageSize) };
+  const rows = db
+    .prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?')
+    .all(memberId, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
+  return {
+    records: rows.map((r) => toRecord(db, r, orderTypeOf(db, r.order_sn))),
+    total,
+    pages: Math.ceil(total / pageSize),
+  };
 }
 
 export function afterSaleDetail(db: Database, memberId: number, sn: string): AfterSaleRecord {
@@ -202,7 +264,10 @@ export function withdrawAfterSale(db: Database, memberId: number, sn: string): v
   db.transaction(() => {
     const row = ownRequest(db, memberId, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单当前状态不可撤销', 400);
-    onceOnly(db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ? AND status = 'APPLY'").run(sn).changes, '售后单当前状态不可撤销');
+    onceOnly(
+      db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ? AND status = 'APPLY'").run(sn).changes,
+      '售后单当前状态不可撤销',
+    );
     releaseItems(db, sn);
     releaseFees(db, row.order_sn, sn);
     settleOrder(db, row.order_sn);
@@ -213,7 +278,8 @@ export function withdrawAfterSale(db: Database, memberId: number, sn: string): v
 export function reapplyAfterSale(db: Database, memberId: number, sn: string): void {
   db.transaction(() => {
     const row = ownRequest(db, memberId, sn);
-    if (row.status !== AfterSaleStatus.refuse && row.status !== AfterSaleStatus.buyerCancel) throw new ServiceError('售后单当前状态不可重新申请', 400);
+    if (row.status !== AfterSaleStatus.refuse && row.status !== AfterSaleStatus.buyerCancel)
+      throw new ServiceError('售后单当前状态不可重新申请', 400);
     const order = ownOrder(db, memberId, row.order_sn);
     if (!serviceTypeFor(order.order_type, baseStatus(order))) throw new ServiceError('订单当前状态不可申请售后', 400);
     const items = orderItems(db, order.sn);
@@ -222,20 +288,30 @@ export function reapplyAfterSale(db: Database, memberId: number, sn: string): vo
     const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
     holdItems(db, order, chosen);
     const filed = db
-      .prepare("UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ? AND status IN ('REFUSE', 'BUYER_CANCEL')")
+      .prepare(
+        "UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ? AND status IN ('REFUSE', 'BUYER_CANCEL')",
+      )
       .run(refundFen, freightFen, sn).changes;
     onceOnly(filed, '售后单当前状态不可重新申请');
   })();
 }
 
 /** Hands in (`editing` false) or corrects the tracking number of goods sent back. */
-export function setReturnLogistics(db: Database, memberId: number, sn: string, trackNo: string, editing: boolean): void {
+export function setReturnLogistics(
+  db: Database,
+  memberId: number,
+  sn: string,
+  trackNo: string,
+  editing: boolean,
+): void {
   const row = ownRequest(db, memberId, sn);
   if (row.status !== AfterSaleStatus.buyerReturn) throw new ServiceError('售后单当前状态不可填写物流单号', 400);
   if (!editing && row.mlogistics_no) throw new ServiceError('物流单号已填写', 400);
   if (editing && !row.mlogistics_no) throw new ServiceError('尚未填写物流单号', 400);
   const set = db
-    .prepare(`UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ? AND status = 'BUYER_RETURN' AND mlogistics_no ${editing ? "<> ''" : "= ''"}`)
+    .prepare(
+      `UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ? AND status = 'BUYER_RETURN' AND mlogistics_no ${editing ? "<> ''" : "= ''"}`,
+    )
     .run(trackNo, carrierName(trackNo), sn).changes;
   onceOnly(set, editing ? '尚未填写物流单号' : '物流单号已填写');
 }
@@ -246,7 +322,12 @@ export function reviewAfterSale(db: Database, sn: string, approve: boolean, rema
     const row = requestById(db, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单不在审核中', 400);
     const status = approve ? approvedStatus(row.service_type) : AfterSaleStatus.refuse;
-    onceOnly(db.prepare("UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ? AND status = 'APPLY'").run(status, approve ? '' : remark, sn).changes, '售后单不在审核中');
+    onceOnly(
+      db
+        .prepare("UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ? AND status = 'APPLY'")
+        .run(status, approve ? '' : remark, sn).changes,
+      '售后单不在审核中',
+    );
     if (!approve) {
       releaseItems(db, sn);
       releaseFees(db, row.order_sn, sn);
@@ -267,20 +348,34 @@ interface PaidOrder {
 
 const paidOrder = (db: Database, orderSn: string) =>
   db
-    .prepare('SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?')
+    .prepare(
+      'SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?',
+    )
     .get(orderSn) as PaidOrder;
 
 const orderRefundedFen = (db: Database, orderSn: string) =>
-  db.prepare('SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?').pluck().get(orderSn) as number;
+  db
+    .prepare(
+      'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?',
+    )
+    .pluck()
+    .get(orderSn) as number;
 
 const tradeFreightBackFen = (db: Database, tradeSn: string) =>
-  db.prepare('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?').pluck().get(tradeSn) as number;
+  db
+    .prepare('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?')
+    .pluck()
+    .get(tradeSn) as number;
 
 /** Pays the request's refund out and records it; returns the total that went back and the fees part of it. */
 function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: number; feesFen: number } {
   const order = paidOrder(db, row.order_sn);
   // the fees go back only with the request holding them, and only once
-  const withFees = row.freight_fen > 0 && db.prepare('UPDATE orders SET fees_refunded_at = ? WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL').run(now, order.sn, row.sn).changes === 1;
+  const withFees =
+    row.freight_fen > 0 &&
+    db
+      .prepare('UPDATE orders SET fees_refunded_at = ? WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL')
+      .run(now, order.sn, row.sn).changes === 1;
   const split = refundSplit({
     method: order.payment_method,
     goodsFen: row.refund_fen - row.freight_fen,
@@ -294,12 +389,25 @@ function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: nu
   db.prepare(
     `INSERT INTO refunds (after_sale_sn, order_sn, trade_sn, member_id, method, goods_balance_fen, freight_balance_fen, external_fen, fees_fen, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(row.sn, order.sn, order.trade_sn, row.member_id, order.payment_method === 'ERP_BALANCE' ? 'ERP_BALANCE' : 'ALIPAY', split.goodsBalanceFen, split.freightBalanceFen, split.externalFen, feesFen, now);
+  ).run(
+    row.sn,
+    order.sn,
+    order.trade_sn,
+    row.member_id,
+    order.payment_method === 'ERP_BALANCE' ? 'ERP_BALANCE' : 'ALIPAY',
+    split.goodsBalanceFen,
+    split.freightBalanceFen,
+    split.externalFen,
+    feesFen,
+    now,
+  );
   if (split.goodsBalanceFen + split.freightBalanceFen > 0) {
-    db.prepare('UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?').run(split.goodsBalanceFen, split.freightBalanceFen, row.member_id);
-    db.prepare("INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)").run(
-      row.member_id, split.goodsBalanceFen, split.freightBalanceFen, row.sn, now,
-    );
+    db.prepare(
+      'UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?',
+    ).run(split.goodsBalanceFen, split.freightBalanceFen, row.member_id);
+    db.prepare(
+      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)",
+    ).run(row.member_id, split.goodsBalanceFen, split.freightBalanceFen, row.sn, now);
   }
   return { totalFen, feesFen };
 }
@@ -308,15 +416,25 @@ function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: nu
 export function completeAfterSale(db: Database, sn: string, now: number): void {
   db.transaction(() => {
     const row = requestById(db, sn);
-    const ready = row.status === AfterSaleStatus.pass || (row.status === AfterSaleStatus.buyerReturn && row.mlogistics_no !== '');
+    const ready =
+      row.status === AfterSaleStatus.pass || (row.status === AfterSaleStatus.buyerReturn && row.mlogistics_no !== '');
     if (!ready) throw new ServiceError('售后单当前状态不可完成退款', 400);
-    const done = db.prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ? AND status = ?").run(now, sn, row.status).changes;
+    const done = db
+      .prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ? AND status = ?")
+      .run(now, sn, row.status).changes;
     if (done !== 1) throw new ServiceError('售后单当前状态不可完成退款', 400);
     const items = requestItems(db, sn);
-    db.prepare('UPDATE order_items SET refund_complete = 1 WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?)').run(sn);
-    for (const i of items.filter((i) => i.super_price === 1)) releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
+    db.prepare(
+      'UPDATE order_items SET refund_complete = 1 WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?)',
+    ).run(sn);
+    for (const i of items.filter((i) => i.super_price === 1))
+      releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
     const paid = payRefund(db, row, now);
-    db.prepare('UPDATE after_sales SET refund_fen = ?, freight_fen = ? WHERE sn = ?').run(paid.totalFen, paid.feesFen, sn);
+    db.prepare('UPDATE after_sales SET refund_fen = ?, freight_fen = ? WHERE sn = ?').run(
+      paid.totalFen,
+      paid.feesFen,
+      sn,
+    );
     settleOrder(db, row.order_sn);
   })();
 }

@@ -68,7 +68,11 @@ export interface RefundSplitInput {
  * An Alipay payment is refunded to the payer's Alipay account (recorded, no balance changes). The total
  * never exceeds what is left of the order's payment.
  */
-export function refundSplit(input: RefundSplitInput): { goodsBalanceFen: number; freightBalanceFen: number; externalFen: number } {
+export function refundSplit(input: RefundSplitInput): {
+  goodsBalanceFen: number;
+  freightBalanceFen: number;
+  externalFen: number;
+} {
   const totalFen = Math.max(0, Math.min(input.goodsFen + input.freightFen + input.serviceFeeFen, input.unrefundedFen));
   if (input.method !== 'ERP_BALANCE') return { goodsBalanceFen: 0, freightBalanceFen: 0, externalFen: totalFen };
   const freightBalanceFen = Math.max(0, Math.min(input.freightFen, input.freightBalanceLeftFen, totalFen));

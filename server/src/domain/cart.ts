@@ -27,7 +27,9 @@ export function countCartLines(db: Database, memberId: number): number {
 
 function cartStored(db: Database, memberId: number): StoredLine[] {
   const rows = db
-    .prepare('SELECT id, sku_work_id, num, checked FROM cart_lines WHERE member_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare(
+      'SELECT id, sku_work_id, num, checked FROM cart_lines WHERE member_id = ? ORDER BY created_at DESC, id DESC',
+    )
     .all(memberId) as Array<{ id: number; sku_work_id: number; num: number; checked: number }>;
   return rows.map((r) => ({ id: r.id, skuWorkId: r.sku_work_id, num: r.num, checked: r.checked === 1 }));
 }
@@ -35,7 +37,11 @@ function cartStored(db: Database, memberId: number): StoredLine[] {
 export function cartRecord(db: Database, memberId: number): CartRecord {
   const lines = viewLines(db, memberId, cartStored(db, memberId));
   const payable = lines.filter((l) => l.stored.checked && !l.invalid);
-  const amounts = settleAmounts(payable.map((l) => l.priced), { freightFen: 0, serviceFeeFen: 0 }, null);
+  const amounts = settleAmounts(
+    payable.map((l) => l.priced),
+    { freightFen: 0, serviceFeeFen: 0 },
+    null,
+  );
   return {
     skuList: lines.map((l) => l.cartLine),
     goodsPrice: toYuan(amounts.goodsFen),
@@ -83,20 +89,28 @@ export function addToCart(db: Database, memberId: number, bayType: number, detai
     for (const detail of mergeDetails(details)) {
       const sku = saleSku(db, detail, bayType);
       if (isSuperPriced(sku)) throw new ServiceError('不可加入购物车', 400);
-      const existing = db.prepare('SELECT id, num FROM cart_lines WHERE member_id = ? AND sku_work_id = ?').get(memberId, sku.skuWorkId) as
-        | { id: number; num: number }
-        | undefined;
+      const existing = db
+        .prepare('SELECT id, num FROM cart_lines WHERE member_id = ? AND sku_work_id = ?')
+        .get(memberId, sku.skuWorkId) as { id: number; num: number } | undefined;
       const num = (existing?.num ?? 0) + detail.num;
       refuseQuantity(sku, num);
       if (existing) db.prepare('UPDATE cart_lines SET num = ?, checked = 1 WHERE id = ?').run(num, existing.id);
-      else db.prepare('INSERT INTO cart_lines (member_id, sku_work_id, num, checked, created_at) VALUES (?, ?, ?, 1, ?)').run(memberId, sku.skuWorkId, num, now);
+      else
+        db.prepare(
+          'INSERT INTO cart_lines (member_id, sku_work_id, num, checked, created_at) VALUES (?, ?, ?, 1, ?)',
+        ).run(memberId, sku.skuWorkId, num, now);
     }
     if (countCartLines(db, memberId) > MAX_CART_LINES) throw new ServiceError(`购物车最多${MAX_CART_LINES}种商品`, 400);
   })();
 }
 
 /** Replaces the buy-now (or buy-again) selection with these SKUs. */
-export function replaceSelection(db: Database, memberId: number, way: 'BUY_NOW' | 'BUY_AGAIN', lines: Array<{ sku: SkuLine; num: number }>): void {
+export function replaceSelection(
+  db: Database,
+  memberId: number,
+  way: 'BUY_NOW' | 'BUY_AGAIN',
+  lines: Array<{ sku: SkuLine; num: number }>,
+): void {
   db.prepare('DELETE FROM selection_lines WHERE member_id = ? AND way = ?').run(memberId, way);
   const insert = db.prepare('INSERT INTO selection_lines (member_id, way, sku_work_id, num) VALUES (?, ?, ?, ?)');
   for (const { sku, num } of lines) insert.run(memberId, way, sku.skuWorkId, num);
@@ -112,9 +126,9 @@ export function buyNow(db: Database, memberId: number, bayType: number, details:
 }
 
 function ownLine(db: Database, memberId: number, lineId: number): { id: number; sku_work_id: number } {
-  const line = db.prepare('SELECT id, sku_work_id FROM cart_lines WHERE id = ? AND member_id = ?').get(lineId, memberId) as
-    | { id: number; sku_work_id: number }
-    | undefined;
+  const line = db
+    .prepare('SELECT id, sku_work_id FROM cart_lines WHERE id = ? AND member_id = ?')
+    .get(lineId, memberId) as { id: number; sku_work_id: number } | undefined;
   if (!line) throw new ServiceError('购物车商品不存在', 404);
   return line;
 }

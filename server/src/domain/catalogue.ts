@@ -35,7 +35,8 @@ interface ListRow {
   shop_id: number;
 }
 
-const listColumns = 'p.id, p.name, p.images, p.discount_type, p.discount_price_fen, p.lowest_price_fen, p.sales_volume, p.shop_id';
+const listColumns =
+  'p.id, p.name, p.images, p.discount_type, p.discount_price_fen, p.lowest_price_fen, p.sales_volume, p.shop_id';
 
 /** The buyer's grades and the grade rates, by which cards are priced. */
 export interface Pricing {
@@ -45,7 +46,11 @@ export interface Pricing {
 
 export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListRecord {
   const discounted = row.discount_type !== 1;
-  const memberFen = listPrice({ discountType: row.discount_type, lowestFen: row.lowest_price_fen, discountFen: row.discount_price_fen }, pricing.grades, pricing.rates).unitFen;
+  const memberFen = listPrice(
+    { discountType: row.discount_type, lowestFen: row.lowest_price_fen, discountFen: row.discount_price_fen },
+    pricing.grades,
+    pricing.rates,
+  ).unitFen;
   return {
     id: row.id,
     goodsId: row.id,
@@ -57,7 +62,15 @@ export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListReco
     lowestPrice: toYuan(row.lowest_price_fen),
     ago: discounted ? toYuan(row.lowest_price_fen - memberFen) : 0,
     salesVolume: row.sales_volume,
-    discountLabel: row.discount_type === 3 ? [{ label: '超级会员价', value: '1' }, { label: '限量抢购', value: '2' }] : discounted ? [{ label: '会员专属价', value: '3' }] : [],
+    discountLabel:
+      row.discount_type === 3
+        ? [
+            { label: '超级会员价', value: '1' },
+            { label: '限量抢购', value: '2' },
+          ]
+        : discounted
+          ? [{ label: '会员专属价', value: '3' }]
+          : [],
     shopId: row.shop_id,
   };
 }
@@ -82,7 +95,9 @@ function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: 
     const groups = tagIdsByGroup(db, filter.tags);
     if (!groups) return null;
     for (const ids of groups) {
-      parts.push(`EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND t.tag_id IN (${ids.map(() => '?').join(',')}))`);
+      parts.push(
+        `EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND t.tag_id IN (${ids.map(() => '?').join(',')}))`,
+      );
       params.push(...ids);
     }
   }
@@ -138,7 +153,10 @@ function countGoods(db: Database, where: { sql: string; params: unknown[] }): nu
   const now = Date.now();
   const hit = cache.get(key);
   if (hit && hit.until > now) return hit.total;
-  const total = db.prepare(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`).pluck().get(...where.params) as number;
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`)
+    .pluck()
+    .get(...where.params) as number;
   if (cache.size >= maxCounts) cache.clear();
   cache.set(key, { total, until: now + countLifeMs });
   return total;
@@ -151,7 +169,9 @@ export function queryGoods(db: Database, filter: GoodsFilter, grades: Grades): P
   const direction = sortOrder(sort, filter.order);
   const total = countGoods(db, where);
   const rows = db
-    .prepare(`SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
+    )
     .all(...where.params, filter.pageSize, (filter.pageNo - 1) * filter.pageSize) as ListRow[];
   const pricing = { grades, rates: gradeRates(db) };
   return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
@@ -160,7 +180,9 @@ export function queryGoods(db: Database, filter: GoodsFilter, grades: Grades): P
 /** Goods list records of these products, in the order given (missing ids left out). */
 export function goodsListRecords(db: Database, ids: number[], grades: Grades = noGrades): GoodsListRecord[] {
   if (ids.length === 0) return [];
-  const rows = db.prepare(`SELECT ${listColumns} FROM products p WHERE p.id IN (${ids.map(() => '?').join(',')})`).all(...ids) as ListRow[];
+  const rows = db
+    .prepare(`SELECT ${listColumns} FROM products p WHERE p.id IN (${ids.map(() => '?').join(',')})`)
+    .all(...ids) as ListRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   const pricing = { grades, rates: gradeRates(db) };
   return ids.filter((id) => byId.has(id)).map((id) => toGoodsListRecord(byId.get(id)!, pricing));
@@ -170,7 +192,12 @@ export function categoryTree(db: Database): CategoryRecord[] {
   const rows = db
     .prepare('SELECT id, parent_id, name, image FROM categories WHERE is_grounding = 1 ORDER BY sort, id')
     .all() as Array<{ id: number; parent_id: number | null; name: string; image: string }>;
-  const record = (r: (typeof rows)[number]): CategoryRecord => ({ id: String(r.id), name: r.name, image: r.image, children: [] });
+  const record = (r: (typeof rows)[number]): CategoryRecord => ({
+    id: String(r.id),
+    name: r.name,
+    image: r.image,
+    children: [],
+  });
   const tops = rows.filter((r) => r.parent_id === null).map(record);
   const byId = new Map(tops.map((t) => [t.id, t]));
   for (const r of rows) if (r.parent_id !== null) byId.get(String(r.parent_id))?.children.push(record(r));
@@ -178,7 +205,10 @@ export function categoryTree(db: Database): CategoryRecord[] {
 }
 
 export function tagCatalogue(db: Database): TagCatalogue {
-  const rows = db.prepare('SELECT group_type, name FROM tags ORDER BY group_type, sort, id').all() as Array<{ group_type: string; name: string }>;
+  const rows = db.prepare('SELECT group_type, name FROM tags ORDER BY group_type, sort, id').all() as Array<{
+    group_type: string;
+    name: string;
+  }>;
   const catalogue: TagCatalogue = {};
   for (const r of rows) (catalogue[r.group_type] ??= []).push(r.name);
   return catalogue;

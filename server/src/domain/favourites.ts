@@ -7,7 +7,11 @@ import { toYuan } from './yuan';
 
 export function addFavourite(db: Database, memberId: number, productId: number, nowMs: number): void {
   found(db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId), '商品不存在');
-  db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(memberId, productId, nowMs);
+  db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(
+    memberId,
+    productId,
+    nowMs,
+  );
 }
 
 /** Removing a favourite that is not there counts as done: the goods is not a favourite afterwards. */
@@ -15,11 +19,21 @@ export function removeFavourite(db: Database, memberId: number, productId: numbe
   db.prepare('DELETE FROM favourites WHERE member_id = ? AND product_id = ?').run(memberId, productId);
 }
 
-const paged = <T>(records: T[], total: number, pageSize: number): PagedList<T> => ({ records, total, pages: Math.ceil(total / pageSize) });
+const paged = <T>(records: T[], total: number, pageSize: number): PagedList<T> => ({
+  records,
+  total,
+  pages: Math.ceil(total / pageSize),
+});
 
-const firstSkuWork = '(SELECT w.id FROM skus s JOIN sku_work w ON w.sku_id = s.id WHERE s.product_id = p.id ORDER BY s.sort, s.id LIMIT 1)';
+const firstSkuWork =
+  '(SELECT w.id FROM skus s JOIN sku_work w ON w.sku_id = s.id WHERE s.product_id = p.id ORDER BY s.sort, s.id LIMIT 1)';
 
-export function listFavourites(db: Database, memberId: number, pageNo: number, pageSize: number): PagedList<FavouriteRecord> {
+export function listFavourites(
+  db: Database,
+  memberId: number,
+  pageNo: number,
+  pageSize: number,
+): PagedList<FavouriteRecord> {
   const total = db.prepare('SELECT COUNT(*) FROM favourites WHERE member_id = ?').pluck().get(memberId) as number;
   const rows = db
     .prepare(
@@ -44,7 +58,13 @@ export function listFavourites(db: Database, memberId: number, pageNo: number, p
   return paged(records, total, pageSize);
 }
 
-export function listFootprints(db: Database, memberId: number, pageNo: number, pageSize: number, ascending: boolean): PagedList<FootprintRecord> {
+export function listFootprints(
+  db: Database,
+  memberId: number,
+  pageNo: number,
+  pageSize: number,
+  ascending: boolean,
+): PagedList<FootprintRecord> {
   const total = footprintCount(db, memberId);
   const direction = ascending ? 'ASC' : 'DESC';
   const rows = db

@@ -9,7 +9,8 @@ import { toYuan } from './yuan';
 export const TOP_GRADE = 5;
 
 /** Lines priced at the exclusive price are the ones grades lower. */
-const gradePriced = (l: ViewedLine) => l.rowPrice.unitFen === l.rowPrice.exclusiveFen && l.rowPrice.unitFen !== l.rowPrice.plainFen;
+const gradePriced = (l: ViewedLine) =>
+  l.rowPrice.unitFen === l.rowPrice.exclusiveFen && l.rowPrice.unitFen !== l.rowPrice.plainFen;
 
 export function gradeSavings(db: Database, memberId: number, lines: ViewedLine[]): GradePriceVO {
   const grades = memberGrades(db, memberId);
@@ -32,7 +33,8 @@ export function nextGradeSavingsFen(db: Database, memberId: number, lines: Viewe
   const grades = memberGrades(db, memberId);
   const actual = lines.reduce((n, l) => n + l.priced.payFen, 0);
   const up = (g: number) => Math.min(g + 1, TOP_GRADE);
-  const saving = (consume: number, achievement: number) => Math.max(0, actual - payFenWith(db, memberId, lines, { ...grades, consume, achievement }));
+  const saving = (consume: number, achievement: number) =>
+    Math.max(0, actual - payFenWith(db, memberId, lines, { ...grades, consume, achievement }));
   return {
     consumeFen: saving(up(grades.consume), grades.achievement),
     achievementFen: saving(grades.consume, up(grades.achievement)),

@@ -23,7 +23,8 @@ export interface LoginAttempt {
 }
 
 function live(db: Database, key: string, now: number): AttemptRow | undefined {
-  const row = db.prepare('SELECT failures, window_until, locked_until FROM login_attempts WHERE key = ?').get(key) as AttemptRow | undefined;
+  const row = db.prepare('SELECT failures, window_until, locked_until FROM login_attempts WHERE key = ?').get(key) as
+    AttemptRow | undefined;
   return row && (row.window_until > now || row.locked_until > now) ? row : undefined;
 }
 

@@ -14,7 +14,12 @@ interface MessageRow {
   created_at: number;
 }
 
-export function listMessages(db: Database, memberId: number, pageNo: number, pageSize: number): PagedList<MessageRecord> {
+export function listMessages(
+  db: Database,
+  memberId: number,
+  pageNo: number,
+  pageSize: number,
+): PagedList<MessageRecord> {
   const total = db.prepare('SELECT COUNT(*) FROM messages WHERE member_id = ?').pluck().get(memberId) as number;
   const rows = db
     .prepare(
@@ -39,7 +44,9 @@ export function listMessages(db: Database, memberId: number, pageNo: number, pag
 }
 
 export function markRead(db: Database, memberId: number, messageId: number): void {
-  const changed = db.prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?').run(messageId, memberId).changes;
+  const changed = db
+    .prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?')
+    .run(messageId, memberId).changes;
   if (changed === 0) throw new ServiceError('消息不存在', 404);
 }
 
@@ -48,5 +55,8 @@ export function markAllRead(db: Database, memberId: number): number {
 }
 
 export function unreadCount(db: Database, memberId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM messages WHERE member_id = ? AND is_read = 0').pluck().get(memberId) as number;
+  return db
+    .prepare('SELECT COUNT(*) FROM messages WHERE member_id = ? AND is_read = 0')
+    .pluck()
+    .get(memberId) as number;
 }

@@ -23,7 +23,10 @@ export function claimNonce(db: Database, tokenHash: string, nonce: string, expir
   }
   const live =
     counts.get(tokenHash) ??
-    (db.prepare('SELECT COUNT(*) FROM request_nonces WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash, nowMs) as number);
+    (db
+      .prepare('SELECT COUNT(*) FROM request_nonces WHERE token_hash = ? AND expires_at > ?')
+      .pluck()
+      .get(tokenHash, nowMs) as number);
   if (live >= MAX_LIVE_NONCES) throw new ServiceError('请求过于频繁，请稍后再试', 429);
   const key = createHash('sha256').update(`${tokenHash}:${nonce}`).digest('base64url');
   const claimed = db

@@ -1,13 +1,28 @@
 /** Orders as the buyer sees them, and what the buyer and the clocks may do with them. */
 import type { Database } from 'better-sqlite3';
-import type { OrderItem, OrderRecord, OrderStatusCounts, OrderStatusCode, PagedList, PaymentMethod } from '@quillo/contract';
+import type {
+  OrderItem,
+  OrderRecord,
+  OrderStatusCounts,
+  OrderStatusCode,
+  PagedList,
+  PaymentMethod,
+} from '@quillo/contract';
 import { dateTimeText } from '../clock';
 import { ServiceError } from '../http/reply';
 import { findAddress } from './addresses';
 import { returnStock } from './saleSku';
 import { releaseCoupon } from './coupons';
 import { freightFen, isDeliverable, modeText } from './freight';
-import { AUTO_CONFIRM_MS, OrderStatus, canCancel, canChangeAddress, canConfirm, canDelete, countdown } from './orderRules';
+import {
+  AUTO_CONFIRM_MS,
+  OrderStatus,
+  canCancel,
+  canChangeAddress,
+  canConfirm,
+  canDelete,
+  countdown,
+} from './orderRules';
 import { releaseSuperPurchases } from './quota';
 import { toYuan } from './yuan';
 
@@ -68,13 +83,18 @@ const ORDER_SELECT = `SELECT o.*, t.payment_method, t.expires_at FROM orders o J
 
 /** The member's order, or a refusal as if it did not exist. */
 export function ownOrder(db: Database, memberId: number, sn: string): OrderRow {
-  const row = db.prepare(`${ORDER_SELECT} WHERE o.sn = ? AND o.member_id = ? AND o.deleted = 0`).get(sn, memberId) as OrderRow | undefined;
+  const row = db.prepare(`${ORDER_SELECT} WHERE o.sn = ? AND o.member_id = ? AND o.deleted = 0`).get(sn, memberId) as
+    OrderRow | undefined;
   if (!row) throw new ServiceError('订单不存在', 404);
   return row;
 }
 
 export function orderItems(db: Database, orderSn: string): ItemRow[] {
-  return db.prepare('SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn = ? ORDER BY i.id').all(orderSn) as ItemRow[];
+  return db
+    .prepare(
+      'SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn = ? ORDER BY i.id',
+    )
+    .all(orderSn) as ItemRow[];
 }
 
 export function toOrderItem(row: ItemRow): OrderItem {
@@ -142,24 +162,49 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
     'o.member_id = ?',
     'o.deleted = 0',
     f.orderStatus ? 'o.status = ?' : '',
-    f.goodsName ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))' : '',
+    f.goodsName
+      ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
+      : '',
   ].filter(Boolean);
-  const args: unknown[] = [memberId, ...(f.orderStatus ? [f.orderStatus] : []), ...(f.goodsName ? [f.goodsName, f.goodsName] : [])];
+  const args: unknown[] = [
+    memberId,
+    ...(f.orderStatus ? [f.orderStatus] : []),
+    ...(f.goodsName ? [f.goodsName, f.goodsName] : []),
+  ];
   const sql = where.join(' AND ');
-  const total = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`).pluck().get(...args) as number;
-  const rows = db.prepare(`${ORDER_SELECT} WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`).all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as OrderRow[];
-  return { records: rows.map((r) => toOrderRecord(r, orderItems(db, r.sn), now)), total, pages: Math.ceil(total / f.pageSize) };
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`)
+    .pluck()
+    .get(...args) as number;
+  const rows = db
+    .prepare(`${ORDER_SELECT} WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`)
+    .all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as OrderRow[];
+  return {
+    records: rows.map((r) => toOrderRecord(r, orderItems(db, r.sn), now)),
+    total,
+    pages: Math.ceil(total / f.pageSize),
+  };
 }
 
 export function statusCounts(db: Database, memberId: number): OrderStatusCounts {
-  const rows = db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 GROUP BY status').all(memberId) as Array<{ status: string; n: number }>;
+  const rows = db
+    .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 GROUP BY status')
+    .all(memberId) as Array<{ status: string; n: number }>;
   const count = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
-  return { waitPay: count(OrderStatus.unpaid), waitConsign: count(OrderStatus.toShip), waitReceive: count(OrderStatus.shipped), refunding: count(OrderStatus.afterSale) };
+  return {
+    waitPay: count(OrderStatus.unpaid),
+    waitConsign: count(OrderStatus.toShip),
+    waitReceive: count(OrderStatus.shipped),
+    refunding: count(OrderStatus.afterSale),
+  };
 }
 
 /** Cancels every unpaid order of the trade: stock, quota and coupon go back. */
 export function cancelTrade(db: Database, tradeSn: string, now: number): void {
-  const orders = db.prepare("SELECT sn FROM orders WHERE trade_sn = ? AND status = '1'").pluck().all(tradeSn) as string[];
+  const orders = db
+    .prepare("SELECT sn FROM orders WHERE trade_sn = ? AND status = '1'")
+    .pluck()
+    .all(tradeSn) as string[];
   for (const sn of orders) {
     for (const item of orderItems(db, sn)) returnStock(db, item.sku_work_id, item.num);
     releaseSuperPurchases(db, sn, now);
@@ -178,9 +223,9 @@ export function settleClocks(db: Database, now: number, memberId: number | null 
       .pluck()
       .all(now, memberId, memberId) as string[];
     for (const sn of overdue) cancelTrade(db, sn, now);
-    db.prepare("UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (? IS NULL OR member_id = ?)").run(
-      now, now - AUTO_CONFIRM_MS, memberId, memberId,
-    );
+    db.prepare(
+      "UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (? IS NULL OR member_id = ?)",
+    ).run(now, now - AUTO_CONFIRM_MS, memberId, memberId);
   })();
 }
 
@@ -196,14 +241,18 @@ export function cancelOrder(db: Database, memberId: number, sn: string, now: num
 export function confirmReceipt(db: Database, memberId: number, sn: string, now: number): void {
   const order = ownOrder(db, memberId, sn);
   if (!canConfirm(order.status)) throw new ServiceError('订单当前状态不可确认收货', 400);
-  const changed = db.prepare("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'").run(now, sn).changes;
+  const changed = db
+    .prepare("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'")
+    .run(now, sn).changes;
   if (changed !== 1) throw new ServiceError('订单当前状态不可确认收货', 400);
 }
 
 export function deleteOrder(db: Database, memberId: number, sn: string): void {
   const order = ownOrder(db, memberId, sn);
   if (!canDelete(order.status)) throw new ServiceError('订单当前状态不可删除', 400);
-  const changed = db.prepare("UPDATE orders SET deleted = 1 WHERE sn = ? AND deleted = 0 AND status IN ('4', '7')").run(sn).changes;
+  const changed = db
+    .prepare("UPDATE orders SET deleted = 1 WHERE sn = ? AND deleted = 0 AND status IN ('4', '7')")
+    .run(sn).changes;
   if (changed !== 1) throw new ServiceError('订单当前状态不可删除', 400);
 }
 
@@ -214,29 +263,56 @@ export function changeOrderAddress(db: Database, memberId: number, sn: string, a
     if (!canChangeAddress(order.status)) throw new ServiceError('订单当前状态不可修改地址', 400);
     const address = findAddress(db, memberId, addressId);
     if (!address) throw new ServiceError('收货地址不存在', 404);
-    const siblings = db.prepare("SELECT * FROM orders WHERE trade_sn = ? AND status = '1'").all(order.trade_sn) as OrderRow[];
+    const siblings = db
+      .prepare("SELECT * FROM orders WHERE trade_sn = ? AND status = '1'")
+      .all(order.trade_sn) as OrderRow[];
     for (const o of siblings) {
-      if (!isDeliverable(o.delivery_type, address.consigneeAddressPath)) throw new ServiceError('该地址超出配送范围', 400);
+      if (!isDeliverable(o.delivery_type, address.consigneeAddressPath))
+        throw new ServiceError('该地址超出配送范围', 400);
       const pairs = orderItems(db, o.sn).reduce((n, i) => n + i.num, 0);
       const freight = freightFen(o.delivery_type, address.consigneeAddressPath, pairs);
       db.prepare(
         `UPDATE orders SET address_id = ?, consignee_name = ?, consignee_mobile = ?, consignee_address_path = ?, consignee_detail = ?,
          freight_fen = ?, flow_fen = flow_fen - freight_fen + ? WHERE sn = ?`,
-      ).run(address.id, address.name, address.mobile, address.consigneeAddressPath, address.detail, freight, freight, o.sn);
+      ).run(
+        address.id,
+        address.name,
+        address.mobile,
+        address.consigneeAddressPath,
+        address.detail,
+        freight,
+        freight,
+        o.sn,
+      );
     }
-    db.prepare("UPDATE trades SET freight_fen = (SELECT SUM(freight_fen) FROM orders WHERE trade_sn = ?), price_fen = (SELECT SUM(flow_fen) FROM orders WHERE trade_sn = ?) WHERE sn = ?").run(
-      order.trade_sn, order.trade_sn, order.trade_sn,
-    );
+    db.prepare(
+      'UPDATE trades SET freight_fen = (SELECT SUM(freight_fen) FROM orders WHERE trade_sn = ?), price_fen = (SELECT SUM(flow_fen) FROM orders WHERE trade_sn = ?) WHERE sn = ?',
+    ).run(order.trade_sn, order.trade_sn, order.trade_sn);
   })();
 }
 
 /** The unpaid order with its whole trade: every item (each with its own buy type) and the trade's amounts. */
-export function tradeDetail(db: Database, memberId: number, sn: string, now: number): OrderRecord & { paymentFeePrice: number } {
+export function tradeDetail(
+  db: Database,
+  memberId: number,
+  sn: string,
+  now: number,
+): OrderRecord & { paymentFeePrice: number } {
   const order = ownOrder(db, memberId, sn);
-  const siblings = db.prepare(`${ORDER_SELECT} WHERE o.trade_sn = ? ORDER BY o.order_type`).all(order.trade_sn) as OrderRow[];
+  const siblings = db
+    .prepare(`${ORDER_SELECT} WHERE o.trade_sn = ? ORDER BY o.order_type`)
+    .all(order.trade_sn) as OrderRow[];
   const same = siblings.filter((o) => o.status === order.status);
   const total = (key: keyof OrderRow) => same.reduce((n, o) => n + (o[key] as number), 0);
-  const merged: OrderRow = { ...order, goods_fen: total('goods_fen'), discount_fen: total('discount_fen'), coupon_fen: total('coupon_fen'), freight_fen: total('freight_fen'), service_fee_fen: total('service_fee_fen'), flow_fen: total('flow_fen') };
+  const merged: OrderRow = {
+    ...order,
+    goods_fen: total('goods_fen'),
+    discount_fen: total('discount_fen'),
+    coupon_fen: total('coupon_fen'),
+    freight_fen: total('freight_fen'),
+    service_fee_fen: total('service_fee_fen'),
+    flow_fen: total('flow_fen'),
+  };
   const items = same.flatMap((o) => orderItems(db, o.sn));
   return { ...toOrderRecord(merged, items, now), paymentFeePrice: 0 };
 }
@@ -244,7 +320,9 @@ export function tradeDetail(db: Database, memberId: number, sn: string, now: num
 /** The seller ships a paid order. */
 export function shipOrder(db: Database, sn: string, logisticsNo: string, logisticsName: string, now: number): void {
   const changed = db
-    .prepare("UPDATE orders SET status = '3', shipped_at = ?, logistics_no = ?, logistics_name = ? WHERE sn = ? AND status = '2'")
+    .prepare(
+      "UPDATE orders SET status = '3', shipped_at = ?, logistics_no = ?, logistics_name = ? WHERE sn = ? AND status = '2'",
+    )
     .run(now, logisticsNo, logisticsName, sn).changes;
   if (changed !== 1) throw new ServiceError('订单不是待发货状态', 400);
 }

@@ -22,13 +22,17 @@ export interface TradeRow {
 
 /** The member's trade, or a refusal as if it did not exist. */
 export function ownTrade(db: Database, memberId: number, sn: string): TradeRow {
-  const row = db.prepare('SELECT * FROM trades WHERE sn = ? AND member_id = ?').get(sn, memberId) as TradeRow | undefined;
+  const row = db.prepare('SELECT * FROM trades WHERE sn = ? AND member_id = ?').get(sn, memberId) as
+    TradeRow | undefined;
   if (!row) throw new ServiceError('订单不存在', 404);
   return row;
 }
 
 function balances(db: Database, memberId: number): { goodsFen: number; freightFen: number } {
-  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as { goods_balance_fen: number; freight_balance_fen: number };
+  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as {
+    goods_balance_fen: number;
+    freight_balance_fen: number;
+  };
   return { goodsFen: row.goods_balance_fen, freightFen: row.freight_balance_fen };
 }
 
@@ -57,7 +61,13 @@ export function payDetail(db: Database, memberId: number, sn: string, method: Pa
 }
 
 /** Marks the trade and its orders paid; false when it was no longer waiting for payment. */
-function markPaid(db: Database, trade: TradeRow, method: PaymentMethod, now: number, split = { fromGoods: 0, fromFreight: 0 }): boolean {
+function markPaid(
+  db: Database,
+  trade: TradeRow,
+  method: PaymentMethod,
+  now: number,
+  split = { fromGoods: 0, fromFreight: 0 },
+): boolean {
   const changed = db
     .prepare(
       `UPDATE trades SET status = 'PAID', payment_method = ?, paid_at = ?, paid_goods_balance_fen = ?, paid_freight_balance_fen = ?
@@ -83,9 +93,9 @@ export function payFromBalance(db: Database, memberId: number, sn: string, now: 
       )
       .run(split.fromGoods, split.fromFreight, memberId, split.fromGoods, split.fromFreight).changes;
     if (debited !== 1 || !markPaid(db, trade, 'ERP_BALANCE', now, split)) throw new ServiceError('余额不足', 400);
-    db.prepare("INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'PAY', ?, ?, ?, ?)").run(
-      memberId, -split.fromGoods, -split.fromFreight, sn, now,
-    );
+    db.prepare(
+      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'PAY', ?, ?, ?, ?)",
+    ).run(memberId, -split.fromGoods, -split.fromFreight, sn, now);
   })();
 }
 
@@ -96,14 +106,20 @@ export function openSandboxPayment(db: Database, memberId: number, sn: string, n
   const trade = ownTrade(db, memberId, sn);
   if (trade.status !== 'UNPAID') throw new ServiceError(trade.status === 'PAID' ? '订单已支付' : '订单已取消', 400);
   const id = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sandbox_payments (id, trade_sn, member_id, amount_fen, created_at) VALUES (?, ?, ?, ?, ?)').run(id, sn, memberId, trade.price_fen, now);
+  db.prepare(
+    'INSERT INTO sandbox_payments (id, trade_sn, member_id, amount_fen, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(id, sn, memberId, trade.price_fen, now);
   return `${SANDBOX_PREFIX}${new URLSearchParams({ out_trade_no: sn, total_amount: toYuan(trade.price_fen).toFixed(2), subject: '袜子订单', pay_id: id })}`;
 }
 
 function openPayment(db: Database, memberId: number, orderInfo: string) {
-  const id = orderInfo.startsWith(SANDBOX_PREFIX) ? new URLSearchParams(orderInfo.slice(SANDBOX_PREFIX.length)).get('pay_id') : null;
+  const id = orderInfo.startsWith(SANDBOX_PREFIX)
+    ? new URLSearchParams(orderInfo.slice(SANDBOX_PREFIX.length)).get('pay_id')
+    : null;
   const row = id
-    ? (db.prepare("SELECT * FROM sandbox_payments WHERE id = ? AND member_id = ? AND status = 'OPEN'").get(id, memberId) as { id: string; trade_sn: string; amount_fen: number } | undefined)
+    ? (db
+        .prepare("SELECT * FROM sandbox_payments WHERE id = ? AND member_id = ? AND status = 'OPEN'")
+        .get(id, memberId) as { id: string; trade_sn: string; amount_fen: number } | undefined)
     : undefined;
   if (!row) throw new ServiceError('支付单无效', 400);
   return row;
@@ -141,7 +157,13 @@ export function payResult(db: Database, memberId: number, sn: string): PayResult
     consumerGrade: grades.consume,
     achievementGrade: grades.achievement,
     ...(status === 'PAID'
-      ? { skuTotalPrice: { nextConsumePrice: toYuan(trade.next_consume_fen), nextAchievementPrice: toYuan(trade.next_achievement_fen), allGradeNextPrice: toYuan(trade.all_next_fen) } }
+      ? {
+          skuTotalPrice: {
+            nextConsumePrice: toYuan(trade.next_consume_fen),
+            nextAchievementPrice: toYuan(trade.next_achievement_fen),
+            allGradeNextPrice: toYuan(trade.all_next_fen),
+          },
+        }
       : {}),
   };
 }

@@ -61,8 +61,18 @@ export function priceRow(row: PricedRowInput, grades: Grades, rates: GradeRates)
  * prices (plain, and exclusive or super) priced as a wholesale row for this member. Cards, the product
  * page, the cart and the settlement thus quote the same unit price.
  */
-export function listPrice(product: { discountType: number; lowestFen: number; discountFen: number }, grades: Grades, rates: GradeRates): RowPrice {
-  const wholesale = { buyType: 1, discountType: product.discountType, priceFen: product.lowestFen, discountPriceFen: product.discountFen, superPriceFen: product.discountFen };
+export function listPrice(
+  product: { discountType: number; lowestFen: number; discountFen: number },
+  grades: Grades,
+  rates: GradeRates,
+): RowPrice {
+  const wholesale = {
+    buyType: 1,
+    discountType: product.discountType,
+    priceFen: product.lowestFen,
+    discountPriceFen: product.discountFen,
+    superPriceFen: product.discountFen,
+  };
   return priceRow(wholesale, grades, rates);
 }
 
@@ -110,7 +120,11 @@ function loadRow(db: Database, skuWorkId: number): PricedRowInput {
 }
 
 /** Total of the chosen quantities, each row at this member's unit price. */
-export function priceQuantitiesFen(db: Database, memberId: number | null, items: Array<{ skuId: number; buyNum: number }>): number {
+export function priceQuantitiesFen(
+  db: Database,
+  memberId: number | null,
+  items: Array<{ skuId: number; buyNum: number }>,
+): number {
   const grades = memberGrades(db, memberId);
   const rates = gradeRates(db);
   return items.reduce((sum, item) => sum + priceRow(loadRow(db, item.skuId), grades, rates).unitFen * item.buyNum, 0);

@@ -75,13 +75,22 @@ function nextGradeSaving(baseFen: number, rates: number[], grade: number): numbe
   return gradeDown(baseFen, rates[grade + 1] ?? 1000) - gradeDown(baseFen, rates[grade] ?? 1000);
 }
 
-const cheapest = (rows: SkuDbRow[]) => rows.reduce<SkuDbRow | undefined>((low, r) => (!low || r.price_fen < low.price_fen ? r : low), undefined);
+const cheapest = (rows: SkuDbRow[]) =>
+  rows.reduce<SkuDbRow | undefined>((low, r) => (!low || r.price_fen < low.price_fen ? r : low), undefined);
 
 function priceBlock(rows: SkuDbRow[], discountType: number, grades: Grades, rates: GradeRates): PriceBlock {
   const row = cheapest(rows);
-  const empty = { originalPrice: 0, discountPrice: 0, ago: 0, nextConsumePrice: 0, nextAchievementPrice: 0, nextInvitePrice: 0 };
+  const empty = {
+    originalPrice: 0,
+    discountPrice: 0,
+    ago: 0,
+    nextConsumePrice: 0,
+    nextAchievementPrice: 0,
+    nextInvitePrice: 0,
+  };
   if (!row) return empty;
-  if (discountType === 1) return { ...empty, originalPrice: toYuan(row.price_fen), discountPrice: toYuan(row.price_fen) };
+  if (discountType === 1)
+    return { ...empty, originalPrice: toYuan(row.price_fen), discountPrice: toYuan(row.price_fen) };
   const exclusive = priceRow(pricedInput(row, discountType), grades, rates).exclusiveFen;
   return {
     originalPrice: toYuan(row.price_fen),
@@ -98,7 +107,10 @@ function superBlock(db: Database, productId: number, wholesale: SkuDbRow[], grad
   const quotas = db
     .prepare('SELECT grade_digit, limit_num FROM super_price_quotas WHERE product_id = ? ORDER BY grade_digit')
     .all(productId) as Array<{ grade_digit: number; limit_num: number }>;
-  const low = wholesale.reduce<SkuDbRow | undefined>((l, r) => (!l || r.super_price_fen < l.super_price_fen ? r : l), undefined);
+  const low = wholesale.reduce<SkuDbRow | undefined>(
+    (l, r) => (!l || r.super_price_fen < l.super_price_fen ? r : l),
+    undefined,
+  );
   return {
     discountPrice: low ? toYuan(low.super_price_fen) : 0,
     ago: low ? toYuan(low.price_fen - low.super_price_fen) : 0,
@@ -126,7 +138,9 @@ export function productRecord(db: Database, productId: number, memberId: number 
   const rates = gradeRates(db);
   const rows = skuRows(db, productId);
   const ofType = (type: number) => rows.filter((r) => r.buy_type === type);
-  const collect = memberId !== null && !!db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND product_id = ?').get(memberId, productId);
+  const collect =
+    memberId !== null &&
+    !!db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND product_id = ?').get(memberId, productId);
   return {
     id: product.id,
     goodsSn: product.goods_sn,

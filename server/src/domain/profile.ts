@@ -5,9 +5,9 @@ import { ServiceError } from '../http/reply';
 import { memberRecord, mobilePattern } from './accounts';
 import { isOwnUpload } from './uploads';
 
-
 export function memberProfile(db: Database, memberId: number): MemberProfile {
-  const row = db.prepare('SELECT sex, birthday, region FROM member_profiles WHERE member_id = ?').get(memberId) as MemberProfile | undefined;
+  const row = db.prepare('SELECT sex, birthday, region FROM member_profiles WHERE member_id = ?').get(memberId) as
+    MemberProfile | undefined;
   return row ?? { sex: '', birthday: '', region: '' };
 }
 
@@ -17,12 +17,18 @@ export function profileRecord(db: Database, memberId: number): MemberRecord & Me
 
 function birthdayRefusal(birthday: string, today: string): string | null {
   if (birthday === '') return null;
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(birthday) && new Date(`${birthday}T00:00:00Z`).toISOString().slice(0, 10) === birthday;
+  const valid =
+    /^\d{4}-\d{2}-\d{2}$/.test(birthday) && new Date(`${birthday}T00:00:00Z`).toISOString().slice(0, 10) === birthday;
   if (!valid) return '请选择正确的出生日期';
   return birthday > today || birthday < '1900-01-01' ? '请选择正确的出生日期' : null;
 }
 
-export function editProfile(db: Database, memberId: number, form: EditUserInfoBody, today: string): MemberRecord & MemberProfile {
+export function editProfile(
+  db: Database,
+  memberId: number,
+  form: EditUserInfoBody,
+  today: string,
+): MemberRecord & MemberProfile {
   const nickName = form.nickName.trim();
   if (!nickName) throw new ServiceError('请输入昵称', 400);
   const face = form.face.trim();
@@ -47,7 +53,8 @@ export function saveFeedback(db: Database, memberId: number, form: FeedbackBody,
   const mobile = form.mobile.trim();
   if (mobile && !mobilePattern.test(mobile)) throw new ServiceError('请填写您的正确手机号', 400);
   const images = form.images ? form.images.split(',') : [];
-  if (images.length > 9 || images.some((i) => !isOwnUpload(db, memberId, i))) throw new ServiceError('反馈图片无效', 400);
+  if (images.length > 9 || images.some((i) => !isOwnUpload(db, memberId, i)))
+    throw new ServiceError('反馈图片无效', 400);
   return Number(
     db
       .prepare('INSERT INTO feedbacks (member_id, type, context, images, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?)')

@@ -12,16 +12,35 @@ export const RECHARGE_TYPES: DictEntry[] = [
 ];
 
 export function balanceRecord(db: Database, memberId: number): BalanceRecord {
-  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as { goods_balance_fen: number; freight_balance_fen: number };
+  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as {
+    goods_balance_fen: number;
+    freight_balance_fen: number;
+  };
   return { goodsPrice: toYuan(row.goods_balance_fen), freightPrice: toYuan(row.freight_balance_fen) };
 }
 
-export function submitVoucher(db: Database, memberId: number, q: TransferVoucherQuery & { amountFen: number }, now: number): string {
+export function submitVoucher(
+  db: Database,
+  memberId: number,
+  q: TransferVoucherQuery & { amountFen: number },
+  now: number,
+): string {
   const sn = newSn('R', now);
   db.prepare(
     `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(sn, memberId, q.moneyType, q.amountFen, q.cardNumber.trim(), (q.blankName ?? '').trim(), (q.blankNo ?? '').trim(), q.name.trim(), q.voucher, now);
+  ).run(
+    sn,
+    memberId,
+    q.moneyType,
+    q.amountFen,
+    q.cardNumber.trim(),
+    (q.blankName ?? '').trim(),
+    (q.blankNo ?? '').trim(),
+    q.name.trim(),
+    q.voucher,
+    now,
+  );
   return sn;
 }
 
@@ -37,15 +56,31 @@ interface VoucherRow {
   created_at: number;
 }
 
-export function listVouchers(db: Database, memberId: number, moneyType: 1 | 2 | null, pageNo: number, pageSize: number): PagedList<RechargeRecord> {
+export function listVouchers(
+  db: Database,
+  memberId: number,
+  moneyType: 1 | 2 | null,
+  pageNo: number,
+  pageSize: number,
+): PagedList<RechargeRecord> {
   const where = 'member_id = ? AND (? IS NULL OR money_type = ?)';
-  const total = db.prepare(`SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`).pluck().get(memberId, moneyType, moneyType) as number;
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`)
+    .pluck()
+    .get(memberId, moneyType, moneyType) as number;
   const rows = db
     .prepare(`SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(memberId, moneyType, moneyType, pageSize, (pageNo - 1) * pageSize) as VoucherRow[];
   const records = rows.map((r) => ({
-    id: r.id, sn: r.sn, orderAmount: toYuan(r.amount_fen), moneyType: r.money_type, status: r.status,
-    cardNumber: r.card_number, name: r.payer_name, voucher: r.voucher, createTime: dateTimeText(r.created_at),
+    id: r.id,
+    sn: r.sn,
+    orderAmount: toYuan(r.amount_fen),
+    moneyType: r.money_type,
+    status: r.status,
+    cardNumber: r.card_number,
+    name: r.payer_name,
+    voucher: r.voucher,
+    createTime: dateTimeText(r.created_at),
   }));
   return { records, total, pages: Math.ceil(total / pageSize) };
 }

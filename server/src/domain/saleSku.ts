@@ -85,7 +85,10 @@ export function isSuperPriced(sku: SkuLine): boolean {
 
 /** Takes `num` pairs off the stock, only if that many are there. */
 export function takeStock(db: Database, skuWorkId: number, num: number): boolean {
-  return db.prepare('UPDATE sku_work SET inventory = inventory - ? WHERE id = ? AND inventory >= ?').run(num, skuWorkId, num).changes === 1;
+  return (
+    db.prepare('UPDATE sku_work SET inventory = inventory - ? WHERE id = ? AND inventory >= ?').run(num, skuWorkId, num)
+      .changes === 1
+  );
 }
 
 export function returnStock(db: Database, skuWorkId: number, num: number): void {

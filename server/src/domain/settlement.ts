@@ -1,6 +1,13 @@
 /** A settlement: the goods of a way, the member's choices for it, and every amount the server charges. */
 import type { Database } from 'better-sqlite3';
-import type { AddressRecord, DeliveryType, NotSupportFreightEntry, SettlementRecord, SettlementWay, TakeDeliveryType } from '@quillo/contract';
+import type {
+  AddressRecord,
+  DeliveryType,
+  NotSupportFreightEntry,
+  SettlementRecord,
+  SettlementWay,
+  TakeDeliveryType,
+} from '@quillo/contract';
 import { ServiceError } from '../http/reply';
 import { findAddress, proposedAddress } from './addresses';
 import { isSuperPriced } from './saleSku';
@@ -43,7 +50,13 @@ export interface Settlement {
 
 export function readChoice(db: Database, memberId: number, way: SettlementWay): Choice {
   const row = db.prepare('SELECT * FROM settlement_choices WHERE member_id = ? AND way = ?').get(memberId, way) as
-    | { address_id: number | null; delivery_type: string; take_delivery_type: string; coupon_id: number | null; trade_sn: string | null }
+    | {
+        address_id: number | null;
+        delivery_type: string;
+        take_delivery_type: string;
+        coupon_id: number | null;
+        trade_sn: string | null;
+      }
     | undefined;
   return {
     addressId: row?.address_id ?? null,
@@ -71,11 +84,19 @@ export interface ChoiceInput {
 }
 
 /** Records the checkout's address, delivery modes and coupon for a way, refusing what is not the member's. */
-export function chooseForSettlement(db: Database, memberId: number, way: SettlementWay, input: ChoiceInput, now: number): void {
+export function chooseForSettlement(
+  db: Database,
+  memberId: number,
+  way: SettlementWay,
+  input: ChoiceInput,
+  now: number,
+): void {
   if (!isKnownMode(1, input.deliveryType)) throw new ServiceError('配送方式不存在', 400);
   if (!isKnownMode(2, input.takeDeliveryType)) throw new ServiceError('配送方式不存在', 400);
-  if (input.addressId !== null && !findAddress(db, memberId, input.addressId)) throw new ServiceError('收货地址不存在', 404);
-  if (input.couponId !== null && !usableCoupon(db, memberId, input.couponId, now)) throw new ServiceError('优惠券不可用', 400);
+  if (input.addressId !== null && !findAddress(db, memberId, input.addressId))
+    throw new ServiceError('收货地址不存在', 404);
+  if (input.couponId !== null && !usableCoupon(db, memberId, input.couponId, now))
+    throw new ServiceError('优惠券不可用', 400);
   writeChoice(db, memberId, way, { ...readChoice(db, memberId, way), ...input });
 }
 
@@ -86,11 +107,15 @@ export function rememberTrade(db: Database, memberId: number, way: SettlementWay
 function storedLines(db: Database, memberId: number, way: SettlementWay): StoredLine[] {
   if (way === 'CART') {
     const rows = db
-      .prepare('SELECT id, sku_work_id, num FROM cart_lines WHERE member_id = ? AND checked = 1 ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, sku_work_id, num FROM cart_lines WHERE member_id = ? AND checked = 1 ORDER BY created_at DESC, id DESC',
+      )
       .all(memberId) as Array<{ id: number; sku_work_id: number; num: number }>;
     return rows.map((r) => ({ id: r.id, skuWorkId: r.sku_work_id, num: r.num, checked: true }));
   }
-  const rows = db.prepare('SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY rowid').all(memberId, way) as Array<{
+  const rows = db
+    .prepare('SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY rowid')
+    .all(memberId, way) as Array<{
     sku_work_id: number;
     num: number;
   }>;
@@ -105,7 +130,13 @@ function groupLines(lines: ViewedLine[], choice: Choice, address: AddressRecord 
       const path = address?.consigneeAddressPath ?? null;
       const pairs = own.reduce((n, l) => n + l.stored.num, 0);
       const reachable = isDeliverable(mode, path);
-      return { buyType, mode, lines: own, freightFen: reachable ? freightFen(mode, path, pairs) : 0, serviceFeeFen: own.length ? serviceFeeFen(buyType, mode) : 0 };
+      return {
+        buyType,
+        mode,
+        lines: own,
+        freightFen: reachable ? freightFen(mode, path, pairs) : 0,
+        serviceFeeFen: own.length ? serviceFeeFen(buyType, mode) : 0,
+      };
     })
     .filter((g) => g.lines.length > 0);
 }
@@ -114,13 +145,18 @@ function undeliverable(groups: OrderGroup[], address: AddressRecord | null): Not
   if (!address) return [];
   return groups
     .filter((g) => !isDeliverable(g.mode, address.consigneeAddressPath))
-    .flatMap((g) => g.lines.map((l) => ({ goodsSku: { goodsName: l.sku.productName, skuId: l.sku.skuWorkId, skuName: l.sku.skuName } })));
+    .flatMap((g) =>
+      g.lines.map((l) => ({
+        goodsSku: { goodsName: l.sku.productName, skuId: l.sku.skuWorkId, skuName: l.sku.skuName },
+      })),
+    );
 }
 
 export function buildSettlement(db: Database, memberId: number, way: SettlementWay, now: number): Settlement {
   const choice = readChoice(db, memberId, way);
   const lines = viewLines(db, memberId, storedLines(db, memberId, way));
-  const address = (choice.addressId !== null ? findAddress(db, memberId, choice.addressId) : null) ?? proposedAddress(db, memberId);
+  const address =
+    (choice.addressId !== null ? findAddress(db, memberId, choice.addressId) : null) ?? proposedAddress(db, memberId);
   const groups = groupLines(lines, choice, address);
   const fees = {
     freightFen: groups.reduce((n, g) => n + g.freightFen, 0),
@@ -182,6 +218,14 @@ export function settlementRecord(db: Database, memberId: number, s: Settlement):
 /** Keeps the invoice wanted for the way's settlement. */
 export function saveReceipt(db: Database, memberId: number, way: SettlementWay, fields: Record<string, string>): void {
   writeChoice(db, memberId, way, readChoice(db, memberId, way));
-  const receipt = { receiptTitle: fields.receiptTitle ?? '', taxpayerId: fields.taxpayerId ?? '', receiptContent: fields.receiptContent ?? '' };
-  db.prepare('UPDATE settlement_choices SET receipt = ? WHERE member_id = ? AND way = ?').run(JSON.stringify(receipt), memberId, way);
+  const receipt = {
+    receiptTitle: fields.receiptTitle ?? '',
+    taxpayerId: fields.taxpayerId ?? '',
+    receiptContent: fields.receiptContent ?? '',
+  };
+  db.prepare('UPDATE settlement_choices SET receipt = ? WHERE member_id = ? AND way = ?').run(
+    JSON.stringify(receipt),
+    memberId,
+    way,
+  );
 }

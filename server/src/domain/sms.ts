@@ -34,7 +34,8 @@ export function sendCode(db: Database, outbox: SmsOutbox, mobile: string, verify
     .prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND sent_at > ? ORDER BY sent_at DESC')
     .pluck()
     .all(mobile, nowMs - hourMs) as number[];
-  if (recent.length > 0 && recent[0] > nowMs - minuteMs) throw new ServiceError('验证码发送过于频繁，请一分钟后再试', 429);
+  if (recent.length > 0 && recent[0] > nowMs - minuteMs)
+    throw new ServiceError('验证码发送过于频繁，请一分钟后再试', 429);
   if (recent.length >= maxPerHour) throw new ServiceError('验证码发送次数过多，请一小时后再试', 429);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare('INSERT INTO sms_codes (mobile, verify_type, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -48,7 +49,14 @@ export function sendCode(db: Database, outbox: SmsOutbox, mobile: string, verify
 }
 
 /** Checks the latest live code of this number and purpose; `consume` uses it up. */
-export function checkCode(db: Database, mobile: string, verifyType: number, code: string, nowMs: number, consume: boolean): void {
+export function checkCode(
+  db: Database,
+  mobile: string,
+  verifyType: number,
+  code: string,
+  nowMs: number,
+  consume: boolean,
+): void {
   const row = db
     .prepare(
       `SELECT id, code_hash, attempts FROM sms_codes

@@ -22,25 +22,27 @@ function pricedPageData(db: Database, pageData: string, grades: Grades): string 
 
 export function decorationPage(db: Database, id: string, grades: Grades): DecorationPageRecord {
   const row = db.prepare('SELECT id, name, page_data FROM decoration_pages WHERE id = ?').get(id) as
-    | { id: string; name: string; page_data: string }
-    | undefined;
+    { id: string; name: string; page_data: string } | undefined;
   const page = found(row, '页面不存在');
   return { id: page.id, name: page.name, pageData: pricedPageData(db, page.page_data, grades) };
 }
 
 export function indexPage(db: Database, grades: Grades): DecorationPageRecord {
-  const id = db.prepare('SELECT id FROM decoration_pages WHERE is_index = 1 ORDER BY id LIMIT 1').pluck().get() as string | undefined;
+  const id = db.prepare('SELECT id FROM decoration_pages WHERE is_index = 1 ORDER BY id LIMIT 1').pluck().get() as
+    string | undefined;
   return decorationPage(db, found(id, '首页尚未装修'), grades);
 }
 
 export function shopRecord(db: Database, shopId: number): ShopRecord {
   const shop = found(
     db.prepare('SELECT id, name, logo, description, collection_num FROM shops WHERE id = ?').get(shopId) as
-      | { id: number; name: string; logo: string; description: string; collection_num: number }
-      | undefined,
+      { id: number; name: string; logo: string; description: string; collection_num: number } | undefined,
     '店铺不存在',
   );
-  const goodsNum = db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = ? AND is_grounding = 1').pluck().get(shopId) as number;
+  const goodsNum = db
+    .prepare('SELECT COUNT(*) FROM products WHERE shop_id = ? AND is_grounding = 1')
+    .pluck()
+    .get(shopId) as number;
   const categories = db
     .prepare(
       `SELECT c.id, c.name, c.parent_id, parent.name AS parent_name FROM categories c

@@ -23,25 +23,32 @@ export const pageQuery = { type: 'object', properties: { pageNo, pageSize: pageS
 /** A positive amount in yuan as whole fen; refuses what rounds to nothing or lies out of range. */
 export function amountFen(yuanValue: number, name: string): number {
   const fen = Math.round(yuanValue * 100);
-  if (!Number.isFinite(yuanValue) || fen < 1 || yuanValue > MAX_AMOUNT_YUAN) throw new ServiceError(`参数错误：${name} 须为大于 0.01 元的金额`, 400);
+  if (!Number.isFinite(yuanValue) || fen < 1 || yuanValue > MAX_AMOUNT_YUAN)
+    throw new ServiceError(`参数错误：${name} 须为大于 0.01 元的金额`, 400);
   return fen;
 }
 
 type SchemaNode = { [key: string]: unknown };
 
 /** Fastify's validator (an Ajv instance), as its plugins receive it. */
-type AjvPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>;
+type AjvPlugin = Extract<
+  NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number],
+  (...args: never[]) => unknown
+>;
 type Ajv = Parameters<AjvPlugin>[0];
 
 const isNumberType = (type: unknown) =>
-  type === 'number' || type === 'integer' || (Array.isArray(type) && type.some((t) => t === 'number' || t === 'integer'));
+  type === 'number' ||
+  type === 'integer' ||
+  (Array.isArray(type) && type.some((t) => t === 'number' || t === 'integer'));
 
 /** Marks every number schema in the tree with the `finite` keyword (a copy; the route's schema is left alone). */
 function withFinite(node: unknown): unknown {
   if (Array.isArray(node)) return node.map(withFinite);
   if (node === null || typeof node !== 'object') return node;
   const copy: SchemaNode = {};
-  for (const [key, value] of Object.entries(node as SchemaNode)) copy[key] = key === 'enum' || key === 'default' || key === 'const' ? value : withFinite(value);
+  for (const [key, value] of Object.entries(node as SchemaNode))
+    copy[key] = key === 'enum' || key === 'default' || key === 'const' ? value : withFinite(value);
   if (isNumberType(copy.type)) copy.finite = true;
   return copy;
 }

@@ -28,7 +28,11 @@ function sameHex(a: string, b: string): boolean {
  * Checks the signature of a request and returns the nonce and how long it must be remembered.
  * The caller claims the nonce only once the token is known to exist, so forged tokens leave nothing behind.
  */
-export function verifySignature(query: SignedQuery, token: string, nowMs = Date.now()): { nonce: string; rememberUntil: number } {
+export function verifySignature(
+  query: SignedQuery,
+  token: string,
+  nowMs = Date.now(),
+): { nonce: string; rememberUntil: number } {
   const { nonce, timestamp, sign } = query;
   if (typeof nonce !== 'string' || typeof timestamp !== 'string' || typeof sign !== 'string' || !nonce || !sign) {
     throw new ServiceError('请求签名缺失', 401);

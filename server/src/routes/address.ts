@@ -20,14 +20,23 @@ const addressFields = {
   isDefault: { type: 'boolean' },
   alias: { type: 'string', maxLength: 20 },
 };
-const addressBody = (extra: string[] = []) => ({ body: object(addressFields, ['name', 'mobile', 'consigneeAddressPath', 'detail', ...extra]) });
+const addressBody = (extra: string[] = []) => ({
+  body: object(addressFields, ['name', 'mobile', 'consigneeAddressPath', 'detail', ...extra]),
+});
 
 /** Trims the texts and refuses a malformed mobile number or region path. */
 function cleaned(input: AddressInput): AddressInput {
-  const out = { ...input, name: input.name.trim(), mobile: input.mobile.trim(), detail: input.detail.trim(), consigneeAddressPath: input.consigneeAddressPath.trim() };
+  const out = {
+    ...input,
+    name: input.name.trim(),
+    mobile: input.mobile.trim(),
+    detail: input.detail.trim(),
+    consigneeAddressPath: input.consigneeAddressPath.trim(),
+  };
   if (!MOBILE.test(out.mobile)) throw new ServiceError('请填写正确手机号', 400);
   if (!out.name || !out.detail) throw new ServiceError('请填写收货人和详细地址', 400);
-  if (out.consigneeAddressPath.split(',').some((part) => part.trim() === '')) throw new ServiceError('请选择所在地区', 400);
+  if (out.consigneeAddressPath.split(',').some((part) => part.trim() === ''))
+    throw new ServiceError('请选择所在地区', 400);
   return out;
 }
 
@@ -44,8 +53,11 @@ export default async function address(app: FastifyInstance, ctx: AppContext) {
     ok(addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
   );
 
-  app.put<{ Body: AddressInput & { id: number } }>(at('editAddress'), { schema: addressBody(['id']) }, async (request) =>
-    ok(editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()), '保存成功'),
+  app.put<{ Body: AddressInput & { id: number } }>(
+    at('editAddress'),
+    { schema: addressBody(['id']) },
+    async (request) =>
+      ok(editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()), '保存成功'),
   );
 
   const remove = async (request: FastifyRequest<{ Params: { id: number } }>) => {

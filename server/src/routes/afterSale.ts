@@ -2,7 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import {
-  RETURN_ADDRESS, afterSaleDetail, afterSalePrice, applyAfterSale, listAfterSales, reapplyAfterSale, setReturnLogistics, withdrawAfterSale,
+  RETURN_ADDRESS,
+  afterSaleDetail,
+  afterSalePrice,
+  applyAfterSale,
+  listAfterSales,
+  reapplyAfterSale,
+  setReturnLogistics,
+  withdrawAfterSale,
 } from '../domain/afterSale';
 import { TRACK_NO, carrierName } from '../domain/logistics';
 import { settleClocks } from '../domain/orders';
@@ -13,7 +20,9 @@ import { at, idList, object, pageNo, pageSize, sn } from './tradeSchemas';
 const snParams = { params: object({ sn }, ['sn']) };
 const snList = { type: 'string', minLength: 1, maxLength: 2000, pattern: '^[A-Za-z0-9]+(,[A-Za-z0-9]+)*$' } as const;
 const trackNo = { type: 'string', minLength: 1, maxLength: 32 } as const;
-const logisticsQuery = { querystring: object({ afterSaleNo: sn, mLogisticsNo: trackNo }, ['afterSaleNo', 'mLogisticsNo']) };
+const logisticsQuery = {
+  querystring: object({ afterSaleNo: sn, mLogisticsNo: trackNo }, ['afterSaleNo', 'mLogisticsNo']),
+};
 
 function checkedTrackNo(value: string): string {
   const no = value.trim();
@@ -32,7 +41,8 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { sn: string }; Querystring: { orderItemSns: string } }>(
     at('getSkuAfterPrice'),
     { schema: { ...snParams, querystring: object({ orderSn: sn, orderItemSns: snList }, ['orderItemSns']) } },
-    async (request) => ok(afterSalePrice(db, member(request), request.params.sn, request.query.orderItemSns.split(','))),
+    async (request) =>
+      ok(afterSalePrice(db, member(request), request.params.sn, request.query.orderItemSns.split(','))),
   );
 
   app.post<{ Params: { sn: string }; Querystring: { orderItemIds: string; serviceType: string } }>(
@@ -40,12 +50,30 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
     {
       schema: {
         ...snParams,
-        querystring: object({ orderItemIds: { type: 'string', minLength: 1, maxLength: 2000, pattern: '^\\d+(,\\d+)*$' }, serviceType: { type: 'string', enum: ['仅退款', '退货', '退货退款'] } }, ['orderItemIds', 'serviceType']),
+        querystring: object(
+          {
+            orderItemIds: { type: 'string', minLength: 1, maxLength: 2000, pattern: '^\\d+(,\\d+)*$' },
+            serviceType: { type: 'string', enum: ['仅退款', '退货', '退货退款'] },
+          },
+          ['orderItemIds', 'serviceType'],
+        ),
       },
     },
     async (request) => {
       const q = request.query;
-      return ok({ sn: applyAfterSale(db, member(request), request.params.sn, idList(q.orderItemIds), q.serviceType, clock.now()) }, '提交成功');
+      return ok(
+        {
+          sn: applyAfterSale(
+            db,
+            member(request),
+            request.params.sn,
+            idList(q.orderItemIds),
+            q.serviceType,
+            clock.now(),
+          ),
+        },
+        '提交成功',
+      );
     },
   );
 
@@ -55,7 +83,9 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
     async (request) => ok(listAfterSales(db, member(request), request.query.pageNo, request.query.pageSize)),
   );
 
-  app.get<{ Params: { sn: string } }>(at('getAfterSaleDetail'), { schema: snParams }, async (request) => ok(afterSaleDetail(db, member(request), request.params.sn)));
+  app.get<{ Params: { sn: string } }>(at('getAfterSaleDetail'), { schema: snParams }, async (request) =>
+    ok(afterSaleDetail(db, member(request), request.params.sn)),
+  );
 
   app.post<{ Params: { sn: string } }>(at('afterSaleCancle'), { schema: snParams }, async (request) => {
     withdrawAfterSale(db, member(request), request.params.sn);
@@ -67,17 +97,29 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
     return ok(null, '提交成功');
   });
 
-  const logistics = (editing: boolean) => async (request: FastifyRequest<{ Querystring: { afterSaleNo: string; mLogisticsNo: string } }>) => {
-    setReturnLogistics(db, member(request), request.query.afterSaleNo, checkedTrackNo(request.query.mLogisticsNo), editing);
-    return ok(null, '提交成功');
-  };
+  const logistics =
+    (editing: boolean) =>
+    async (request: FastifyRequest<{ Querystring: { afterSaleNo: string; mLogisticsNo: string } }>) => {
+      setReturnLogistics(
+        db,
+        member(request),
+        request.query.afterSaleNo,
+        checkedTrackNo(request.query.mLogisticsNo),
+        editing,
+      );
+      return ok(null, '提交成功');
+    };
   app.get(at('fillLogistics'), { schema: logisticsQuery }, logistics(false));
   app.get(at('editLogistics'), { schema: logisticsQuery }, logistics(true));
 
-  app.get<{ Querystring: { trackNo: string } }>(at('getLogisticsName'), { schema: { querystring: object({ trackNo }, ['trackNo']) } }, async (request) => {
-    requireMember(request);
-    return ok(carrierName(checkedTrackNo(request.query.trackNo)));
-  });
+  app.get<{ Querystring: { trackNo: string } }>(
+    at('getLogisticsName'),
+    { schema: { querystring: object({ trackNo }, ['trackNo']) } },
+    async (request) => {
+      requireMember(request);
+      return ok(carrierName(checkedTrackNo(request.query.trackNo)));
+    },
+  );
 
   app.get(at('getReceiveAddress'), async (request) => {
     requireMember(request);

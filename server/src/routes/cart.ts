@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AddShopCarRequest } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { proposedAddress } from '../domain/addresses';
-import { addToCart, buyNow, cartRecord, changeNum, countCartLines, deleteLines, setAllChecked, setChecked } from '../domain/cart';
+import {
+  addToCart,
+  buyNow,
+  cartRecord,
+  changeNum,
+  countCartLines,
+  deleteLines,
+  setAllChecked,
+  setChecked,
+} from '../domain/cart';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 import { at, flag, id, idList, object, pairs } from './tradeSchemas';
@@ -12,13 +21,22 @@ const addSchema = object(
   {
     bayType: { type: 'integer', enum: [1, 2] },
     cartType: { type: ['string', 'null'], enum: ['BUY_NOW', null] },
-    skuDetails: { type: 'array', minItems: 1, maxItems: 100, items: object({ skuId: id, num: pairs }, ['skuId', 'num']) },
+    skuDetails: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 100,
+      items: object({ skuId: id, num: pairs }, ['skuId', 'num']),
+    },
   },
   ['bayType', 'skuDetails'],
 );
 
 const idsSchema = {
-  anyOf: [id, { type: 'array', minItems: 1, maxItems: 200, items: id }, { type: 'string', pattern: '^\\d+(,\\d+)*$', maxLength: 2000 }],
+  anyOf: [
+    id,
+    { type: 'array', minItems: 1, maxItems: 200, items: id },
+    { type: 'string', pattern: '^\\d+(,\\d+)*$', maxLength: 2000 },
+  ],
 } as const;
 
 export default async function cart(app: FastifyInstance, ctx: AppContext) {
@@ -57,10 +75,14 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Querystring: { checked: boolean } }>(at('checkAll'), { schema: { querystring: object({ checked: flag }, ['checked']) } }, async (request) => {
-    setAllChecked(db, requireMember(request), request.query.checked);
-    return ok(null);
-  });
+  app.post<{ Querystring: { checked: boolean } }>(
+    at('checkAll'),
+    { schema: { querystring: object({ checked: flag }, ['checked']) } },
+    async (request) => {
+      setAllChecked(db, requireMember(request), request.query.checked);
+      return ok(null);
+    },
+  );
 
   const removeLines = async (request: { body: unknown; query: unknown }, memberId: number) => {
     const raw = (request.body as { ids?: unknown } | undefined)?.ids ?? (request.query as { ids?: unknown }).ids;
@@ -69,7 +91,12 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     deleteLines(db, memberId, ids);
     return ok(null, '删除成功');
   };
-  const removeSchema = { schema: { body: { type: ['object', 'null'], properties: { ids: idsSchema } }, querystring: object({ ids: idsSchema }) } };
+  const removeSchema = {
+    schema: {
+      body: { type: ['object', 'null'], properties: { ids: idsSchema } },
+      querystring: object({ ids: idsSchema }),
+    },
+  };
   app.post(at('deleteSkuItem'), removeSchema, async (request) => removeLines(request, requireMember(request)));
   app.delete(at('deleteSkuItem'), removeSchema, async (request) => removeLines(request, requireMember(request)));
 }

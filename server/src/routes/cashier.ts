@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { PaymentMethod, SandboxPayRequest } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { settleClocks } from '../domain/orders';
-import { cancelSandboxPayment, confirmSandboxPayment, openSandboxPayment, payDetail, payFromBalance, payResult } from '../domain/payment';
+import {
+  cancelSandboxPayment,
+  confirmSandboxPayment,
+  openSandboxPayment,
+  payDetail,
+  payFromBalance,
+  payResult,
+} from '../domain/payment';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 import { at, object, sn } from './tradeSchemas';
@@ -41,7 +48,8 @@ export default async function cashier(app: FastifyInstance, ctx: AppContext) {
       payFromBalance(db, memberId, tradeSn, clock.now());
       return ok(null, '支付成功');
     }
-    if (paymentMethod === 'ALIPAY' && config.sandboxPay) return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
+    if (paymentMethod === 'ALIPAY' && config.sandboxPay)
+      return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
     throw new ServiceError('暂不支持该支付方式', 400);
   });
 

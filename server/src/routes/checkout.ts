@@ -25,7 +25,9 @@ const choiceQuery = object(
   ['way'],
 );
 
-const receiptFields = object({ way, receiptTitle: text(100), taxpayerId: text(40), receiptContent: text(100) }, ['way']);
+const receiptFields = object({ way, receiptTitle: text(100), taxpayerId: text(40), receiptContent: text(100) }, [
+  'way',
+]);
 
 const orNull = (value: string | undefined) => (value ? Number(value) : null);
 
@@ -40,16 +42,26 @@ interface ChoiceQuery {
 export default async function checkout(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.get<{ Querystring: ChoiceQuery }>(at('setAddressId'), { schema: { querystring: choiceQuery } }, async (request) => {
-    const q = request.query;
-    chooseForSettlement(db, requireMember(request), q.way, {
-      addressId: orNull(q.shippingAddressId),
-      deliveryType: q.deliveryType,
-      takeDeliveryType: q.takeDeliveryType,
-      couponId: orNull(q.couponId),
-    }, clock.now());
-    return ok(null);
-  });
+  app.get<{ Querystring: ChoiceQuery }>(
+    at('setAddressId'),
+    { schema: { querystring: choiceQuery } },
+    async (request) => {
+      const q = request.query;
+      chooseForSettlement(
+        db,
+        requireMember(request),
+        q.way,
+        {
+          addressId: orNull(q.shippingAddressId),
+          deliveryType: q.deliveryType,
+          takeDeliveryType: q.takeDeliveryType,
+          couponId: orNull(q.couponId),
+        },
+        clock.now(),
+      );
+      return ok(null);
+    },
+  );
 
   app.get<{ Querystring: { way: SettlementWay } }>(at('getCheckoutParams'), { schema: wayQuery }, async (request) => {
     const memberId = requireMember(request);
@@ -76,8 +88,10 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
     saveReceipt(db, memberId, fields.way as SettlementWay, fields);
     return ok(null);
   };
-  app.get<{ Querystring: Record<string, string> }>(at('getReceipt'), { schema: { querystring: receiptFields } }, async (request) =>
-    receipt(requireMember(request), request.query),
+  app.get<{ Querystring: Record<string, string> }>(
+    at('getReceipt'),
+    { schema: { querystring: receiptFields } },
+    async (request) => receipt(requireMember(request), request.query),
   );
   app.post<{ Body: Record<string, string> }>(at('getReceipt'), { schema: { body: receiptFields } }, async (request) =>
     receipt(requireMember(request), request.body),
@@ -86,6 +100,10 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: CreateTradeRequest }>(
     at('createTrade'),
     { schema: { body: object({ client: text(10), way, remark: text(100), parentOrderSn: text(40) }, ['way']) } },
-    async (request) => ok(createTrade(db, requireMember(request), request.body.way, (request.body.remark ?? '').trim(), clock.now()), '订单创建成功'),
+    async (request) =>
+      ok(
+        createTrade(db, requireMember(request), request.body.way, (request.body.remark ?? '').trim(), clock.now()),
+        '订单创建成功',
+      ),
   );
 }

@@ -11,23 +11,48 @@ import { id, pageQuery } from '../http/schemas';
 const goodsParam = { params: { type: 'object', required: ['goodsId'], properties: { goodsId: id } } } as const;
 const footprintQuery = {
   type: 'object',
-  properties: { ...pageQuery.properties, order: { type: 'string', enum: ['asc', 'desc', ''] }, sort: { type: 'string', maxLength: 20 } },
+  properties: {
+    ...pageQuery.properties,
+    order: { type: 'string', enum: ['asc', 'desc', ''] },
+    sort: { type: 'string', maxLength: 20 },
+  },
 } as const;
 
 export default async function collection(app: FastifyInstance, { db, clock }: AppContext) {
-  app.post<{ Params: { goodsId: number } }>(Paths.addStar.replace('{goodsId}', ':goodsId'), { schema: goodsParam }, async (request) => {
-    addFavourite(db, requireMember(request), request.params.goodsId, clock.now());
-    return ok(null, '收藏成功');
-  });
-  app.post<{ Params: { goodsId: number } }>(Paths.delStar.replace('{goodsId}', ':goodsId'), { schema: goodsParam }, async (request) => {
-    removeFavourite(db, requireMember(request), request.params.goodsId);
-    return ok(null, '已取消收藏');
-  });
-  app.get<{ Querystring: PageQuery }>(Paths.getGoodsCollectionList, { schema: { querystring: pageQuery } }, async (request) =>
-    ok(listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+  app.post<{ Params: { goodsId: number } }>(
+    Paths.addStar.replace('{goodsId}', ':goodsId'),
+    { schema: goodsParam },
+    async (request) => {
+      addFavourite(db, requireMember(request), request.params.goodsId, clock.now());
+      return ok(null, '收藏成功');
+    },
   );
-  app.get<{ Querystring: PageQuery & { order?: string } }>(Paths.myTrackList, { schema: { querystring: footprintQuery } }, async (request) =>
-    ok(listFootprints(db, requireMember(request), request.query.pageNo, request.query.pageSize, request.query.order === 'asc')),
+  app.post<{ Params: { goodsId: number } }>(
+    Paths.delStar.replace('{goodsId}', ':goodsId'),
+    { schema: goodsParam },
+    async (request) => {
+      removeFavourite(db, requireMember(request), request.params.goodsId);
+      return ok(null, '已取消收藏');
+    },
+  );
+  app.get<{ Querystring: PageQuery }>(
+    Paths.getGoodsCollectionList,
+    { schema: { querystring: pageQuery } },
+    async (request) => ok(listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+  );
+  app.get<{ Querystring: PageQuery & { order?: string } }>(
+    Paths.myTrackList,
+    { schema: { querystring: footprintQuery } },
+    async (request) =>
+      ok(
+        listFootprints(
+          db,
+          requireMember(request),
+          request.query.pageNo,
+          request.query.pageSize,
+          request.query.order === 'asc',
+        ),
+      ),
   );
   app.get(Paths.getFootprintNum, async (request) => ok(footprintCount(db, requireMember(request))));
 }

@@ -4,7 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AchievementGoodsQuery, GradeTypeQuery, PosterQuery } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { achievementCategories, achievementGoods } from '../domain/growth/achievement';
-import { achievementCounts, gradeRate, memberGradeList, memberGrade, levelSettings, standing, type GradeType } from '../domain/growth/grades';
+import {
+  achievementCounts,
+  gradeRate,
+  memberGradeList,
+  memberGrade,
+  levelSettings,
+  standing,
+  type GradeType,
+} from '../domain/growth/grades';
 import { invitePoster, inviteInfo } from '../domain/growth/invite';
 import { draw, raffleNotice, rafflePrizes, raffleRecords } from '../domain/growth/raffle';
 import { signIn, signInfo } from '../domain/growth/signIn';
@@ -22,8 +30,10 @@ const shareBase = (process.env.QUILLO_SHARE_LINK || 'https://m.quillo.example').
 export default async function growth(app: FastifyInstance, { db, clock, config }: AppContext) {
   app.get(at('getMemberGrade'), async (request) => ok(memberGradeList(db, requireMember(request))));
 
-  app.get<{ Querystring: GradeTypeQuery }>(at('getGradeRate'), { schema: { querystring: gradeTypeQuery } }, async (request) =>
-    ok(gradeRate(db, requireMember(request), request.query.gradeType as GradeType)),
+  app.get<{ Querystring: GradeTypeQuery }>(
+    at('getGradeRate'),
+    { schema: { querystring: gradeTypeQuery } },
+    async (request) => ok(gradeRate(db, requireMember(request), request.query.gradeType as GradeType)),
   );
 
   app.get(at('getInviteGrade'), async (request) => {
@@ -44,11 +54,15 @@ export default async function growth(app: FastifyInstance, { db, clock, config }
 
   app.get(at('getInvite'), async (request) => ok(inviteInfo(db, requireMember(request))));
 
-  app.get<{ Querystring: PosterQuery }>(at('getPosterPic'), { schema: { querystring: posterQuery } }, async (request) => {
-    const memberId = requireMember(request);
-    if (request.query.goodsId) throw new ServiceError('暂不支持商品海报', 400);
-    return ok(invitePoster(db, memberId, config.mediaDir, shareBase), '海报已生成');
-  });
+  app.get<{ Querystring: PosterQuery }>(
+    at('getPosterPic'),
+    { schema: { querystring: posterQuery } },
+    async (request) => {
+      const memberId = requireMember(request);
+      if (request.query.goodsId) throw new ServiceError('暂不支持商品海报', 400);
+      return ok(invitePoster(db, memberId, config.mediaDir, shareBase), '海报已生成');
+    },
+  );
 
   app.get(at('getSignInfo'), async (request) => ok(signInfo(db, requireMember(request), clock.now())));
   app.post(at('signIn'), async (request) => ok(signIn(db, requireMember(request), clock.now()), '签到成功'));

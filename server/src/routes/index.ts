@@ -24,7 +24,25 @@ import testTrade from './testTrade';
 
 type RouteModule = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
-const areas: RouteModule[] = [passport, product, storefront, message, collection, upload, cart, checkout, cashier, order, afterSale, address, coupon, money, service, growth, account];
+const areas: RouteModule[] = [
+  passport,
+  product,
+  storefront,
+  message,
+  collection,
+  upload,
+  cart,
+  checkout,
+  cashier,
+  order,
+  afterSale,
+  address,
+  coupon,
+  money,
+  service,
+  growth,
+  account,
+];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {
   const { ctx } = options;

@@ -27,21 +27,31 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
 
   app.get(at('queryToUpMoney'), async (request) => ok<BalanceRecord>(balanceRecord(db, requireMember(request))));
 
-  app.get<{ Querystring: { type: string } }>(at('getDictList'), { schema: { querystring: object({ type: text(40) }, ['type']) } }, async (request) => {
-    if (request.query.type !== 'TO_UP_TYPE') throw new ServiceError('字典类型不存在', 404);
-    return ok<DictEntry[]>(RECHARGE_TYPES);
-  });
+  app.get<{ Querystring: { type: string } }>(
+    at('getDictList'),
+    { schema: { querystring: object({ type: text(40) }, ['type']) } },
+    async (request) => {
+      if (request.query.type !== 'TO_UP_TYPE') throw new ServiceError('字典类型不存在', 404);
+      return ok<DictEntry[]>(RECHARGE_TYPES);
+    },
+  );
 
-  app.post<{ Querystring: TransferVoucherQuery }>(at('transferVoucher'), { schema: { querystring: voucherQuery } }, async (request) => {
-    const memberId = requireMember(request);
-    const fen = amountFen(request.query.orderAmount, 'orderAmount');
-    if (!isOwnUpload(db, memberId, request.query.voucher)) throw new ServiceError('请上传凭证', 400);
-    return ok({ sn: submitVoucher(db, memberId, { ...request.query, amountFen: fen }, clock.now()) }, '提交成功');
-  });
+  app.post<{ Querystring: TransferVoucherQuery }>(
+    at('transferVoucher'),
+    { schema: { querystring: voucherQuery } },
+    async (request) => {
+      const memberId = requireMember(request);
+      const fen = amountFen(request.query.orderAmount, 'orderAmount');
+      if (!isOwnUpload(db, memberId, request.query.voucher)) throw new ServiceError('请上传凭证', 400);
+      return ok({ sn: submitVoucher(db, memberId, { ...request.query, amountFen: fen }, clock.now()) }, '提交成功');
+    },
+  );
 
   app.get<{ Querystring: { pageNo: number; pageSize: number; moneyType?: 1 | 2 } }>(
     at('rechargeDetail'),
-    { schema: { querystring: object({ pageNo, pageSize: pageSize(50), moneyType: { type: 'integer', enum: [1, 2] } }) } },
+    {
+      schema: { querystring: object({ pageNo, pageSize: pageSize(50), moneyType: { type: 'integer', enum: [1, 2] } }) },
+    },
     async (request) => {
       const q = request.query;
       return ok(listVouchers(db, requireMember(request), q.moneyType ?? null, q.pageNo, q.pageSize));

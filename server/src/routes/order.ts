@@ -3,7 +3,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OrderTabCounts } from '@quillo/contract';
 import type { AppContext } from '../context';
 import {
-  cancelOrder, changeOrderAddress, confirmReceipt, deleteOrder, listOrders, orderItems, ownOrder, settleClocks, statusCounts, toOrderItem, toOrderRecord, tradeDetail,
+  cancelOrder,
+  changeOrderAddress,
+  confirmReceipt,
+  deleteOrder,
+  listOrders,
+  orderItems,
+  ownOrder,
+  settleClocks,
+  statusCounts,
+  toOrderItem,
+  toOrderRecord,
+  tradeDetail,
 } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
@@ -11,7 +22,12 @@ import { keyword } from '../http/schemas';
 import { at, id, object, pageNo, pageSize, sn } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
-const listQuery = object({ pageNo, pageSize: pageSize(50), orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' }, goodsName: keyword(50) });
+const listQuery = object({
+  pageNo,
+  pageSize: pageSize(50),
+  orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' },
+  goodsName: keyword(50),
+});
 
 export default async function order(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
@@ -39,18 +55,28 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
 
   app.get(at('getPoint'), async (request) => {
     const counts = statusCounts(db, member(request));
-    const tabs: OrderTabCounts = { obligation: counts.waitPay, shipped: counts.waitConsign, takeGood: counts.waitReceive };
+    const tabs: OrderTabCounts = {
+      obligation: counts.waitPay,
+      shipped: counts.waitConsign,
+      takeGood: counts.waitReceive,
+    };
     return ok(tabs);
   });
 
   app.get<{ Params: { sn: string } }>(at('getOrderDetail'), { schema: snParams }, async (request) => {
     const row = ownOrder(db, member(request), request.params.sn);
     const items = orderItems(db, row.sn);
-    return ok({ order: toOrderRecord(row, items, clock.now()), orderItems: items.map(toOrderItem), paymentFeePrice: 0 });
+    return ok({
+      order: toOrderRecord(row, items, clock.now()),
+      orderItems: items.map(toOrderItem),
+      paymentFeePrice: 0,
+    });
   });
 
-  app.get<{ Querystring: { orderSn: string } }>(at('getTradeDetail'), { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } }, async (request) =>
-    ok(tradeDetail(db, member(request), request.query.orderSn, clock.now())),
+  app.get<{ Querystring: { orderSn: string } }>(
+    at('getTradeDetail'),
+    { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } },
+    async (request) => ok(tradeDetail(db, member(request), request.query.orderSn, clock.now())),
   );
 
   app.post<{ Params: { sn: string } }>(at('cancelOrder'), { schema: snParams }, async (request) => {
@@ -69,7 +95,9 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
   });
 
   const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: id }, ['memberAddressId']) };
-  const changeAddress = async (request: FastifyRequest<{ Params: { sn: string }; Querystring: { memberAddressId: number } }>) => {
+  const changeAddress = async (
+    request: FastifyRequest<{ Params: { sn: string }; Querystring: { memberAddressId: number } }>,
+  ) => {
     changeOrderAddress(db, member(request), request.params.sn, request.query.memberAddressId);
     return ok(null, '地址修改成功');
   };

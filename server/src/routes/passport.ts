@@ -20,19 +20,29 @@ const body = (properties: Record<string, object>, required: string[]) => ({
 export default async function passport(app: FastifyInstance, ctx: AppContext) {
   const { db, clock, config } = ctx;
 
-  app.post<{ Body: SendMobileRequest }>(Paths.sendMobile, { schema: body({ mobile, verifyType }, ['mobile', 'verifyType']) }, async (request) => {
-    const { mobile: number, verifyType: purpose } = request.body;
-    if (!mobilePattern.test(number)) throw new ServiceError('请填写正确手机号', 400);
-    const registered = isRegistered(db, number);
-    if (purpose === 2 && registered) throw new ServiceError('该手机号已注册', 409);
-    if (purpose === 1 && !registered) throw new ServiceError('该手机号未注册', 404);
-    sendCode(db, ctx.sms!, number, purpose, clock.now());
-    return ok(null, '验证码已发送', ReplyCodes.smsSent);
-  });
+  app.post<{ Body: SendMobileRequest }>(
+    Paths.sendMobile,
+    { schema: body({ mobile, verifyType }, ['mobile', 'verifyType']) },
+    async (request) => {
+      const { mobile: number, verifyType: purpose } = request.body;
+      if (!mobilePattern.test(number)) throw new ServiceError('请填写正确手机号', 400);
+      const registered = isRegistered(db, number);
+      if (purpose === 2 && registered) throw new ServiceError('该手机号已注册', 409);
+      if (purpose === 1 && !registered) throw new ServiceError('该手机号未注册', 404);
+      sendCode(db, ctx.sms!, number, purpose, clock.now());
+      return ok(null, '验证码已发送', ReplyCodes.smsSent);
+    },
+  );
 
   app.post<{ Body: LoginRequest }>(
     Paths.userLogin,
-    { schema: body({ loginType: { type: 'integer', enum: [1, 2] }, mobile, password: text(64) }, ['loginType', 'mobile', 'password']) },
+    {
+      schema: body({ loginType: { type: 'integer', enum: [1, 2] }, mobile, password: text(64) }, [
+        'loginType',
+        'mobile',
+        'password',
+      ]),
+    },
     async (request) => ok(await login(db, request.body, request.ip, clock.now(), config.tokenLifeSeconds), '登录成功'),
   );
 
@@ -51,10 +61,12 @@ export default async function passport(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: RegisterRequest }>(
     Paths.registerApi,
     {
-      schema: body(
-        { mobilePhone: mobile, username: text(40), password: text(40), smsCode: text(10) },
-        ['mobilePhone', 'username', 'password', 'smsCode'],
-      ),
+      schema: body({ mobilePhone: mobile, username: text(40), password: text(40), smsCode: text(10) }, [
+        'mobilePhone',
+        'username',
+        'password',
+        'smsCode',
+      ]),
     },
     async (request) => {
       const id = await register(db, request.body, clock.now());

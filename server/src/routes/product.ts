@@ -12,7 +12,16 @@ import { optionalMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 import { id, keyword, pageNo, pageSize } from '../http/schemas';
 
-const scalarOrList = { anyOf: [{ type: 'array', maxItems: 100, items: { type: ['string', 'integer'], maxLength: 200, minimum: 0, maximum: 2 ** 31 } }, { type: ['string', 'integer'], maxLength: 2000, minimum: 0, maximum: 2 ** 31 }] };
+const scalarOrList = {
+  anyOf: [
+    {
+      type: 'array',
+      maxItems: 100,
+      items: { type: ['string', 'integer'], maxLength: 200, minimum: 0, maximum: 2 ** 31 },
+    },
+    { type: ['string', 'integer'], maxLength: 2000, minimum: 0, maximum: 2 ** 31 },
+  ],
+};
 const amount = { type: ['string', 'number'], maxLength: 12, minimum: 0, maximum: 10_000_000 };
 
 export const goodsQuerySchema = {
@@ -35,18 +44,23 @@ export const goodsQuerySchema = {
 /** A list, a single value or comma-joined values (the query form) as a list of texts. */
 const textList = (value: unknown): string[] => {
   const list: unknown[] = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
-  return list.flatMap((v) => String(v).split(',')).map((v) => v.trim()).filter(Boolean);
+  return list
+    .flatMap((v) => String(v).split(','))
+    .map((v) => v.trim())
+    .filter(Boolean);
 };
 
 function idList(value: unknown): number[] {
   const ids = textList(value).map(Number);
-  if (ids.some((id) => !Number.isSafeInteger(id) || id < 1)) throw new ServiceError('参数错误：categoryId 必须是分类编号', 400);
+  if (ids.some((id) => !Number.isSafeInteger(id) || id < 1))
+    throw new ServiceError('参数错误：categoryId 必须是分类编号', 400);
   return ids;
 }
 
 function priceBound(value: unknown, name: string): number | null {
   const fen = toFen(value);
-  if (fen === null && value !== undefined && String(value).trim() !== '') throw new ServiceError(`参数错误：${name} 必须是金额`, 400);
+  if (fen === null && value !== undefined && String(value).trim() !== '')
+    throw new ServiceError(`参数错误：${name} 必须是金额`, 400);
   return fen;
 }
 
@@ -76,8 +90,10 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
     ok(queryGoods(db, goodsFilter(request.body ?? {}), memberGrades(db, optionalMember(request)))),
   );
-  app.get<{ Querystring: GoodsQuery }>(Paths.queryPage, { schema: { querystring: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.query), memberGrades(db, optionalMember(request)))),
+  app.get<{ Querystring: GoodsQuery }>(
+    Paths.queryPage,
+    { schema: { querystring: goodsQuerySchema } },
+    async (request) => ok(queryGoods(db, goodsFilter(request.query), memberGrades(db, optionalMember(request)))),
   );
 
   app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {

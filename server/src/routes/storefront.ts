@@ -9,16 +9,24 @@ import { ok } from '../http/reply';
 import { id } from '../http/schemas';
 
 const idParam = (type: 'string' | 'integer') => ({
-  params: { type: 'object', required: ['id'], properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : id } },
+  params: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: type === 'string' ? { type, pattern: '^\\d{1,20}$' } : id },
+  },
 });
 
 export default async function storefront(app: FastifyInstance, { db }: AppContext) {
   const grades = (request: FastifyRequest) => memberGrades(db, optionalMember(request));
   app.get(Paths.getIndex, async (request) => ok(indexPage(db, grades(request))));
-  app.get<{ Params: { id: string } }>(Paths.pageDataDetail.replace('{id}', ':id'), { schema: idParam('string') }, async (request) =>
-    ok(decorationPage(db, request.params.id, grades(request))),
+  app.get<{ Params: { id: string } }>(
+    Paths.pageDataDetail.replace('{id}', ':id'),
+    { schema: idParam('string') },
+    async (request) => ok(decorationPage(db, request.params.id, grades(request))),
   );
-  app.get<{ Params: { id: number } }>(Paths.getShopInfo.replace('{id}', ':id'), { schema: idParam('integer') }, async (request) =>
-    ok(shopRecord(db, request.params.id)),
+  app.get<{ Params: { id: number } }>(
+    Paths.getShopInfo.replace('{id}', ':id'),
+    { schema: idParam('integer') },
+    async (request) => ok(shopRecord(db, request.params.id)),
   );
 }

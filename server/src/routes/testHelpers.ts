@@ -19,7 +19,15 @@ export default async function testHelpers(app: FastifyInstance, ctx: AppContext)
 
   app.post<{ Body: { ms: number } }>(
     '/test/clock/advance',
-    { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 10 * 365 * 24 * 3600 * 1000 } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ms'],
+          properties: { ms: { type: 'integer', minimum: 0, maximum: 10 * 365 * 24 * 3600 * 1000 } },
+        },
+      },
+    },
     async (request) => {
       if (!(ctx.clock instanceof TestClock)) throw new ServiceError('时钟不可调整', 400);
       ctx.clock.advance(request.body.ms);

@@ -12,7 +12,8 @@ export const flag = { type: 'boolean' } as const;
 export const way = { type: 'string', enum: ['CART', 'BUY_NOW', 'BUY_AGAIN'] } as const;
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-export const object = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', required, properties }) as const;
+export const object = (properties: Record<string, object>, required: string[] = []) =>
+  ({ type: 'object', required, properties }) as const;
 
 /** A comma-joined list of ids or numbers, as the client sends `orderItemIds`. */
 export function idList(value: string | number | Array<string | number>): number[] {

@@ -3,7 +3,8 @@ import type { AfterSaleRecord } from '@quillo/contract';
 import { afterSaleRecord } from '@/components/OrderCard/orderFixtures';
 import { afterSaleActions, listTitle, showsReturnNo, withdrawText } from './afterSaleRules';
 
-const req = (serviceStatus: AfterSaleRecord['serviceStatus'], over: Partial<AfterSaleRecord> = {}) => afterSaleRecord('A1', { serviceStatus, ...over });
+const req = (serviceStatus: AfterSaleRecord['serviceStatus'], over: Partial<AfterSaleRecord> = {}) =>
+  afterSaleRecord('A1', { serviceStatus, ...over });
 
 describe('after-sale requests by state', () => {
   it.each([

@@ -34,11 +34,15 @@ export function afterSaleActions(r: Request): Array<{ action: AfterSaleAction; t
 
 /** The list shows the return tracking number once handed in, while a return is under way. */
 export const showsReturnNo = (r: Request) =>
-  Boolean(r.mlogisticsNo) && (r.serviceStatus === 'PASS' || r.serviceStatus === 'BUYER_RETURN') && r.serviceType !== '仅退款';
+  Boolean(r.mlogisticsNo) &&
+  (r.serviceStatus === 'PASS' || r.serviceStatus === 'BUYER_RETURN') &&
+  r.serviceType !== '仅退款';
 
 export const withdrawText = (remainCanNum: unknown) => `撤销后，您最多还可以发起${remainCanNum ?? 0}次申请`;
 
 export const writeOrderUrl = (sn: string, trackNo = '') =>
-  trackNo ? `/pages/order/writeOrder/index?orderid=${trackNo}&type=edit&sn=${sn}` : `/pages/order/writeOrder/index?orderid=&type=add&sn=${sn}`;
+  trackNo
+    ? `/pages/order/writeOrder/index?orderid=${trackNo}&type=edit&sn=${sn}`
+    : `/pages/order/writeOrder/index?orderid=&type=add&sn=${sn}`;
 
 export const saleDetailUrl = (sn: string) => `/pages/order/saleDetail/index?sn=${sn}`;

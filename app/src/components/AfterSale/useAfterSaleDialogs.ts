@@ -28,7 +28,11 @@ export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
   }
 
   /** A refused request leaves the dialog open and shows nothing. */
-  const send = (call: (sn: string) => ReturnType<typeof afterSaleCancle>, flag: typeof showWithdraw, done: (sn: string) => unknown) =>
+  const send = (
+    call: (sn: string) => ReturnType<typeof afterSaleCancle>,
+    flag: typeof showWithdraw,
+    done: (sn: string) => unknown,
+  ) =>
     once(async () => {
       const reply = await call(sn);
       if (reply.data?.code !== 200) return;
@@ -42,5 +46,15 @@ export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
   const closeWithdraw = () => (showWithdraw.value = false);
   const closeReapply = () => (showReapply.value = false);
 
-  return { showWithdraw, showReapply, text, askWithdraw, askReapply, confirmWithdraw, confirmReapply, closeWithdraw, closeReapply };
+  return {
+    showWithdraw,
+    showReapply,
+    text,
+    askWithdraw,
+    askReapply,
+    confirmWithdraw,
+    confirmReapply,
+    closeWithdraw,
+    closeReapply,
+  };
 }

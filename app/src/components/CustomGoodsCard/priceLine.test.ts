@@ -3,11 +3,23 @@ import { firstPicture, goodsPriceLine, salesText } from './priceLine';
 
 describe('price line by discount type', () => {
   it.each([
-    [{ discountType: 1, lowestPrice: 3.5, discountPrice: 0 }, { label: '原价', price: '3.5' }],
+    [
+      { discountType: 1, lowestPrice: 3.5, discountPrice: 0 },
+      { label: '原价', price: '3.5' },
+    ],
     [{ discountType: 1 }, { label: '原价', price: '0' }],
-    [{ discountType: 2, lowestPrice: 4, discountPrice: 3.2 }, { label: '专属价', price: '3.2', struck: '4' }],
-    [{ discountType: 2, lowestPrice: 4 }, { label: '专属价', price: '0', struck: '4' }],
-    [{ discountType: 3, lowestPrice: 5, discountPrice: 2.9 }, { label: '秒杀价', price: '2.9', struck: '5' }],
+    [
+      { discountType: 2, lowestPrice: 4, discountPrice: 3.2 },
+      { label: '专属价', price: '3.2', struck: '4' },
+    ],
+    [
+      { discountType: 2, lowestPrice: 4 },
+      { label: '专属价', price: '0', struck: '4' },
+    ],
+    [
+      { discountType: 3, lowestPrice: 5, discountPrice: 2.9 },
+      { label: '秒杀价', price: '2.9', struck: '5' },
+    ],
     [{ discountType: undefined, lowestPrice: 5 }, null],
     [{ discountType: 7 as never, lowestPrice: 5 }, null],
   ])('%j shows %j', (card, line) => {

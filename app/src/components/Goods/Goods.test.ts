@@ -5,7 +5,15 @@ import type { GoodsListRecord } from '@quillo/contract';
 import Goods from './Goods.vue';
 
 const goods = (goodsId: number, discountType: GoodsListRecord['discountType'] | null = 1): GoodsListRecord =>
-  ({ goodsId, imgs: '', productName: `袜子${goodsId}`, discountType, discountPrice: 1, lowestPrice: 2, salesVolume: 3 }) as GoodsListRecord;
+  ({
+    goodsId,
+    imgs: '',
+    productName: `袜子${goodsId}`,
+    discountType,
+    discountPrice: 1,
+    lowestPrice: 2,
+    salesVolume: 3,
+  }) as GoodsListRecord;
 
 let wrapper: VueWrapper;
 afterEach(() => wrapper?.unmount());
@@ -13,7 +21,16 @@ afterEach(() => wrapper?.unmount());
 /** goodsId → [column side, top] of every rendered card. */
 const places = (): Record<string, [string | undefined, string]> =>
   Object.fromEntries(
-    wrapper.findAll('[data-goods-id]').map((cell) => [cell.attributes('data-goods-id'), [cell.classes().find((c) => c.endsWith('--left') || c.endsWith('--right'))?.split('--')[1], (cell.element as HTMLElement).style.top]]),
+    wrapper.findAll('[data-goods-id]').map((cell) => [
+      cell.attributes('data-goods-id'),
+      [
+        cell
+          .classes()
+          .find((c) => c.endsWith('--left') || c.endsWith('--right'))
+          ?.split('--')[1],
+        (cell.element as HTMLElement).style.top,
+      ],
+    ]),
   );
 
 describe('goods waterfall', () => {

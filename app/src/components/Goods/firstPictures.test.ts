@@ -18,7 +18,14 @@ describe('first pictures', () => {
         }
       },
     );
-    const records = [{ imgs: '/a1.png,/a2.png' }, { imgs: '' }, { imgs: null }, { imgs: ' /c.png' }, { imgs: '/d.png' }, { imgs: '/e.png' }];
+    const records = [
+      { imgs: '/a1.png,/a2.png' },
+      { imgs: '' },
+      { imgs: null },
+      { imgs: ' /c.png' },
+      { imgs: '/d.png' },
+      { imgs: '/e.png' },
+    ];
     preloadFirstPictures(records);
     expect(started).toEqual([
       { src: '/a1.png', fetchPriority: 'high' },

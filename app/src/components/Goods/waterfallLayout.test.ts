@@ -19,7 +19,12 @@ describe('waterfall placement', () => {
   });
 
   it('continues an existing layout the same way as one built at once', () => {
-    const inTwoSteps = placeCards(placeCards(emptyLayout<number>(), heights.slice(0, 2), (h) => h, 10), heights.slice(2), (h) => h, 10);
+    const inTwoSteps = placeCards(
+      placeCards(emptyLayout<number>(), heights.slice(0, 2), (h) => h, 10),
+      heights.slice(2),
+      (h) => h,
+      10,
+    );
     expect(inTwoSteps).toEqual(layout);
   });
 });
@@ -64,7 +69,12 @@ describe('following the list', () => {
 });
 
 describe('window of rendered cards', () => {
-  const many = placeCards(emptyLayout<number>(), Array.from({ length: 1000 }, (_, i) => i), () => 300, 8);
+  const many = placeCards(
+    emptyLayout<number>(),
+    Array.from({ length: 1000 }, (_, i) => i),
+    () => 300,
+    8,
+  );
 
   it.each([
     { from: 0, to: 800, count: 6 },

@@ -46,11 +46,18 @@ export interface SizedRecord<T> {
  */
 export function followList<T>(layout: WaterfallLayout<T>, records: SizedRecord<T>[], gap: number): WaterfallLayout<T> {
   const placed = layout.cards;
-  const grows = records.length >= placed.length && placed.every((card, i) => card.record === records[i].record && card.height === records[i].height);
+  const grows =
+    records.length >= placed.length &&
+    placed.every((card, i) => card.record === records[i].record && card.height === records[i].height);
   const base = grows ? layout : emptyLayout<T>();
   const added = records.slice(base.cards.length);
   if (grows && !added.length) return layout;
-  return placeCards(base, added.map((entry) => entry.record), (_record, at) => added[at].height, gap);
+  return placeCards(
+    base,
+    added.map((entry) => entry.record),
+    (_record, at) => added[at].height,
+    gap,
+  );
 }
 
 /** Cards that overlap [from, to] (pixels from the top of the waterfall). */

@@ -19,7 +19,10 @@ export const passedText = '已超过该等级';
 export function memberGradeText(record: MemberGradeRecord): string {
   const tab = record.gradeType === 1 ? 0 : 1;
   if (record.status === 1) return passedText;
-  if (record.status === 2) return record.gradeDigit === 5 ? exclusiveText(record.gradeDiscount) : gapText(tab, record.nextGradeGap, record.gradeDigit + 1);
+  if (record.status === 2)
+    return record.gradeDigit === 5
+      ? exclusiveText(record.gradeDiscount)
+      : gapText(tab, record.nextGradeGap, record.gradeDigit + 1);
   return `暂无等级，${gapText(tab, record.nextGradeGap, 1, true)}`;
 }
 

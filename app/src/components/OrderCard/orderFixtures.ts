@@ -27,7 +27,11 @@ export function orderItem(id: number, over: Partial<OrderItem> = {}): OrderItem 
   };
 }
 
-export function order(sn: string, orderStatus: OrderRecord['orderStatus'], over: Partial<OrderRecord> = {}): OrderRecord {
+export function order(
+  sn: string,
+  orderStatus: OrderRecord['orderStatus'],
+  over: Partial<OrderRecord> = {},
+): OrderRecord {
   return {
     sn,
     tradeSn: `T${sn}`,
@@ -87,7 +91,9 @@ export function afterSaleRecord(sn: string, over: Partial<AfterSaleRecord> = {})
 }
 
 /** A reply envelope as the server sends it. */
-export const envelope = (result: unknown, code = 200, message = '') => ({ data: { success: code === 200, code, message, result } });
+export const envelope = (result: unknown, code = 200, message = '') => ({
+  data: { success: code === 200, code, message, result },
+});
 
 export const paged = <T>(records: T[]) => envelope({ records, total: records.length, pages: 1 });
 

@@ -2,7 +2,13 @@
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 
 /** State titles of the order list and the order search; any other code shows "-". */
-const LIST_TITLES: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '待收货', '4': '交易成功', '7': '交易关闭' };
+const LIST_TITLES: Record<string, string> = {
+  '1': '待付款',
+  '2': '待发货',
+  '3': '待收货',
+  '4': '交易成功',
+  '7': '交易关闭',
+};
 
 export function listStatusTitle(orderStatus: unknown): string {
   return LIST_TITLES[String(orderStatus ?? '')] ?? '-';
@@ -47,7 +53,11 @@ export const ACTION_TEXTS: Record<OrderAction, string> = {
 
 /** The first of the comma-separated pictures. */
 export function firstImage(image: unknown): string {
-  return String(image ?? '').split(',')[0]?.trim() ?? '';
+  return (
+    String(image ?? '')
+      .split(',')[0]
+      ?.trim() ?? ''
+  );
 }
 
 export const orEmpty = (text: unknown) => (text === undefined || text === null || text === '' ? '-' : String(text));

@@ -3,8 +3,13 @@ import { mount } from '@vue/test-utils';
 import PrizeWheel from './PrizeWheel.vue';
 import { sectorAt } from './wheelAngles';
 
-const prizes = ['5元优惠券', '10积分', '2元优惠券', '30积分'].map((prizeName, i) => ({ id: i + 1, prizeName, image: '' }));
-const rotationOf = (wrapper: ReturnType<typeof mount>) => Number(/rotate\(([-\d.]+)deg\)/.exec(wrapper.find('svg').attributes('style') ?? '')?.[1]);
+const prizes = ['5元优惠券', '10积分', '2元优惠券', '30积分'].map((prizeName, i) => ({
+  id: i + 1,
+  prizeName,
+  image: '',
+}));
+const rotationOf = (wrapper: ReturnType<typeof mount>) =>
+  Number(/rotate\(([-\d.]+)deg\)/.exec(wrapper.find('svg').attributes('style') ?? '')?.[1]);
 
 describe('prize wheel', () => {
   it('asks its owner before a spin, lands on the given prize and reports it once', async () => {

@@ -6,7 +6,11 @@ import RecommendCard from './RecommendCard.vue';
 describe('recommendation cards', () => {
   it("the pill shows its link's title, and nothing for a card without a link", () => {
     const list = [
-      { ...recommendList[0], img: '/media/goods/3-1.svg', url: { title: '限时秒杀', path: '/pages/product/goods?goodsId=3' } },
+      {
+        ...recommendList[0],
+        img: '/media/goods/3-1.svg',
+        url: { title: '限时秒杀', path: '/pages/product/goods?goodsId=3' },
+      },
       { ...recommendList[1], img: '', url: '' as const },
     ];
     const wrapper = mount(RecommendCard, { props: { list } });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { filterTabList } from '@/storefront/constants';
 import { arrowPicture, defaultOrder, initialSortState, tapSortKey, type SortState } from './sortRules';
 
-const tapAll = (taps: number[]): SortState => taps.reduce((state, i) => tapSortKey(state, i, filterTabList), initialSortState());
+const tapAll = (taps: number[]): SortState =>
+  taps.reduce((state, i) => tapSortKey(state, i, filterTabList), initialSortState());
 
 describe('sort bar taps', () => {
   it.each([

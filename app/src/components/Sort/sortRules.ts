@@ -23,7 +23,8 @@ export function tapSortKey(state: SortState, index: number, keys: SortKey[]): So
   return { index, record: { sort: keys[index].field, order } };
 }
 
-export type ArrowPicture = '/static/icon/ic_arrow_up.png' | '/static/icon/ic_arrow_top.png' | '/static/icon/ic_arrow_nor.png';
+export type ArrowPicture =
+  '/static/icon/ic_arrow_up.png' | '/static/icon/ic_arrow_top.png' | '/static/icon/ic_arrow_nor.png';
 
 /** Arrow of key i: up for an ascending selected key, the other arrow for a selected key otherwise, neutral elsewhere. */
 export function arrowPicture(state: SortState, index: number): ArrowPicture {

@@ -58,9 +58,30 @@ describe('VoCount', () => {
   });
 
   it.each([
-    { name: 'minus stops at min', props: { nums: 3, min: 1, step: 5 }, button: minusButton, shown: '1', update: 1, event: 'minus' },
-    { name: 'plus stops at max', props: { nums: 8, max: 10, step: 5 }, button: plusButton, shown: '10', update: 10, event: 'plus' },
-    { name: 'minus steps by step', props: { nums: 20, min: 0, step: 10 }, button: minusButton, shown: '10', update: 10, event: 'minus' },
+    {
+      name: 'minus stops at min',
+      props: { nums: 3, min: 1, step: 5 },
+      button: minusButton,
+      shown: '1',
+      update: 1,
+      event: 'minus',
+    },
+    {
+      name: 'plus stops at max',
+      props: { nums: 8, max: 10, step: 5 },
+      button: plusButton,
+      shown: '10',
+      update: 10,
+      event: 'plus',
+    },
+    {
+      name: 'minus steps by step',
+      props: { nums: 20, min: 0, step: 10 },
+      button: minusButton,
+      shown: '10',
+      update: 10,
+      event: 'minus',
+    },
   ])('$name', async ({ props, button, shown: expected, update, event }) => {
     mountCount(props);
     await button().trigger('click');

@@ -16,7 +16,9 @@ export const LazyAllFilter = defineAsyncComponent(() => import('./allFilter.vue'
 export async function fetchTagGroups(): Promise<TagGroup[] | null> {
   try {
     const reply = await getTageAll();
-    return reply.data?.code === 200 && hasCatalogue(reply.data.result) ? buildTagGroups(filterSelectTab, reply.data.result) : null;
+    return reply.data?.code === 200 && hasCatalogue(reply.data.result)
+      ? buildTagGroups(filterSelectTab, reply.data.result)
+      : null;
   } catch {
     return null;
   }
@@ -71,5 +73,16 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
     filterLoaded.value = true;
   }
 
-  return { goodsTag, price, tagSort, filterDrawer, filterLoaded, changeTab, onTags, onFilterSure, onFilterReset, openFilter };
+  return {
+    goodsTag,
+    price,
+    tagSort,
+    filterDrawer,
+    filterLoaded,
+    changeTab,
+    onTags,
+    onFilterSure,
+    onFilterReset,
+    openFilter,
+  };
 }

@@ -4,13 +4,19 @@ import { afterBalanceDetail, amountsOf, createPayList, isValidSelection, markOnl
 describe('a balance pay detail', () => {
   it('that suffices marks and enables the balance row', () => {
     const { list, isInsufficient, askAlipay } = afterBalanceDetail(markOnly(createPayList(), 1), true);
-    expect(list.map((e) => [e.checked, e.disabled])).toEqual([[true, false], [false, false]]);
+    expect(list.map((e) => [e.checked, e.disabled])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
     expect([isInsufficient, askAlipay]).toEqual([false, false]);
   });
 
   it('that does not suffice disables the balance row, marks Alipay and asks for its amount', () => {
     const { list, isInsufficient, askAlipay } = afterBalanceDetail(markOnly(createPayList(), 0), false);
-    expect(list.map((e) => [e.checked, e.disabled])).toEqual([[false, true], [true, false]]);
+    expect(list.map((e) => [e.checked, e.disabled])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
     expect([isInsufficient, askAlipay]).toEqual([true, true]);
   });
 });

@@ -58,7 +58,9 @@ export function markOnly(list: PayMethodEntry[], index: number): PayMethodEntry[
  */
 export function afterBalanceDetail(list: PayMethodEntry[], enough: boolean) {
   const balance = { disabled: !enough };
-  const next = markOnly(list, enough ? BALANCE_INDEX : ALIPAY_INDEX).map((entry, i) => (i === BALANCE_INDEX ? { ...entry, ...balance } : entry));
+  const next = markOnly(list, enough ? BALANCE_INDEX : ALIPAY_INDEX).map((entry, i) =>
+    i === BALANCE_INDEX ? { ...entry, ...balance } : entry,
+  );
   return { list: next, isInsufficient: !enough, askAlipay: !enough };
 }
 

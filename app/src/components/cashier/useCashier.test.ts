@@ -18,7 +18,12 @@ const host = defineComponent({
 });
 
 const detail = (price: number, enough: boolean): PayDetail => ({
-  sn: 'T1', price, paymentFeePrice: 0, discountPrice: 0, erpBalance: { goodsPrice: 9455.48, expressPrice: 472 }, erpBalanceEnough: enough,
+  sn: 'T1',
+  price,
+  paymentFeePrice: 0,
+  discountPrice: 0,
+  erpBalance: { goodsPrice: 9455.48, expressPrice: 472 },
+  erpBalanceEnough: enough,
 });
 const envelope = (result: unknown): FakeReply => ({ data: { success: true, code: 200, message: '', result } });
 
@@ -85,6 +90,9 @@ it('a balance that does not suffice marks Alipay and shows its amount, and payin
   expect(document.querySelector('.cashier-short')?.textContent).toBe('当前金额不足');
   await release('ALIPAY');
   expect(shownPrice()).toBe('55.33');
-  expect(cashier.payList.value.map((e) => [e.checked, e.disabled])).toEqual([[false, true], [true, false]]);
+  expect(cashier.payList.value.map((e) => [e.checked, e.disabled])).toEqual([
+    [false, true],
+    [true, false],
+  ]);
   expect(cashier.selectPay.value?.paymentMethod).toBe('ALIPAY');
 });

@@ -174,7 +174,23 @@ export function useCashier(options: CashierOptions) {
     options.onAbandon();
   }
 
-  return { payList, selectPay, isInsufficient, amounts, detailNotice, showPay, payTip, sn, paying, start, choose, pay, close, abandon, returnCheck };
+  return {
+    payList,
+    selectPay,
+    isInsufficient,
+    amounts,
+    detailNotice,
+    showPay,
+    payTip,
+    sn,
+    paying,
+    start,
+    choose,
+    pay,
+    close,
+    abandon,
+    returnCheck,
+  };
 }
 
 export type Cashier = ReturnType<typeof useCashier>;

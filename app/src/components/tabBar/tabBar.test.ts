@@ -15,7 +15,13 @@ const badges = (wrapper: ReturnType<typeof mount>) =>
 describe('tab bar', () => {
   it('shows the five tabs with the page of `selected` highlighted', () => {
     const wrapper = mount(TabBar, { props: { selected: 3 } });
-    expect(wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['首页', '分类', '消息', '购物车', '我的']);
+    expect(wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual([
+      '首页',
+      '分类',
+      '消息',
+      '购物车',
+      '我的',
+    ]);
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('购物车');
     expect(wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe('./static/tabbar/cart-s.png');
   });
@@ -32,10 +38,15 @@ describe('tab bar', () => {
   it.each([
     [1, 1, '/pages/tabbar/category/category'],
     [1, 4, '/pages/tabbar/user/my'],
-  ])('on tab %i a tap on tab %i switches to %s and keeps the highlight on the current tab', async (selected, tapped, url) => {
-    const wrapper = mount(TabBar, { props: { selected } });
-    await wrapper.findAll('.van-tabbar-item')[tapped].trigger('click');
-    expect(switchTab).toHaveBeenLastCalledWith({ url });
-    expect(wrapper.findAll('.van-tabbar-item').findIndex((item) => item.classes('van-tabbar-item--active'))).toBe(selected);
-  });
+  ])(
+    'on tab %i a tap on tab %i switches to %s and keeps the highlight on the current tab',
+    async (selected, tapped, url) => {
+      const wrapper = mount(TabBar, { props: { selected } });
+      await wrapper.findAll('.van-tabbar-item')[tapped].trigger('click');
+      expect(switchTab).toHaveBeenLastCalledWith({ url });
+      expect(wrapper.findAll('.van-tabbar-item').findIndex((item) => item.classes('van-tabbar-item--active'))).toBe(
+        selected,
+      );
+    },
+  );
 });

@@ -127,7 +127,15 @@ function skuRows(rand: Prng, discountType: 1 | 2 | 3, colours: number[], wholesa
   return rows;
 }
 
-const row = (colour: number, buyType: 1 | 2, startNum: number, inventory: number, priceFen: number, discountPriceFen = priceFen, superPriceFen = 0): SkuSpec => ({
+const row = (
+  colour: number,
+  buyType: 1 | 2,
+  startNum: number,
+  inventory: number,
+  priceFen: number,
+  discountPriceFen = priceFen,
+  superPriceFen = 0,
+): SkuSpec => ({
   colour,
   buyType,
   startNum,
@@ -143,11 +151,26 @@ export function fixtureProducts(): ProductPlan[] {
     {
       id: 1,
       name: '基础款精梳棉中筒袜 四季百搭',
-      impliedTags: { material: '精梳棉', height: '中筒', season: '四季通用', gender: '男女同款', crowd: '成人', ply: '常规厚度', style: '简约' },
+      impliedTags: {
+        material: '精梳棉',
+        height: '中筒',
+        season: '四季通用',
+        gender: '男女同款',
+        crowd: '成人',
+        ply: '常规厚度',
+        style: '简约',
+      },
       categories: ['男士中筒袜', '女士中筒袜'],
       discountType: 1,
       isGrounding: true,
-      skus: [row(0, 1, 10, 35, 500), row(1, 1, 10, 200, 500), row(2, 1, 10, 0, 500), row(0, 2, 3, 5, 650), row(1, 2, 3, 120, 650), row(2, 2, 3, 0, 650)],
+      skus: [
+        row(0, 1, 10, 35, 500),
+        row(1, 1, 10, 200, 500),
+        row(2, 1, 10, 0, 500),
+        row(0, 2, 3, 5, 650),
+        row(1, 2, 3, 120, 650),
+        row(2, 2, 3, 0, 650),
+      ],
     },
     {
       id: 2,
@@ -156,7 +179,12 @@ export function fixtureProducts(): ProductPlan[] {
       categories: ['正装袜', '长筒商务袜'],
       discountType: 2,
       isGrounding: true,
-      skus: [row(3, 1, 12, 600, 800, 720), row(0, 1, 12, 480, 800, 720), row(3, 2, 2, 90, 1000, 900), row(0, 2, 2, 60, 1000, 900)],
+      skus: [
+        row(3, 1, 12, 600, 800, 720),
+        row(0, 1, 12, 480, 800, 720),
+        row(3, 2, 2, 90, 1000, 900),
+        row(0, 2, 2, 60, 1000, 900),
+      ],
     },
     {
       id: 3,
@@ -165,7 +193,12 @@ export function fixtureProducts(): ProductPlan[] {
       categories: ['隐形船袜'],
       discountType: 3,
       isGrounding: true,
-      skus: [row(1, 1, 10, 1000, 600, 600, 390), row(6, 1, 10, 1000, 600, 600, 390), row(1, 2, 2, 300, 780, 700), row(6, 2, 2, 300, 780, 700)],
+      skus: [
+        row(1, 1, 10, 1000, 600, 600, 390),
+        row(6, 1, 10, 1000, 600, 600, 390),
+        row(1, 2, 2, 300, 780, 700),
+        row(6, 2, 2, 300, 780, 700),
+      ],
       quotas: [100, 150, 200, 300, 400, 500],
     },
     {
@@ -208,7 +241,8 @@ const lowCut = ['隐形', '船袜款', '短筒'];
 
 /** The sub-categories a generated product fits by its crowd, height, style and season words. */
 function fittingCategories(crowd: string, height: string, style: string, prefix: string): string[] {
-  const byHeight = (short: string, middle: string, long: string) => (lowCut.includes(height) ? short : height === '中筒' ? middle : long);
+  const byHeight = (short: string, middle: string, long: string) =>
+    lowCut.includes(height) ? short : height === '中筒' ? middle : long;
   if (crowd === '男士') return [byHeight('男士短袜', '男士中筒袜', '男士长筒袜')];
   if (crowd === '女士') return [byHeight('女士短袜', '女士中筒袜', '堆堆袜')];
   if (crowd === '儿童') return ['婴儿袜', '童袜'];
@@ -236,10 +270,23 @@ export function generatedProduct(rand: Prng, id: number): ProductPlan {
   const skus = skuRows(rand, discountType, colours, rand.int(25, 150) * 10);
   const impliedTags = { ...crowdTags[crowd], ...(prefixTags[prefix] ?? {}) };
   const categories = fittingCategories(crowd, height, style, prefix);
-  return { id, name, discountType, isGrounding: !rand.chance(0.03), skus, quotas, namedTags: { material, height, style }, impliedTags, categories };
+  return {
+    id,
+    name,
+    discountType,
+    isGrounding: !rand.chance(0.03),
+    skus,
+    quotas,
+    namedTags: { material, height, style },
+    impliedTags,
+    categories,
+  };
 }
 
-function productPictures(pictures: PictureWriter, plan: ProductPlan): { images: string[]; skuImage: (colour: number) => string } {
+function productPictures(
+  pictures: PictureWriter,
+  plan: ProductPlan,
+): { images: string[]; skuImage: (colour: number) => string } {
   if (plan.id > ownPictureLimit) {
     const owner = fixtureCount + 1 + ((plan.id - fixtureCount - 1) % (ownPictureLimit - fixtureCount));
     return {
@@ -250,21 +297,42 @@ function productPictures(pictures: PictureWriter, plan: ProductPlan): { images: 
   const hue = (plan.id * 47) % 360;
   const main = palette[plan.skus[0].colour].color;
   const images = [1, 2, 3].map((n) =>
-    pictures.write('goods', `${plan.id}-${n}.svg`, sockSvg({ hue: (hue + n * 25) % 360, sock: main, stripes: n + 1, label: `Quillo ${plan.id}-${n}`, angle: n * 8 - 16 })),
+    pictures.write(
+      'goods',
+      `${plan.id}-${n}.svg`,
+      sockSvg({
+        hue: (hue + n * 25) % 360,
+        sock: main,
+        stripes: n + 1,
+        label: `Quillo ${plan.id}-${n}`,
+        angle: n * 8 - 16,
+      }),
+    ),
   );
   for (const colour of new Set(plan.skus.map((s) => s.colour))) {
-    pictures.write('goods', `${plan.id}-c${colour}.svg`, sockSvg({ hue, sock: palette[colour].color, stripes: 2, label: `${plan.id} ${palette[colour].name}`, angle: 0 }));
+    pictures.write(
+      'goods',
+      `${plan.id}-c${colour}.svg`,
+      sockSvg({ hue, sock: palette[colour].color, stripes: 2, label: `${plan.id} ${palette[colour].name}`, angle: 0 }),
+    );
   }
   return { images, skuImage: (colour) => `/media/goods/${plan.id}-c${colour}.svg` };
 }
 
 export function seedPalettePictures(pictures: PictureWriter): void {
-  palette.forEach((p, i) => pictures.write('goods', `palette-${i}.svg`, sockSvg({ hue: i * 30, sock: p.color, stripes: 3, label: p.name, angle: 0 })));
+  palette.forEach((p, i) =>
+    pictures.write(
+      'goods',
+      `palette-${i}.svg`,
+      sockSvg({ hue: i * 30, sock: p.color, stripes: 3, label: p.name, angle: 0 }),
+    ),
+  );
 }
 
 /** Tags of every group; a group the product's name speaks of, or implies, gets that tag. */
 function chosenTags(rand: Prng, catalogue: Catalogue, plan: ProductPlan): number[] {
-  const tagOf = (type: string, name: string) => catalogue.tagIds.get(type)!.filter((id) => catalogue.tagNames.get(id) === name);
+  const tagOf = (type: string, name: string) =>
+    catalogue.tagIds.get(type)!.filter((id) => catalogue.tagNames.get(id) === name);
   return tagGroups.flatMap((group) => {
     const named = plan.namedTags?.[group.type];
     if (named) return tagOf(group.type, named);
@@ -289,7 +357,9 @@ function detailHtml(name: string, images: string[], tags: string[]): string {
 
 /** A sub-category that fits the plan, chosen by the drawn one (kept as the draw, so later draws stay). */
 function categoryOf(catalogue: Catalogue, plan: ProductPlan, drawn: number): number {
-  const fitting = (plan.categories ?? []).map((name) => catalogue.leafIds.get(name)).filter((id): id is number => id !== undefined);
+  const fitting = (plan.categories ?? [])
+    .map((name) => catalogue.leafIds.get(name))
+    .filter((id): id is number => id !== undefined);
   return fitting.length ? fitting[drawn % fitting.length] : drawn;
 }
 
@@ -325,13 +395,28 @@ function listDiscountFen(plan: ProductPlan): number {
   return 0;
 }
 
-function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue, pictures: PictureWriter, plan: ProductPlan): void {
+function insertProduct(
+  st: CatalogueStatements,
+  rand: Prng,
+  catalogue: Catalogue,
+  pictures: PictureWriter,
+  plan: ProductPlan,
+): void {
   const tags = chosenTags(rand, catalogue, plan);
   const tagText = tags.map((t) => catalogue.tagNames.get(t)!);
   const { images, skuImage } = productPictures(pictures, plan);
   const sn = `QL${String(plan.id).padStart(6, '0')}`;
   // tags: feature ×2, material, style, gender, season, height, design, craft, ply, crowd
-  const params = { 品牌: 'Quillo', 货号: sn, 材质: tagText[2], 筒高: tagText[6], 厚度: tagText[9], 风格: tagText[3], 适用季节: tagText[5], 产地: '浙江诸暨' };
+  const params = {
+    品牌: 'Quillo',
+    货号: sn,
+    材质: tagText[2],
+    筒高: tagText[6],
+    厚度: tagText[9],
+    风格: tagText[3],
+    适用季节: tagText[5],
+    产地: '浙江诸暨',
+  };
   st.product.run(
     plan.id,
     categoryOf(catalogue, plan, rand.pick(catalogue.leafCategories)),
@@ -351,7 +436,16 @@ function insertProduct(st: CatalogueStatements, rand: Prng, catalogue: Catalogue
   );
   plan.skus.forEach((s, i) => {
     const code = `${sn}-${s.buyType === 1 ? 'P' : 'N'}${String(s.colour + 1).padStart(2, '0')}`;
-    const skuId = st.sku.run(plan.id, palette[s.colour].name, code, skuImage(s.colour), s.priceFen, s.discountPriceFen, s.superPriceFen, i).lastInsertRowid;
+    const skuId = st.sku.run(
+      plan.id,
+      palette[s.colour].name,
+      code,
+      skuImage(s.colour),
+      s.priceFen,
+      s.discountPriceFen,
+      s.superPriceFen,
+      i,
+    ).lastInsertRowid;
     st.work.run(skuId, s.buyType, s.startNum, s.inventory);
   });
   for (const t of tags) st.tag.run(plan.id, t);
@@ -363,7 +457,13 @@ export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter,
   seedGradeSettings(db);
   const { tagIds, tagNames } = seedTags(db);
   const leafIds = seedCategories(db, pictures);
-  const catalogue: Catalogue = { leafCategories: [...leafIds.values()], leafIds, tagIds, tagNames, shopIds: seedShops(db, pictures) };
+  const catalogue: Catalogue = {
+    leafCategories: [...leafIds.values()],
+    leafIds,
+    tagIds,
+    tagNames,
+    shopIds: seedShops(db, pictures),
+  };
   seedPalettePictures(pictures);
   const st = statements(db);
   for (const plan of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, plan);
@@ -371,4 +471,3 @@ export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter,
     insertProduct(st, rand, catalogue, pictures, generatedProduct(rand, id));
   }
 }
-

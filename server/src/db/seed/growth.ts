@@ -24,7 +24,8 @@ export const rafflePrizeSeed: Array<{ name: string; kind: 'COUPON' | 'POINT'; va
   { name: '5积分', kind: 'POINT', value: 5, weight: 30 },
 ];
 
-const memberId = (db: Database, mobile: string) => db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number;
+const memberId = (db: Database, mobile: string) =>
+  db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number;
 
 function seedAchievements(db: Database, demo: number): void {
   const category = db.prepare('INSERT INTO achievement_categories (name, sort) VALUES (?, ?)');
@@ -39,9 +40,15 @@ function seedAchievements(db: Database, demo: number): void {
 }
 
 function seedRaffle(db: Database, winner: number, now: number): void {
-  const prize = db.prepare('INSERT INTO raffle_prizes (name, image, kind, value, weight, sort) VALUES (?, ?, ?, ?, ?, ?)');
-  const ids = rafflePrizeSeed.map((p, i) => Number(prize.run(p.name, '', p.kind, p.value, p.weight, i).lastInsertRowid));
-  const win = db.prepare('INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, 20, ?)');
+  const prize = db.prepare(
+    'INSERT INTO raffle_prizes (name, image, kind, value, weight, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const ids = rafflePrizeSeed.map((p, i) =>
+    Number(prize.run(p.name, '', p.kind, p.value, p.weight, i).lastInsertRowid),
+  );
+  const win = db.prepare(
+    'INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, 20, ?)',
+  );
   [4, 1, 0].forEach((index, i) => win.run(winner, ids[index], rafflePrizeSeed[index].name, now - (i + 1) * DAY_MS));
 }
 
@@ -56,5 +63,9 @@ export function seedGrowth(db: Database, ctx: SeedContext): void {
   signIn.run(demo, shiftDay(today, -2), 5, 1, now - 2 * DAY_MS);
   signIn.run(demo, shiftDay(today, -1), 6, 2, now - DAY_MS);
   db.prepare('UPDATE members SET invited_by = ? WHERE id = ?').run(demo, plain);
-  db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, 100, ?)').run(demo, plain, now - 3 * DAY_MS);
+  db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, 100, ?)').run(
+    demo,
+    plain,
+    now - 3 * DAY_MS,
+  );
 }

@@ -7,7 +7,12 @@ import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
 const minuteMs = 60 * 1000;
 
 const demoMessages: Array<{ goodsId: number | null; title: string; content: string; read: boolean }> = [
-  { goodsId: 3, title: '限时秒杀开始啦', content: '冰丝隐形船袜超级会员价限时抢购，您的专属限购数量已到账。', read: false },
+  {
+    goodsId: 3,
+    title: '限时秒杀开始啦',
+    content: '冰丝隐形船袜超级会员价限时抢购，您的专属限购数量已到账。',
+    read: false,
+  },
   { goodsId: 2, title: '专属价提醒', content: '您收藏的抗菌竹纤维商务袜已享会员专属价。', read: false },
   { goodsId: 1, title: '补货通知', content: '基础款精梳棉中筒袜白色已补货，欢迎选购。', read: false },
   { goodsId: 4, title: '新品上架', content: '九色彩虹纯棉短筒袜上新，九种颜色任您挑选。', read: true },
@@ -59,8 +64,12 @@ export function seedMembers(db: Database, ctx: SeedContext): void {
     experience: 0,
     created: dateTimeText(now - 3 * 24 * 60 * minuteMs),
   });
-  const message = db.prepare('INSERT INTO messages (member_id, product_id, title, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  demoMessages.forEach((m, i) => message.run(demo, m.goodsId, m.title, m.content, m.read ? 1 : 0, now - i * 90 * minuteMs));
+  const message = db.prepare(
+    'INSERT INTO messages (member_id, product_id, title, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  demoMessages.forEach((m, i) =>
+    message.run(demo, m.goodsId, m.title, m.content, m.read ? 1 : 0, now - i * 90 * minuteMs),
+  );
   const favourite = db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?)');
   [2, 3, 5, 9].forEach((id, i) => favourite.run(demo, id, now - i * 60 * minuteMs));
   const footprint = db.prepare('INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, ?, ?)');

@@ -62,7 +62,11 @@ const menuEntries: Array<{ title: string; path?: string; icon: string }> = [
 
 function homeBlocks(pictures: PictureWriter): unknown[] {
   const carousel = [1, 2, 3].map((n) => ({
-    img: pictures.write('decoration', `banner-${n}.svg`, bannerSvg(['源头工厂 批发拿样', '超级会员 专享秒杀', '新品上市 每周上新'][n - 1], n * 110)),
+    img: pictures.write(
+      'decoration',
+      `banner-${n}.svg`,
+      bannerSvg(['源头工厂 批发拿样', '超级会员 专享秒杀', '新品上市 每周上新'][n - 1], n * 110),
+    ),
     url: { title: '去看看', type: 'goods', id: n },
   }));
   const menu = menuEntries.map((entry, i) => ({
@@ -76,7 +80,12 @@ function homeBlocks(pictures: PictureWriter): unknown[] {
     { goodsId: 1, title: '基础必备' },
   ].map((card, i) => ({
     img: `/media/goods/${card.goodsId}-1.svg`,
-    url: { title: card.title, type: 'goods', id: card.goodsId, path: `/pages/product/goods?id=${card.goodsId}&goodsId=${card.goodsId}` },
+    url: {
+      title: card.title,
+      type: 'goods',
+      id: card.goodsId,
+      path: `/pages/product/goods?id=${card.goodsId}&goodsId=${card.goodsId}`,
+    },
     sort: i,
   }));
   return [
@@ -90,9 +99,18 @@ export function seedStorefront(db: Database, pictures: PictureWriter): void {
   const page = db.prepare('INSERT INTO decoration_pages (id, name, is_index, page_data) VALUES (?, ?, ?, ?)');
   page.run('1', '首页', 1, JSON.stringify(homeBlocks(pictures)));
   const recommended = goodsListRecords(db, [1, 2, 3, 4, 6, 7, 8, 9, 10, 11]);
-  page.run(userCentrePageId, '个人中心推荐商品', 0, JSON.stringify([{ type: 'goods', options: { list: recommended } }]));
+  page.run(
+    userCentrePageId,
+    '个人中心推荐商品',
+    0,
+    JSON.stringify([{ type: 'goods', options: { list: recommended } }]),
+  );
   const banners = [1, 2].map((n) => ({
-    img: pictures.write('decoration', `super-${n}.svg`, bannerSvg(n === 1 ? '超级会员区 限时秒杀' : '会员等级越高 限购越多', 330 + n * 15)),
+    img: pictures.write(
+      'decoration',
+      `super-${n}.svg`,
+      bannerSvg(n === 1 ? '超级会员区 限时秒杀' : '会员等级越高 限购越多', 330 + n * 15),
+    ),
     url: { title: '超级会员区', type: 'page' },
   }));
   page.run(superZonePageId, '超级会员区', 0, JSON.stringify([{ type: 'carousel', options: { list: banners } }]));

@@ -70,14 +70,29 @@ export function levelRecords(type: GradeType, levels: LevelSetting[], s: Standin
 
 export function levelSettings(db: Database, type: GradeType): LevelSetting[] {
   const rows = db
-    .prepare('SELECT grade_digit, experience_value, invite_num, discount_permille FROM grade_settings WHERE grade_type = ? ORDER BY grade_digit')
-    .all(type) as Array<{ grade_digit: number; experience_value: number; invite_num: number; discount_permille: number }>;
-  return rows.map((r) => ({ gradeDigit: r.grade_digit, experienceValue: r.experience_value, inviteNum: r.invite_num, discountPermille: r.discount_permille }));
+    .prepare(
+      'SELECT grade_digit, experience_value, invite_num, discount_permille FROM grade_settings WHERE grade_type = ? ORDER BY grade_digit',
+    )
+    .all(type) as Array<{
+    grade_digit: number;
+    experience_value: number;
+    invite_num: number;
+    discount_permille: number;
+  }>;
+  return rows.map((r) => ({
+    gradeDigit: r.grade_digit,
+    experienceValue: r.experience_value,
+    inviteNum: r.invite_num,
+    discountPermille: r.discount_permille,
+  }));
 }
 
 export function achievementCounts(db: Database, memberId: number): { totalNum: number; reachNum: number } {
   const totalNum = db.prepare('SELECT COUNT(*) FROM achievement_goods').pluck().get() as number;
-  const reachNum = db.prepare('SELECT COUNT(*) FROM achievement_reached WHERE member_id = ?').pluck().get(memberId) as number;
+  const reachNum = db
+    .prepare('SELECT COUNT(*) FROM achievement_reached WHERE member_id = ?')
+    .pluck()
+    .get(memberId) as number;
   return { totalNum, reachNum };
 }
 
@@ -95,9 +110,10 @@ export function invitationCounts(db: Database, memberId: number): { invited: num
 }
 
 export function standing(db: Database, memberId: number, type: GradeType): Standing {
-  const row = db.prepare('SELECT consume_grade, achievement_grade, invite_grade, experience FROM members WHERE id = ?').get(memberId) as
-    | { consume_grade: number; achievement_grade: number; invite_grade: number; experience: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT consume_grade, achievement_grade, invite_grade, experience FROM members WHERE id = ?')
+    .get(memberId) as
+    { consume_grade: number; achievement_grade: number; invite_grade: number; experience: number } | undefined;
   if (!row) return { gradeDigit: 0, measure: 0, totalGoods: 0, invited: 0 };
   if (type === 1) return { gradeDigit: row.consume_grade, measure: row.experience, totalGoods: 0, invited: 0 };
   if (type === 2) {

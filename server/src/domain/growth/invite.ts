@@ -11,7 +11,10 @@ const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}
 
 export function inviteInfo(db: Database, memberId: number): InviteInfo {
   const { invited, consumeFen } = invitationCounts(db, memberId);
-  const point = db.prepare('SELECT COALESCE(SUM(point), 0) FROM invite_rewards WHERE member_id = ?').pluck().get(memberId) as number;
+  const point = db
+    .prepare('SELECT COALESCE(SUM(point), 0) FROM invite_rewards WHERE member_id = ?')
+    .pluck()
+    .get(memberId) as number;
   const members = db
     .prepare(
       `SELECT m.mobile, EXISTS (SELECT 1 FROM orders o WHERE o.member_id = m.id AND o.paid_at IS NOT NULL) AS ordered
@@ -46,7 +49,10 @@ export function posterSvg(nickName: string, inviteCode: string, link: string): s
 
 /** Writes the member's invitation poster under the media folder and returns its address. */
 export function invitePoster(db: Database, memberId: number, mediaDir: string, shareBase: string): string {
-  const row = db.prepare('SELECT nick_name, invite_code FROM members WHERE id = ?').get(memberId) as { nick_name: string; invite_code: string };
+  const row = db.prepare('SELECT nick_name, invite_code FROM members WHERE id = ?').get(memberId) as {
+    nick_name: string;
+    invite_code: string;
+  };
   const link = `${shareBase}/h5/login?inviteCode=${row.invite_code}`;
   const svg = posterSvg(row.nick_name, row.invite_code, link);
   const name = `${createHash('sha256').update(svg).digest('hex').slice(0, 32)}.svg`;

@@ -18,7 +18,8 @@ interface PrizeRow {
   weight: number;
 }
 
-const prizeRows = (db: Database) => db.prepare('SELECT id, name, image, kind, value, weight FROM raffle_prizes ORDER BY sort, id').all() as PrizeRow[];
+const prizeRows = (db: Database) =>
+  db.prepare('SELECT id, name, image, kind, value, weight FROM raffle_prizes ORDER BY sort, id').all() as PrizeRow[];
 
 const toPrize = (r: PrizeRow): RafflePrize => ({ id: r.id, prizeName: r.name, image: r.image });
 
@@ -47,27 +48,38 @@ function credit(db: Database, memberId: number, prize: PrizeRow, nowMs: number):
   );
 }
 
-export function draw(db: Database, memberId: number, nowMs: number, random: (max: number) => number = randomInt): RaffleDrawReply {
-  return db.transaction((): RaffleDrawReply => {
-    const prizes = prizeRows(db);
-    if (prizes.length === 0) throw new ServiceError('活动暂未开始', 404);
-    const spent = db.prepare('UPDATE members SET points = points - ? WHERE id = ? AND points >= ?').run(DRAW_COST, memberId, DRAW_COST);
-    if (spent.changes === 0) throw new ServiceError(`积分不足，每次抽奖需${DRAW_COST}积分`, 409);
-    const weights = prizes.map((p) => p.weight);
-    const index = pickByWeight(weights, random(weights.reduce((a, b) => a + b, 0)));
-    const prize = prizes[index];
-    db.prepare('INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      memberId, prize.id, prize.name, DRAW_COST, nowMs,
-    );
-    credit(db, memberId, prize, nowMs);
-    const point = db.prepare('SELECT points FROM members WHERE id = ?').pluck().get(memberId) as number;
-    return { index, prize: toPrize(prize), point };
-  }).immediate();
+export function draw(
+  db: Database,
+  memberId: number,
+  nowMs: number,
+  random: (max: number) => number = randomInt,
+): RaffleDrawReply {
+  return db
+    .transaction((): RaffleDrawReply => {
+      const prizes = prizeRows(db);
+      if (prizes.length === 0) throw new ServiceError('活动暂未开始', 404);
+      const spent = db
+        .prepare('UPDATE members SET points = points - ? WHERE id = ? AND points >= ?')
+        .run(DRAW_COST, memberId, DRAW_COST);
+      if (spent.changes === 0) throw new ServiceError(`积分不足，每次抽奖需${DRAW_COST}积分`, 409);
+      const weights = prizes.map((p) => p.weight);
+      const index = pickByWeight(weights, random(weights.reduce((a, b) => a + b, 0)));
+      const prize = prizes[index];
+      db.prepare(
+        'INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(memberId, prize.id, prize.name, DRAW_COST, nowMs);
+      credit(db, memberId, prize, nowMs);
+      const point = db.prepare('SELECT points FROM members WHERE id = ?').pluck().get(memberId) as number;
+      return { index, prize: toPrize(prize), point };
+    })
+    .immediate();
 }
 
 export function raffleRecords(db: Database, memberId: number): RaffleRecord[] {
   const rows = db
-    .prepare('SELECT id, prize_name, created_at FROM raffle_draws WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
+    .prepare(
+      'SELECT id, prize_name, created_at FROM raffle_draws WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+    )
     .all(memberId) as Array<{ id: number; prize_name: string; created_at: number }>;
   return rows.map((r) => ({ id: r.id, createTime: dateTimeText(r.created_at), prizeName: r.prize_name }));
 }

@@ -38,11 +38,14 @@ export function monthCalendar(today: string, signed: Map<string, SignRow>, strea
 }
 
 function signRows(db: Database, memberId: number, from: string, to: string): SignRow[] {
-  return db.prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day BETWEEN ? AND ? ORDER BY day').all(memberId, from, to) as SignRow[];
+  return db
+    .prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day BETWEEN ? AND ? ORDER BY day')
+    .all(memberId, from, to) as SignRow[];
 }
 
 const rowOn = (db: Database, memberId: number, day: string) =>
-  db.prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day = ?').get(memberId, day) as SignRow | undefined;
+  db.prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day = ?').get(memberId, day) as
+    SignRow | undefined;
 
 export function signInfo(db: Database, memberId: number, nowMs: number): SignInfo {
   const today = mallDay(nowMs);
@@ -56,21 +59,25 @@ export function signInfo(db: Database, memberId: number, nowMs: number): SignInf
     dataObj: monthCalendar(today, new Map(rows.map((r) => [r.day, r])), streakToday),
     signFlag: Boolean(todayRow),
     allPoint: todayRow ? todayRow.point : streakPoint(streakToday),
-    dayNum: todayRow ? todayRow.streak : yesterday?.streak ?? 0,
+    dayNum: todayRow ? todayRow.streak : (yesterday?.streak ?? 0),
   };
 }
 
 /** Signs in for today and credits the points in one transaction; a second sign-in the same day is refused. */
 export function signIn(db: Database, memberId: number, nowMs: number): SignInReply {
-  return db.transaction((): SignInReply => {
-    const today = mallDay(nowMs);
-    const streak = (rowOn(db, memberId, shiftDay(today, -1))?.streak ?? 0) + 1;
-    const point = streakPoint(streak);
-    const inserted = db
-      .prepare('INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (member_id, day) DO NOTHING')
-      .run(memberId, today, point, streak, nowMs);
-    if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
-    db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(point, memberId);
-    return { dayNum: streak, point };
-  }).immediate();
+  return db
+    .transaction((): SignInReply => {
+      const today = mallDay(nowMs);
+      const streak = (rowOn(db, memberId, shiftDay(today, -1))?.streak ?? 0) + 1;
+      const point = streakPoint(streak);
+      const inserted = db
+        .prepare(
+          'INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (member_id, day) DO NOTHING',
+        )
+        .run(memberId, today, point, streak, nowMs);
+      if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
+      db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(point, memberId);
+      return { dayNum: streak, point };
+    })
+    .immediate();
 }

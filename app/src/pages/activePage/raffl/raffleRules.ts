@@ -12,7 +12,8 @@ export function drawnPosition(prizes: RafflePrize[], reply: RaffleDrawReply): nu
   return prizes.findIndex((p) => p.id === reply.prize.id);
 }
 
-export const openingRule = '参与本活动即视为您已阅读并同意本规则。本活动由Quillo商城举办，与苹果公司（Apple Inc.）无关。';
+export const openingRule =
+  '参与本活动即视为您已阅读并同意本规则。本活动由Quillo商城举办，与苹果公司（Apple Inc.）无关。';
 
 export const detailRules = [
   '1. 每次抽奖可随机获得不同面值的优惠券或积分，奖品在页面展示，并在“奖励记录”中列出。',

@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '@quillo/contract';
-import { couponDateText, couponRow, kindOf, leaveTarget, remarkFor, tabCounts, tabLines, toggleCoupon, unitPrice } from './fillorderRules';
+import {
+  couponDateText,
+  couponRow,
+  kindOf,
+  leaveTarget,
+  remarkFor,
+  tabCounts,
+  tabLines,
+  toggleCoupon,
+  unitPrice,
+} from './fillorderRules';
 
 const line = (id: number, buyType: number, prices: Partial<CartLine['esProductSku']> = {}) =>
-  ({ checked: true, invalid: 0, errorMessage: '', esProductSku: { id, buyType, price: 6, discountPrice: 5, superDiscount: 3.9, discountType: 1, ...prices } }) as CartLine;
+  ({
+    checked: true,
+    invalid: 0,
+    errorMessage: '',
+    esProductSku: { id, buyType, price: 6, discountPrice: 5, superDiscount: 3.9, discountType: 1, ...prices },
+  }) as CartLine;
 
 describe('kinds of goods decide the delivery groups and the tabs', () => {
   it.each([
@@ -81,9 +96,25 @@ describe('coupons', () => {
 describe('leaving the checkout', () => {
   const page = (route: string, options: Record<string, string> = {}) => ({ route, options });
   it.each([
-    ['a product page wins over a newer order detail', [page('pages/product/goods', { goodsId: '1' }), page('pages/order/orderDetail', { sn: 'O1' }), page('pages/order/fillorder')], 'pages/product/goods'],
-    ['the newest product page', [page('pages/product/goods', { goodsId: '1' }), page('pages/product/goods', { goodsId: '2' })], 'pages/product/goods'],
-    ['an order detail before an order list', [page('pages/order/orderDetail'), page('pages/order/myOrder')], 'pages/order/orderDetail'],
+    [
+      'a product page wins over a newer order detail',
+      [
+        page('pages/product/goods', { goodsId: '1' }),
+        page('pages/order/orderDetail', { sn: 'O1' }),
+        page('pages/order/fillorder'),
+      ],
+      'pages/product/goods',
+    ],
+    [
+      'the newest product page',
+      [page('pages/product/goods', { goodsId: '1' }), page('pages/product/goods', { goodsId: '2' })],
+      'pages/product/goods',
+    ],
+    [
+      'an order detail before an order list',
+      [page('pages/order/orderDetail'), page('pages/order/myOrder')],
+      'pages/order/orderDetail',
+    ],
     ['the order list last', [page('pages/tabbar/cart/cartList'), page('pages/order/myOrder')], 'pages/order/myOrder'],
     ['none of them', [page('pages/tabbar/cart/cartList'), page('pages/order/fillorder')], undefined],
   ])('%s', (_name, pages, route) => {

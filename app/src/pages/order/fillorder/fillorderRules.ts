@@ -81,7 +81,11 @@ export function remarkFor(typed: string, wholesale: boolean, deliveryType: Deliv
 export type CouponRowLook = 'chosen' | 'available' | 'none';
 
 /** The coupon row's text and look. */
-export function couponRow(couponId: number | '', couponPrice: unknown, couponNum: number): { text: string; look: CouponRowLook } {
+export function couponRow(
+  couponId: number | '',
+  couponPrice: unknown,
+  couponNum: number,
+): { text: string; look: CouponRowLook } {
   if (couponId !== '') return { text: `-￥${orZero(couponPrice)}`, look: 'chosen' };
   if (couponNum > 0) return { text: `${couponNum}张可用`, look: 'available' };
   return { text: '暂无可用优惠券', look: 'none' };

@@ -1,14 +1,26 @@
 // The checkout's settlement: the address step, the settlement of the way, coupons and the kinds of goods.
 import { computed, ref } from 'vue';
-import type { AddressRecord, CartLine, CouponRecord, DeliveryType, SettlementRecord, SettlementWay, TakeDeliveryType } from '@quillo/contract';
+import type {
+  AddressRecord,
+  CartLine,
+  CouponRecord,
+  DeliveryType,
+  SettlementRecord,
+  SettlementWay,
+  TakeDeliveryType,
+} from '@quillo/contract';
 import { getAddressDefault } from '@/api/address';
 import { getAgainBuyDetail, getCanNoUse, getCanUse, getCheckoutParams, getCouponNum, setAddressId } from '@/api/cart';
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit';
 import { kindOf, limitOf, splitPath, tabCounts, tabLines, toggleCoupon } from './fillorderRules';
 
-export type ShownAddress = Pick<AddressRecord, 'id' | 'name' | 'mobile' | 'consigneeAddressPath' | 'detail'> & { path: string[] };
+export type ShownAddress = Pick<AddressRecord, 'id' | 'name' | 'mobile' | 'consigneeAddressPath' | 'detail'> & {
+  path: string[];
+};
 
-const withPath = (address: Pick<AddressRecord, 'id' | 'name' | 'mobile' | 'consigneeAddressPath' | 'detail'>): ShownAddress => ({
+const withPath = (
+  address: Pick<AddressRecord, 'id' | 'name' | 'mobile' | 'consigneeAddressPath' | 'detail'>,
+): ShownAddress => ({
   ...address,
   path: splitPath(address.consigneeAddressPath),
 });
@@ -89,7 +101,8 @@ export function useSettlement(query: () => Record<string, string>) {
     takeLines(record);
     if (record.favorableSill) void fetchCouponCount();
     const missing = record.notSupportFreight ?? [];
-    if (missing.length) notSupportText.value = `以下商品超出配送范围：${missing.map((entry) => entry.goodsSku.goodsName).join('')}`;
+    if (missing.length)
+      notSupportText.value = `以下商品超出配送范围：${missing.map((entry) => entry.goodsSku.goodsName).join('')}`;
   }
 
   async function applyAgain(mine: number) {
@@ -108,7 +121,13 @@ export function useSettlement(query: () => Record<string, string>) {
     void showLoading({ title: '数据加载中', mask: true });
     let accepted = false;
     try {
-      const reply = await setAddressId(query().addressId ?? '', way(), deliveryType.value, takeDeliveryType.value, couponId.value);
+      const reply = await setAddressId(
+        query().addressId ?? '',
+        way(),
+        deliveryType.value,
+        takeDeliveryType.value,
+        couponId.value,
+      );
       accepted = reply.data?.code === 200;
       if (!accepted) void showToast({ title: reply.data?.message || '数据错误', icon: 'none', duration: 2000 });
     } catch {
@@ -142,8 +161,10 @@ export function useSettlement(query: () => Record<string, string>) {
     markedCoupon.value = couponId.value;
     const totalPrice = Number(sill);
     const [usable, unusable] = await Promise.allSettled([getCanUse({ totalPrice }), getCanNoUse({ totalPrice })]);
-    if (usable.status === 'fulfilled' && usable.value.data?.code === 200) couponList.value = usable.value.data.result?.records ?? [];
-    if (unusable.status === 'fulfilled' && unusable.value.data?.code === 200) unusableList.value = unusable.value.data.result?.records ?? [];
+    if (usable.status === 'fulfilled' && usable.value.data?.code === 200)
+      couponList.value = usable.value.data.result?.records ?? [];
+    if (unusable.status === 'fulfilled' && unusable.value.data?.code === 200)
+      unusableList.value = unusable.value.data.result?.records ?? [];
   }
 
   function tapCoupon(id: number) {

@@ -5,7 +5,15 @@ import type { OrderRecord } from '@quillo/contract';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, order, orderItem, paged, scrollPageToEnd, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import {
+  envelope,
+  order,
+  orderItem,
+  paged,
+  scrollPageToEnd,
+  useLoggedInPageTests,
+  stubPage,
+} from '@/components/OrderCard/orderFixtures';
 import MyOrder from '../myOrder.vue';
 
 const routes = {
@@ -26,7 +34,10 @@ let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 let pages: Record<string, OrderRecord[][]>;
 
-const listCalls = () => fake.seen.filter((c) => c.url?.startsWith(LIST)).map((c) => ({ status: c.params.orderStatus, pageNo: c.params.pageNo }));
+const listCalls = () =>
+  fake.seen
+    .filter((c) => c.url?.startsWith(LIST))
+    .map((c) => ({ status: c.params.orderStatus, pageNo: c.params.pageNo }));
 const sent = (path: string) => fake.seen.filter((c) => c.url?.startsWith(path));
 const cards = () => wrapper.findAll('.order-card');
 
@@ -47,7 +58,8 @@ async function open(status: number) {
   await settle();
 }
 
-const many = (count: number, status: OrderRecord['orderStatus'] = '2') => Array.from({ length: count }, (_, i) => order(`O${i + 1}`, status));
+const many = (count: number, status: OrderRecord['orderStatus'] = '2') =>
+  Array.from({ length: count }, (_, i) => order(`O${i + 1}`, status));
 
 useLoggedInPageTests(() => {
   wrapper?.unmount();
@@ -86,7 +98,10 @@ describe('order list', () => {
     expect(wrapper.find('.load-more').text()).toBe('上拉加载更多');
     scrollPageToEnd();
     await settle();
-    expect(listCalls()).toEqual([{ status: '', pageNo: 1 }, { status: '', pageNo: 2 }]);
+    expect(listCalls()).toEqual([
+      { status: '', pageNo: 1 },
+      { status: '', pageNo: 2 },
+    ]);
     expect(wrapper.find('.load-more').text()).toBe('没有更多了');
   });
 
@@ -128,7 +143,10 @@ describe('order list', () => {
   });
 
   it('marks items in after-sale, and finished ones only as done', async () => {
-    const items = [orderItem(1, { itemStatus: '6', refundComplete: 0 }), orderItem(2, { itemStatus: '6', refundComplete: 1 })];
+    const items = [
+      orderItem(1, { itemStatus: '6', refundComplete: 0 }),
+      orderItem(2, { itemStatus: '6', refundComplete: 1 }),
+    ];
     pages = { '': [[order('O1', '6', { orderItems: items })]] };
     answer();
     await open(0);
@@ -182,7 +200,10 @@ describe('order list', () => {
     vi.advanceTimersByTime(1000);
     await settle();
     expect(sent('/api/trade/carts/buyAgain')).toHaveLength(1);
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/fillorder', options: { way: 'BUY_AGAIN', addressId: '12', orderSn: 'O1' } });
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages/order/fillorder',
+      options: { way: 'BUY_AGAIN', addressId: '12', orderSn: 'O1' },
+    });
   });
 
   it('a tap on a card opens its detail with the tab and its state; the back key leads to the user centre', async () => {
@@ -191,7 +212,10 @@ describe('order list', () => {
     await open(3);
     await wrapper.find('.order-card__body').trigger('click');
     await settle();
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderDetail', options: { sn: 'O5', status: '3', orderStatus: '3' } });
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages/order/orderDetail',
+      options: { sn: 'O5', status: '3', orderStatus: '3' },
+    });
     await navigateBack();
     await settle();
     runBackChain();

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@quillo/contract';
 import { order, orderItem } from '@/components/OrderCard/orderFixtures';
-import { amountRows, detailActions, detailItemTags, factRows, headline, paymentMethodText, refundCandidates, refundKindText, refundServiceType } from './detailRules';
+import {
+  amountRows,
+  detailActions,
+  detailItemTags,
+  factRows,
+  headline,
+  paymentMethodText,
+  refundCandidates,
+  refundKindText,
+  refundServiceType,
+} from './detailRules';
 
 const state = (code: string) => code as OrderRecord['orderStatus'];
 
@@ -56,9 +66,21 @@ describe('payment way and facts', () => {
 
   it('lists only the facts that are present, the order number always', () => {
     expect(factRows(order('O1', '7', { createTime: '' })).map((r) => r.label)).toEqual(['订单编号：']);
-    const paid = order('O2', '3', { remark: '加急', logisticsNo: 'SF1', paymentTime: 't1', paymentMethod: 'ALIPAY', logisticsTime: 't2' });
+    const paid = order('O2', '3', {
+      remark: '加急',
+      logisticsNo: 'SF1',
+      paymentTime: 't1',
+      paymentMethod: 'ALIPAY',
+      logisticsTime: 't2',
+    });
     expect(factRows(paid).map((r) => `${r.label}${r.value}`)).toEqual([
-      '订单备注：加急', '订单编号：O2', '物流单号：SF1', '创建时间：2026-12-20 10:00:00', '付款时间：t1', '支付方式：支付宝', '发货时间：t2',
+      '订单备注：加急',
+      '订单编号：O2',
+      '物流单号：SF1',
+      '创建时间：2026-12-20 10:00:00',
+      '付款时间：t1',
+      '支付方式：支付宝',
+      '发货时间：t2',
     ]);
   });
 });
@@ -71,7 +93,11 @@ describe('goods tags and refunds', () => {
   });
 
   it('offers no item that is already in after-sale', () => {
-    const items = [orderItem(1), orderItem(2, { itemStatus: '6' }), orderItem(3, { itemStatus: '6', refundComplete: 1 })];
+    const items = [
+      orderItem(1),
+      orderItem(2, { itemStatus: '6' }),
+      orderItem(3, { itemStatus: '6', refundComplete: 1 }),
+    ];
     expect(refundCandidates(items).map((i) => i.id)).toEqual([1]);
   });
 

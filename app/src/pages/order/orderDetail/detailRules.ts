@@ -59,7 +59,10 @@ export function amountRows(order: OrderRecord, paymentFeePrice: unknown, service
   ];
   if (isSet(paymentFeePrice)) rows.push({ label: '手续费：', value: paymentFeePrice });
   if (isSet(serviceFee)) rows.push({ label: '服务费：', value: serviceFee });
-  rows.push({ label: '专属优惠：', value: order.discountPrice, minus: true }, { label: '优惠券：', value: order.couponPrice, minus: true });
+  rows.push(
+    { label: '专属优惠：', value: order.discountPrice, minus: true },
+    { label: '优惠券：', value: order.couponPrice, minus: true },
+  );
   const code = String(order.orderStatus);
   if (code === '1') rows.push({ label: '待付款：', value: order.flowPrice, total: true });
   else if (['2', '3', '4', '7'].includes(code)) rows.push({ label: '实付款：', value: order.flowPrice, total: true });

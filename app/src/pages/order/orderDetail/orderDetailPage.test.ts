@@ -5,7 +5,14 @@ import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import {
+  envelope,
+  order,
+  orderItem,
+  paged,
+  useLoggedInPageTests,
+  stubPage,
+} from '@/components/OrderCard/orderFixtures';
 import OrderDetail from '../orderDetail.vue';
 
 const routes = {
@@ -23,11 +30,16 @@ type Answer = (config: SentRequest) => { data: unknown } | Promise<{ data: unkno
 let wrapper: VueWrapper;
 let fake: ReturnType<typeof useFakeTransport>;
 
-const twoItems = (over: Partial<OrderItem> = {}) => [orderItem(1, over), orderItem(2, { skuCode: 'SK-2', ...over }), orderItem(3, { itemStatus: '6', ...over })];
+const twoItems = (over: Partial<OrderItem> = {}) => [
+  orderItem(1, over),
+  orderItem(2, { skuCode: 'SK-2', ...over }),
+  orderItem(3, { itemStatus: '6', ...over }),
+];
 
 function serve(shown: OrderRecord, extra: Record<string, Answer> = {}) {
   fake = useFakeTransport({
-    [`/api/order/order/detail/${shown.sn}`]: () => envelope({ order: shown, orderItems: shown.orderItems, paymentFeePrice: 0 }),
+    [`/api/order/order/detail/${shown.sn}`]: () =>
+      envelope({ order: shown, orderItems: shown.orderItems, paymentFeePrice: 0 }),
     '/api/order/order/getTradeDetail': () => envelope({ ...shown, paymentFeePrice: 0 }),
     '/api/product/queryPage': () => paged([]),
     [`/api/order/afterSale/price/${shown.sn}`]: (config) => {
@@ -50,7 +62,10 @@ const buttons = () => wrapper.findAll('.order-detail__bar .order-btn').map((b) =
 const sheet = () => document.querySelector('.refund-sheet') as HTMLElement;
 const sheetText = () => sheet()?.textContent?.replace(/\s+/g, '') ?? '';
 async function tapButton(text: string) {
-  await wrapper.findAll('.order-detail__bar .order-btn').find((b) => b.text() === text)!.trigger('click');
+  await wrapper
+    .findAll('.order-detail__bar .order-btn')
+    .find((b) => b.text() === text)!
+    .trigger('click');
   await settle();
 }
 async function tapRow(index: number) {
@@ -89,11 +104,20 @@ describe('order detail', () => {
   it('"继续付款" opens the cashier on the trade of the unpaid order with its amount in the money format', async () => {
     serve(order('O1', '1', { tradeSn: 'T77' }), {
       '/api/payment/cashier/tradeDetail': () =>
-        envelope({ sn: 'T77', price: 1240.5, paymentFeePrice: 0, discountPrice: 0, erpBalance: { goodsPrice: 5000, expressPrice: 300 }, erpBalanceEnough: true }),
+        envelope({
+          sn: 'T77',
+          price: 1240.5,
+          paymentFeePrice: 0,
+          discountPrice: 0,
+          erpBalance: { goodsPrice: 5000, expressPrice: 300 },
+          erpBalanceEnough: true,
+        }),
     });
     await open('sn=O1&status=1&orderStatus=1');
     await tapButton('继续付款');
-    expect(fake.seen.filter((c) => c.url === '/api/payment/cashier/tradeDetail').map((c) => c.params)).toMatchObject([{ sn: 'T77', paymentMethod: 'ERP_BALANCE' }]);
+    expect(fake.seen.filter((c) => c.url === '/api/payment/cashier/tradeDetail').map((c) => c.params)).toMatchObject([
+      { sn: 'T77', paymentMethod: 'ERP_BALANCE' },
+    ]);
     expect(document.querySelector('.cashier')?.textContent).toContain('¥1,240.50');
   });
 
@@ -110,7 +134,9 @@ describe('order detail', () => {
     expect(sent('/api/order/afterSale/price/O2').at(-1)!.params.orderItemSns).toBe('I1,I2');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await submit();
-    expect(sent('/api/order/afterSale/save/O2').map((c) => c.params)).toMatchObject([{ orderItemIds: '1,2', serviceType: '仅退款' }]);
+    expect(sent('/api/order/afterSale/save/O2').map((c) => c.params)).toMatchObject([
+      { orderItemIds: '1,2', serviceType: '仅退款' },
+    ]);
     await submit();
     expect(sent('/api/order/afterSale/save/O2')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(600);
@@ -147,11 +173,15 @@ describe('order detail', () => {
       expect(sheet().querySelector('.refund-item__mark')).toBeNull();
     }
     await submit();
-    expect(sent('/api/order/afterSale/save/O3').map((c) => c.params)).toMatchObject([{ orderItemIds: '1,2', serviceType: service }]);
+    expect(sent('/api/order/afterSale/save/O3').map((c) => c.params)).toMatchObject([
+      { orderItemIds: '1,2', serviceType: service },
+    ]);
   });
 
   it('a sample order whose price the server refuses opens no sheet', async () => {
-    serve(order('O4', '2', { orderType: 2, orderItems: twoItems() }), { '/api/order/afterSale/price/O4': () => envelope(null, 400, 'no') });
+    serve(order('O4', '2', { orderType: 2, orderItems: twoItems() }), {
+      '/api/order/afterSale/price/O4': () => envelope(null, 400, 'no'),
+    });
     await open('sn=O4&status=2&orderStatus=2');
     await tapButton('申请退款');
     expect(document.querySelector('.refund-item')).toBeNull();
@@ -169,7 +199,9 @@ describe('order detail', () => {
   it('back from the address book changes the address, then loads the trade again', async () => {
     serve(order('O6', '1'), { '/api/order/order/O6/address': () => envelope(null) });
     await open('type=2&sn=O6&addressId=31');
-    expect(sent('/api/order/order/O6/address').map((c) => c.params)).toMatchObject([{ orderSn: 'O6', memberAddressId: 31 }]);
+    expect(sent('/api/order/order/O6/address').map((c) => c.params)).toMatchObject([
+      { orderSn: 'O6', memberAddressId: 31 },
+    ]);
     expect(sent('/api/order/order/getTradeDetail')).toHaveLength(2);
   });
 

@@ -17,7 +17,9 @@ export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderI
   let filing = false;
 
   const sn = () => order.value?.sn ?? '';
-  const chosen = computed(() => (isWholesale(order.value) ? candidates.value.filter((i) => marked.value.has(i.id)) : candidates.value));
+  const chosen = computed(() =>
+    isWholesale(order.value) ? candidates.value.filter((i) => marked.value.has(i.id)) : candidates.value,
+  );
 
   async function price(items: OrderItem[]): Promise<boolean> {
     const ticket = ++asked;
@@ -72,7 +74,10 @@ export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderI
     filing = true;
     let filed = false;
     try {
-      const reply = await applyAfter({ orderItemIds: chosen.value.map((i) => i.id).join(','), serviceType: refundServiceType(order.value) }, sn());
+      const reply = await applyAfter(
+        { orderItemIds: chosen.value.map((i) => i.id).join(','), serviceType: refundServiceType(order.value) },
+        sn(),
+      );
       if (reply.data?.code !== 200) return;
       filed = true;
       showToast({ title: '提交成功', icon: 'none', duration: 2000 });

@@ -51,22 +51,41 @@ describe('after-sale detail', () => {
     await open(afterSaleRecord('A1', { serviceType: '退货', serviceStatus: 'PASS' }));
     expect(text()).toContain('正在退款');
     expect(activeStep().exists()).toBe(false);
-    expect(wrapper.findAll('.vo-step__title').map((s) => s.text())).toEqual(['发起申请', '审核中', '退货中', '退款完成']);
+    expect(wrapper.findAll('.vo-step__title').map((s) => s.text())).toEqual([
+      '发起申请',
+      '审核中',
+      '退货中',
+      '退款完成',
+    ]);
   });
 
   it('goods sent back show the return number with its change link and no buttons', async () => {
-    await open(afterSaleRecord('A1', { serviceType: '退货', serviceStatus: 'BUYER_RETURN', mlogisticsNo: 'YT9876543210', mlogisticsName: '圆通速递' }));
+    await open(
+      afterSaleRecord('A1', {
+        serviceType: '退货',
+        serviceStatus: 'BUYER_RETURN',
+        mlogisticsNo: 'YT9876543210',
+        mlogisticsName: '圆通速递',
+      }),
+    );
     expect(text()).toContain('已退货，等待平台退款');
-    expect(wrapper.find('.sale-return').text()).toContain('退回物流单号修改物流单号');
-    expect(wrapper.find('.sale-return').text()).toContain('圆通速递YT9876543210');
+    const returnCard = wrapper.find('.sale-return').text().replace(/\s/g, '');
+    expect(returnCard).toContain('退回物流单号修改物流单号');
+    expect(returnCard).toContain('圆通速递YT9876543210');
     expect(wrapper.find('.sale-bar').exists()).toBe(false);
     await wrapper.find('.sale-return .sale-link').trigger('click');
     await settle();
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/writeOrder/index', options: { orderid: 'YT9876543210', type: 'edit', sn: 'A1' } });
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages/order/writeOrder/index',
+      options: { orderid: 'YT9876543210', type: 'edit', sn: 'A1' },
+    });
   });
 
   it('a refused request shows the reason instead of steps; applying again reloads it', async () => {
-    await open(afterSaleRecord('A1', { serviceStatus: 'REFUSE', auditRemark: '照片不清', remainCanNum: 1 }), afterSaleRecord('A1', { serviceStatus: 'APPLY', remainCanNum: 0 }));
+    await open(
+      afterSaleRecord('A1', { serviceStatus: 'REFUSE', auditRemark: '照片不清', remainCanNum: 1 }),
+      afterSaleRecord('A1', { serviceStatus: 'APPLY', remainCanNum: 0 }),
+    );
     expect(text()).toContain('已驳回');
     expect(text()).toContain('原因：照片不清');
     expect(wrapper.find('.vo-step').exists()).toBe(false);

@@ -20,8 +20,10 @@ let fake: ReturnType<typeof useFakeTransport>;
 
 async function open(query: string) {
   fake = useFakeTransport({
-    '/api/member/address/getReturnAddress': () => envelope({ consignee: 'Quillo袜业售后部', consigneePhone: '0579-85550000', deliveryAddress: '义乌市8号' }),
-    '/api/other/logistics/getByTrackNo': (c) => (CARRIERS[c.params.trackNo] ? envelope(CARRIERS[c.params.trackNo]) : envelope(null, 400, '请输入正确的快递单号')),
+    '/api/member/address/getReturnAddress': () =>
+      envelope({ consignee: 'Quillo袜业售后部', consigneePhone: '0579-85550000', deliveryAddress: '义乌市8号' }),
+    '/api/other/logistics/getByTrackNo': (c) =>
+      CARRIERS[c.params.trackNo] ? envelope(CARRIERS[c.params.trackNo]) : envelope(null, 400, '请输入正确的快递单号'),
     '/api/order/order/saveMLogisticsNo': () => envelope(null),
     '/api/order/order/updateMLogisticsNo': () => envelope(null),
   });
@@ -58,9 +60,13 @@ describe('return logistics form', () => {
     await enter('YT1234567890');
     expect(wrapper.find('.write-number').text()).toContain('YT1234567890圆通速递');
     await submit();
-    expect(sent('/api/order/order/updateMLogisticsNo')).toMatchObject([{ afterSaleNo: 'A1', mLogisticsNo: 'YT1234567890' }]);
+    expect(sent('/api/order/order/updateMLogisticsNo')).toMatchObject([
+      { afterSaleNo: 'A1', mLogisticsNo: 'YT1234567890' },
+    ]);
     expect(sent('/api/order/order/saveMLogisticsNo')).toEqual([]);
-    expect(getCurrentPages()).toEqual([{ route: 'pages/order/saleDetail/index', options: { orderid: 'SF1234567890', type: 'edit', sn: 'A1' } }]);
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/order/saleDetail/index', options: { orderid: 'SF1234567890', type: 'edit', sn: 'A1' } },
+    ]);
   });
 
   it('opened to add starts empty and asks for a number before sending', async () => {
@@ -79,6 +85,8 @@ describe('return logistics form', () => {
     expect(wrapper.find('.write-number').text()).toContain('请输入快递单号');
     await enter('SF1234567890');
     await submit();
-    expect(sent('/api/order/order/saveMLogisticsNo')).toMatchObject([{ afterSaleNo: 'A2', mLogisticsNo: 'SF1234567890' }]);
+    expect(sent('/api/order/order/saveMLogisticsNo')).toMatchObject([
+      { afterSaleNo: 'A2', mLogisticsNo: 'SF1234567890' },
+    ]);
   });
 });

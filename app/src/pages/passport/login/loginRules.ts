@@ -33,4 +33,3 @@ export function loginRequest(mode: LoginMode, fields: LoginFields): LoginRequest
 export function tabPicture(mode: LoginMode): string {
   return mode === codeLoginMode ? '/static/login/img_left.png' : '/static/login/img_right.png';
 }
-

@@ -6,7 +6,16 @@ import { getCurrentPages, navigateTo, reLaunch, removeStorageSync } from '@/kit'
 import { ACCESS_TOKEN, HAS_LOGIN, REFRESH_TOKEN, USER_INFO } from '@/utils/storageKeys';
 import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo } from '@/utils/storage';
 
-import { mountKit, okReply, refusedReply, screenText, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
+import {
+  mountKit,
+  okReply,
+  refusedReply,
+  screenText,
+  settle,
+  testRoute,
+  useFakeTransport,
+  type FakeReply,
+} from '@/kit/testing';
 import LoginPage from '../login.vue';
 import RegisterPage from '../register.vue';
 
@@ -57,11 +66,15 @@ async function codeLogin(answers: Record<string, FakeReply>, code: string, agree
   await settle();
 }
 
-const sentBodies = () => transport.seen.filter((c) => c.url?.endsWith(Paths.userLogin)).map((c) => JSON.parse(String(c.data)));
+const sentBodies = () =>
+  transport.seen.filter((c) => c.url?.endsWith(Paths.userLogin)).map((c) => JSON.parse(String(c.data)));
 
 describe('login page', () => {
   it('sends the SMS code in the password field, keeps the tokens and the member, and goes home', async () => {
-    await codeLogin({ [api(Paths.userLogin)]: okReply(tokens), [api(Paths.getUserInfo)]: okReply({ id: 1, nickName: '买家' }) }, '654321');
+    await codeLogin(
+      { [api(Paths.userLogin)]: okReply(tokens), [api(Paths.getUserInfo)]: okReply({ id: 1, nickName: '买家' }) },
+      '654321',
+    );
     expect(sentBodies()).toEqual([{ loginType: 2, mobile: '13800000000', password: '654321' }]);
     expect([getAccessToken(), getRefreshToken(), getHasLogin()]).toEqual(['at', 'rt', true]);
     expect(getUserInfo()).toMatchObject({ id: 1, nickName: '买家' });
@@ -80,7 +93,10 @@ describe('login page', () => {
   });
 
   it('still goes home when the member record fails, with the tokens stored', async () => {
-    await codeLogin({ [api(Paths.userLogin)]: okReply(tokens), [api(Paths.getUserInfo)]: refusedReply(401, '请先登录', 401) }, '654321');
+    await codeLogin(
+      { [api(Paths.userLogin)]: okReply(tokens), [api(Paths.getUserInfo)]: refusedReply(401, '请先登录', 401) },
+      '654321',
+    );
     expect(getAccessToken()).toBe('at');
     expect(getHasLogin()).toBe(false);
     expect(routeNow()).toBe('pages/tabbar/home/index');
@@ -122,7 +138,8 @@ describe('login page', () => {
   });
 });
 
-const registerBodies = () => transport.seen.filter((c) => c.url?.endsWith(Paths.registerApi)).map((c) => JSON.parse(String(c.data)));
+const registerBodies = () =>
+  transport.seen.filter((c) => c.url?.endsWith(Paths.registerApi)).map((c) => JSON.parse(String(c.data)));
 
 async function toStepThree(answers: Record<string, FakeReply> = {}) {
   await open('pages/passport/register', {
@@ -154,7 +171,9 @@ describe('registration', () => {
     await toStepThree();
     expect(wrapper.text()).toContain('设置密码/昵称');
     await fill('新买家', 'abc123');
-    expect(registerBodies()).toEqual([{ mobilePhone: '13800001111', username: '新买家', password: 'abc123', smsCode: '123456' }]);
+    expect(registerBodies()).toEqual([
+      { mobilePhone: '13800001111', username: '新买家', password: 'abc123', smsCode: '123456' },
+    ]);
     expect(screenText()).toContain('注册成功,请登录');
     expect(routeNow()).toBe('pages/passport/register');
     await vi.advanceTimersByTimeAsync(1500);
@@ -208,7 +227,9 @@ describe('login and registration failures', () => {
   });
 
   it('a code request within the minute shows the server message', async () => {
-    await open('pages/passport/login', { [api(Paths.sendMobile)]: refusedReply(429, '验证码发送过于频繁，请稍后再试', 429) });
+    await open('pages/passport/login', {
+      [api(Paths.sendMobile)]: refusedReply(429, '验证码发送过于频繁，请稍后再试', 429),
+    });
     await field('请输入手机号').setValue('13800000000');
     await wrapper.find('.login-page__get-code').trigger('click');
     await settle();
@@ -242,7 +263,12 @@ describe('login and registration failures', () => {
     await code.setValue('123456');
     await settle();
     const inputs = wrapper.findAll('input');
-    for (const [index, value] of [[0, 'buyer01'], [1, 'secret123'], [2, 'secret123']] as const) await inputs[index].setValue(value);
+    for (const [index, value] of [
+      [0, 'buyer01'],
+      [1, 'secret123'],
+      [2, 'secret123'],
+    ] as const)
+      await inputs[index].setValue(value);
     await wrapper.find('form').trigger('submit');
     await settle();
     expect(screenText()).toContain('该手机号已注册');

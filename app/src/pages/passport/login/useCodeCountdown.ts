@@ -1,7 +1,11 @@
 // The resend count-down of the SMS code buttons: runs for `seconds`, shows its running text, stops with its scope.
 import { computed, onScopeDispose, ref } from 'vue';
 
-export function useCodeCountdown(seconds: number, idleText: string, hooks: { onStart?: () => void; onEnd?: () => void } = {}) {
+export function useCodeCountdown(
+  seconds: number,
+  idleText: string,
+  hooks: { onStart?: () => void; onEnd?: () => void } = {},
+) {
   const left = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
 

@@ -14,7 +14,10 @@ const codeSent = 80201;
 export function useSmsCode(verifyType: VerifyType, idleText: string, onStart?: () => void) {
   const codeColor = ref<string>(codeButtonColor.idle);
   const codeInput = ref<HTMLInputElement | null>(null);
-  const countdown = useCodeCountdown(seconds, idleText, { onStart, onEnd: () => (codeColor.value = codeButtonColor.idle) });
+  const countdown = useCodeCountdown(seconds, idleText, {
+    onStart,
+    onEnd: () => (codeColor.value = codeButtonColor.idle),
+  });
 
   async function requestCode(mobile: string): Promise<boolean> {
     showLoading({ title: '正在获取验证码' });

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { nicknameMessage, passwordMessage, registerProblem, repeatMessage, trimField, trimPhone } from './registerRules';
+import {
+  nicknameMessage,
+  passwordMessage,
+  registerProblem,
+  repeatMessage,
+  trimField,
+  trimPhone,
+} from './registerRules';
 
-const form = (username: string, password: string, passwordConfrim = password) => ({ username, password, passwordConfrim });
+const form = (username: string, password: string, passwordConfrim = password) => ({
+  username,
+  password,
+  passwordConfrim,
+});
 
 describe('registration checks', () => {
   it.each([

@@ -3,7 +3,16 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, navigateTo, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
-import { mountKit, okReply, refusedReply, settle, testRoute, useFakeTransport, type FakeReply, type FakeAnswer } from '@/kit/testing';
+import {
+  mountKit,
+  okReply,
+  refusedReply,
+  settle,
+  testRoute,
+  useFakeTransport,
+  type FakeReply,
+  type FakeAnswer,
+} from '@/kit/testing';
 import { getCartBackbtn } from '@/utils/storage';
 import { ACCESS_TOKEN, CART_BACKBTN, HAS_LOGIN } from '@/utils/storageKeys';
 import VoCount from '@/components/VoCount/VoCount.vue';
@@ -21,7 +30,12 @@ vi.mock('vant', async (original) => {
   };
 });
 
-const work = (type: number, startNum: number, inventory: number, skuId: number) => ({ type, startNum, inventory, skuId });
+const work = (type: number, startNum: number, inventory: number, skuId: number) => ({
+  type,
+  startNum,
+  inventory,
+  skuId,
+});
 const sku = (id: number, scShopSkuWork: ReturnType<typeof work>) => ({
   id,
   skuImgs: `/media/goods/sku-${id}.svg`,
@@ -45,8 +59,20 @@ function product(discountType: number, fields: object = {}) {
     salesVolume: 12,
     discountType,
     lowestPrice: 2.2,
-    saleFavorablePrice: { originalPrice: 2, discountPrice: 1.8, ago: 0.2, nextConsumePrice: 0.1, nextAchievementPrice: 0.05 },
-    takeFavorablePrice: { originalPrice: 3, discountPrice: 2.6, ago: 0.4, nextConsumePrice: 0.2, nextAchievementPrice: 0.1 },
+    saleFavorablePrice: {
+      originalPrice: 2,
+      discountPrice: 1.8,
+      ago: 0.2,
+      nextConsumePrice: 0.1,
+      nextAchievementPrice: 0.05,
+    },
+    takeFavorablePrice: {
+      originalPrice: 3,
+      discountPrice: 2.6,
+      ago: 0.4,
+      nextConsumePrice: 0.2,
+      nextAchievementPrice: 0.1,
+    },
     superFavorablePrice: { discountPrice: 1.5, ago: 0.7, limitedNum: 300, superDiscountGradeSettingDTO: [] },
     memberGrade: { consumerGrade: 2, achievementGrade: 1, inviteGrade: 0, maxLevel: 0, mainLevel: 0 },
     skuList: [sku(1, work(1, 10, 35, 101)), sku(2, work(1, 10, 35, 102)), sku(3, work(2, 3, 5, 103))],
@@ -68,7 +94,14 @@ const sent = (path: string) =>
     .filter((config) => (config.url ?? '').split('?')[0] === path)
     .map((config) => (config.data ? JSON.parse(String(config.data)) : { ...config.params }));
 
-const stubs = ['pages/tabbar/home/index', 'pages/tabbar/cart/cartList', 'pages/order/fillorder', 'pages/passport/login', 'pages/navigation/searchContent/searchContent', 'pages/mine/address/address'];
+const stubs = [
+  'pages/tabbar/home/index',
+  'pages/tabbar/cart/cartList',
+  'pages/order/fillorder',
+  'pages/passport/login',
+  'pages/navigation/searchContent/searchContent',
+  'pages/mine/address/address',
+];
 
 async function openPage(discountType = 1, bought = 0, query = '', fields: object = {}, below: string[] = []) {
   answers[api(Paths.getGoods)] = okReply(product(discountType, fields));
@@ -132,7 +165,9 @@ beforeEach(() => {
   answers = {
     [api(Paths.getCartNum)]: okReply(2),
     [api(Paths.countShopPrice)]: (config) =>
-      okReply((JSON.parse(String(config.data)) as { buyNum: number }[]).reduce((sum, item) => sum + item.buyNum * 2, 0)),
+      okReply(
+        (JSON.parse(String(config.data)) as { buyNum: number }[]).reduce((sum, item) => sum + item.buyNum * 2, 0),
+      ),
   };
 });
 afterEach(() => {
@@ -166,16 +201,19 @@ describe('loading the product', () => {
   it.each([
     ['a missing product', '商品不存在', refusedReply(404, '商品不存在', 404)],
     ['a refused id', '商品不存在', refusedReply(400, '参数错误', 400)],
-  ])('%s says "%s" with a way back that goes home, and shows no price and no buy buttons', async (_name, notice, answer) => {
-    answers[api(Paths.getGoods)] = answer;
-    await mountAt('pages/product/goods?goodsId=99999');
-    expect(sent(api(Paths.getCartNum))).toEqual([]);
-    expect(text()).toContain(notice);
-    expect(text()).not.toContain('￥');
-    expect(page().find('.bar-btn').exists()).toBe(false);
-    await tap('.goods-missing__btn');
-    expect(top()?.route).toBe('pages/tabbar/home/index');
-  });
+  ])(
+    '%s says "%s" with a way back that goes home, and shows no price and no buy buttons',
+    async (_name, notice, answer) => {
+      answers[api(Paths.getGoods)] = answer;
+      await mountAt('pages/product/goods?goodsId=99999');
+      expect(sent(api(Paths.getCartNum))).toEqual([]);
+      expect(text()).toContain(notice);
+      expect(text()).not.toContain('￥');
+      expect(page().find('.bar-btn').exists()).toBe(false);
+      await tap('.goods-missing__btn');
+      expect(top()?.route).toBe('pages/tabbar/home/index');
+    },
+  );
 
   it('shows no price while the product is on its way', async () => {
     answers[api(Paths.getGoods)] = () => new Promise<FakeReply>(() => {});
@@ -259,7 +297,14 @@ describe('cart and buy-now', () => {
     answers[api(Paths.getCartNum)] = okReply(4);
     await tap('.sheet-btn--cart');
     expect(sent(api(Paths.addShopCar))).toEqual([
-      { bayType: 1, cartType: null, skuDetails: [{ num: 10, skuId: 101 }, { num: 20, skuId: 102 }] },
+      {
+        bayType: 1,
+        cartType: null,
+        skuDetails: [
+          { num: 10, skuId: 101 },
+          { num: 20, skuId: 102 },
+        ],
+      },
     ]);
     expect(shown.toasts).toContain('已加入购物车');
     expect(page().find('.van-badge').text()).toBe('4');
@@ -283,7 +328,9 @@ describe('cart and buy-now', () => {
     await stepperEvent('plus');
     answers[api(Paths.addShopCar)] = okReply({ memberAddress: { id: 55 } });
     await tapBurst('.sheet-btn--buy', 2);
-    expect(sent(api(Paths.addShopCar))).toEqual([{ bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ num: 10, skuId: 101 }] }]);
+    expect(sent(api(Paths.addShopCar))).toEqual([
+      { bayType: 1, cartType: 'BUY_NOW', skuDetails: [{ num: 10, skuId: 101 }] },
+    ]);
     expect(top()).toEqual({ route: 'pages/order/fillorder', options: { way: 'BUY_NOW', addressId: '55' } });
   });
 

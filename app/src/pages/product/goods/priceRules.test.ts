@@ -55,7 +55,11 @@ describe('price card', () => {
   });
 
   it('counts missing blocks and amounts as 0', () => {
-    expect(changePri({ discountType: 3 } as Partial<ProductRecord>, 0)).toEqual({ shopShowPrice: 0, oldPrice: 0, diffPrice: 0 });
+    expect(changePri({ discountType: 3 } as Partial<ProductRecord>, 0)).toEqual({
+      shopShowPrice: 0,
+      oldPrice: 0,
+      diffPrice: 0,
+    });
     expect(changePri(null, 1)).toEqual({ shopShowPrice: 0, oldPrice: 0, diffPrice: 0 });
   });
 });
@@ -85,7 +89,12 @@ describe('grade hints', () => {
       0,
       ['当前是最高级V5', '已省￥0.5', '当前是最高级V5', '已省￥0.3'],
     ],
-    ['no grades', { consumerGrade: 0, achievementGrade: 0 }, 1, ['升级为VIP1', '可再省￥0.4', '升级为成就V1', '可再省￥0.2']],
+    [
+      'no grades',
+      { consumerGrade: 0, achievementGrade: 0 },
+      1,
+      ['升级为VIP1', '可再省￥0.4', '升级为成就V1', '可再省￥0.2'],
+    ],
   ])('%s', (_, grade, tab, [label0, value0, label1, value1]) => {
     expect(changeVipInfo(product(2, grade), tab).commonList).toEqual([
       { label: label0, value: value0 },
@@ -107,7 +116,12 @@ describe('quota box', () => {
       '当前等级专属限购300双，升级可享更多专属数量',
       '消费V1: 100双 + 消费V2: 200双',
     ],
-    ['a member at the top grade', { maxLevel: 1 }, '当前已是最高等级，当前等级专属限购300双', '消费V1: 100双 + 消费V2: 200双'],
+    [
+      'a member at the top grade',
+      { maxLevel: 1 },
+      '当前已是最高等级，当前等级专属限购300双',
+      '消费V1: 100双 + 消费V2: 200双',
+    ],
     ['an ordinary user', { mainLevel: 1 }, '当前等级专属限购300双，升级可享更多专属数量', '普通用户:300双'],
   ])('%s', (_, grade, replaceVip, achieve) => {
     const info = changeVipInfo(product(3, grade), 0);
@@ -123,7 +137,13 @@ describe('quota box', () => {
 });
 
 describe('unit price of a SKU row', () => {
-  const row = (type: number) => ({ price: 10, discountPrice: 8, superDiscount: 6, scShopSkuWork: { type, startNum: 1, inventory: 1, skuId: 1 } }) as Partial<SkuRow>;
+  const row = (type: number) =>
+    ({
+      price: 10,
+      discountPrice: 8,
+      superDiscount: 6,
+      scShopSkuWork: { type, startNum: 1, inventory: 1, skuId: 1 },
+    }) as Partial<SkuRow>;
   it.each([
     [1, 1, 10],
     [1, 2, 10],
@@ -177,7 +197,14 @@ describe('quota left', () => {
     [3, 1, 250, [40, 20], { isLimit: false, limitNum: 0, allNum: 0 }],
     [1, 0, 250, [40, 20], { isLimit: false, limitNum: 0, allNum: 0 }],
   ])('quota state of discount type %i on tab %i', (discountType, tab, bought, nums, state) => {
-    expect(handleTip(product(discountType), tab, bought, nums.map((showNum) => ({ showNum })))).toEqual(state);
+    expect(
+      handleTip(
+        product(discountType),
+        tab,
+        bought,
+        nums.map((showNum) => ({ showNum })),
+      ),
+    ).toEqual(state);
   });
 });
 

@@ -26,7 +26,9 @@ describe('product description', () => {
   });
 
   it('fits every picture to the screen and keeps its proportions', () => {
-    const box = parse('<img src="/media/a.svg" width="1600" style="width:1600px"><p><img src="/media/b.svg" alt="尺码"></p>');
+    const box = parse(
+      '<img src="/media/a.svg" width="1600" style="width:1600px"><p><img src="/media/b.svg" alt="尺码"></p>',
+    );
     const pictures = [...box.querySelectorAll('img')];
     expect(pictures).toHaveLength(2);
     for (const img of pictures) {

@@ -29,7 +29,13 @@ describe('strip layout', () => {
 });
 
 const row = (id: number, type: number, skuId: number, showNum = 0): SheetRow =>
-  ({ id, skuImgs: '', specification: `s${id}`, scShopSkuWork: { type, startNum: 1, inventory: 9, skuId }, showNum }) as SheetRow;
+  ({
+    id,
+    skuImgs: '',
+    specification: `s${id}`,
+    scShopSkuWork: { type, startNum: 1, inventory: 9, skuId },
+    showNum,
+  }) as SheetRow;
 
 describe('rows of a tab', () => {
   const rows = [row(1, 1, 11), row(2, 2, 12), row(3, 1, 13)];

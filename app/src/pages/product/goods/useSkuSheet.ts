@@ -3,9 +3,25 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import { addShopCar } from '@/api/product';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
 import { forceLogin, isLogin } from '@/utils/filters';
-import { BuyType, DiscountType, amount, handleTip, isSuperWholesale, type BuyTab, type PricedProduct } from './priceRules';
+import {
+  BuyType,
+  DiscountType,
+  amount,
+  handleTip,
+  isSuperWholesale,
+  type BuyTab,
+  type PricedProduct,
+} from './priceRules';
 import { minusRule, plusRule, quotaRule, submitRule, termsOf, type QuantityOutcome } from './quantityRules';
-import { cartRequest, chosenRows, firstPicture, layoutStrips, priceRequest, type CartType, type SheetRow } from './skuRules';
+import {
+  cartRequest,
+  chosenRows,
+  firstPicture,
+  layoutStrips,
+  priceRequest,
+  type CartType,
+  type SheetRow,
+} from './skuRules';
 import { notices } from './labels';
 import { useSkuPricing } from './useSkuPricing';
 
@@ -154,7 +170,10 @@ export function useSkuSheet(inputs: SkuSheetInputs) {
   /** The single "确认" button: runs once, 300 ms after the last of a quick series of taps. */
   function confirm() {
     clearTimeout(confirmTimer);
-    confirmTimer = setTimeout(() => void (detailType.value === '2' ? addShopingCar() : addShopBuy()), confirmDebounceMs);
+    confirmTimer = setTimeout(
+      () => void (detailType.value === '2' ? addShopingCar() : addShopBuy()),
+      confirmDebounceMs,
+    );
   }
   onBeforeUnmount(() => clearTimeout(confirmTimer));
 

@@ -3,8 +3,14 @@ import { couponThreshold, couponValue, figure, pairs } from './shopRules';
 
 describe('shop page texts', () => {
   it.each([
-    [{ couponType: 'DISCOUNT', couponDiscount: 8.5, price: 3 }, { amount: '8.5', unit: '折' }],
-    [{ couponType: 'PRICE', couponDiscount: 8.5, price: 20 }, { amount: '20', unit: '元' }],
+    [
+      { couponType: 'DISCOUNT', couponDiscount: 8.5, price: 3 },
+      { amount: '8.5', unit: '折' },
+    ],
+    [
+      { couponType: 'PRICE', couponDiscount: 8.5, price: 20 },
+      { amount: '20', unit: '元' },
+    ],
     [{}, { amount: '0', unit: '元' }],
   ])('coupon %j shows %j', (coupon, value) => {
     expect(couponValue(coupon)).toEqual(value);

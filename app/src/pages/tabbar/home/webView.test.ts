@@ -22,9 +22,12 @@ describe('web-view page', () => {
     expect(wrapper.find('iframe').attributes('src')).toBe(address);
   });
 
-  it.each(['src=javascript:alert(1)', 'src=data:text/html,hi', 'src=/relative', 'other=1'])('refuses %s', async (query) => {
-    await open(query);
-    expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(wrapper.text()).toContain('无法打开该地址');
-  });
+  it.each(['src=javascript:alert(1)', 'src=data:text/html,hi', 'src=/relative', 'other=1'])(
+    'refuses %s',
+    async (query) => {
+      await open(query);
+      expect(wrapper.find('iframe').exists()).toBe(false);
+      expect(wrapper.text()).toContain('无法打开该地址');
+    },
+  );
 });

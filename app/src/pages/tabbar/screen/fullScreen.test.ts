@@ -14,13 +14,21 @@ afterEach(() => wrapper.unmount());
 
 describe('full-screen page', () => {
   it.each([
-    { name: 'over other pages returns to the one below', opened: [HOME, 'pages/product/goods', SCREEN], after: [HOME, 'pages/product/goods'] },
+    {
+      name: 'over other pages returns to the one below',
+      opened: [HOME, 'pages/product/goods', SCREEN],
+      after: [HOME, 'pages/product/goods'],
+    },
     { name: 'opened alone goes to the home tab', opened: [SCREEN], after: [HOME] },
   ])('$name', async ({ opened, after }) => {
     wrapper = mountKit({
       globalTitle: 'G',
       tabs: [HOME],
-      routes: [testRoute(HOME, blank), testRoute('pages/product/goods', blank), testRoute(SCREEN, FullScreen, { ownBar: true, transparent: true })],
+      routes: [
+        testRoute(HOME, blank),
+        testRoute('pages/product/goods', blank),
+        testRoute(SCREEN, FullScreen, { ownBar: true, transparent: true }),
+      ],
     });
     const [first, ...rest] = opened;
     await reLaunch({ url: first });

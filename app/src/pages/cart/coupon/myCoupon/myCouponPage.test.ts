@@ -28,7 +28,11 @@ it('marks the coupon that ends today and shows the last day of the others', asyn
       pages: 1,
     }),
   });
-  wrapper = mountKit({ globalTitle: 'Q', tabs: [], routes: [testRoute('pages/cart/coupon/myCoupon', MyCoupon, {}, '优惠券')] });
+  wrapper = mountKit({
+    globalTitle: 'Q',
+    tabs: [],
+    routes: [testRoute('pages/cart/coupon/myCoupon', MyCoupon, {}, '优惠券')],
+  });
   await reLaunch({ url: '/pages/cart/coupon/myCoupon' });
   await settle();
   const coupons = wrapper.findAll('.coupon').map((c) => c.text());
@@ -42,7 +46,11 @@ it('marks the coupon that ends today and shows the last day of the others', asyn
 
 it('shows the empty notice without coupons', async () => {
   fake = useFakeTransport({ '/api/promotion/coupon/getAppCoupons': envelope({ records: [], total: 0, pages: 0 }) });
-  wrapper = mountKit({ globalTitle: 'Q', tabs: [], routes: [testRoute('pages/cart/coupon/myCoupon', MyCoupon, {}, '优惠券')] });
+  wrapper = mountKit({
+    globalTitle: 'Q',
+    tabs: [],
+    routes: [testRoute('pages/cart/coupon/myCoupon', MyCoupon, {}, '优惠券')],
+  });
   await reLaunch({ url: '/pages/cart/coupon/myCoupon' });
   await settle();
   expect(wrapper.text()).toContain('暂无优惠券');

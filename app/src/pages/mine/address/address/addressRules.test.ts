@@ -4,9 +4,21 @@ import { canSave, chosenUrl, defaultCopy, formProblem, openerUrl, splitPath } fr
 
 describe('leaving the address book', () => {
   it.each([
-    ['choosing from the order detail', () => chosenUrl({ type: '2', sn: 'O1' }, 3), '/pages/order/orderDetail?type=2&sn=O1&addressId=3'],
-    ['choosing from checkout', () => chosenUrl({ way: 'CART', addressId: '1', type: '1' }, 2), '/pages/order/fillorder?way=CART&addressId=2&type=1'],
-    ['back to checkout with the query it came with', () => openerUrl({ way: 'BUY_NOW', addressId: '1', type: '1' }), '/pages/order/fillorder?way=BUY_NOW&addressId=1&type=1'],
+    [
+      'choosing from the order detail',
+      () => chosenUrl({ type: '2', sn: 'O1' }, 3),
+      '/pages/order/orderDetail?type=2&sn=O1&addressId=3',
+    ],
+    [
+      'choosing from checkout',
+      () => chosenUrl({ way: 'CART', addressId: '1', type: '1' }, 2),
+      '/pages/order/fillorder?way=CART&addressId=2&type=1',
+    ],
+    [
+      'back to checkout with the query it came with',
+      () => openerUrl({ way: 'BUY_NOW', addressId: '1', type: '1' }),
+      '/pages/order/fillorder?way=BUY_NOW&addressId=1&type=1',
+    ],
     ['back to the order detail', () => openerUrl({ type: '2', sn: 'O1' }), '/pages/order/orderDetail?type=2&sn=O1'],
   ])('%s', (_name, url, expected) => {
     expect(url()).toBe(expected);
@@ -18,7 +30,19 @@ it('a region path of three parts shows as three parts', () => {
 });
 
 it('the default copy drops the bookkeeping fields and sets the flag', () => {
-  const record = { id: 2, name: '李收货', mobile: '13900000001', consigneeAddressPath: '广东省,广州市,天河区', consigneeAddressIdPath: '', detail: '体育西路88号', isDefault: false, alias: '', updateBy: '1', updateTime: 't', deleteFlag: false } as AddressRecord;
+  const record = {
+    id: 2,
+    name: '李收货',
+    mobile: '13900000001',
+    consigneeAddressPath: '广东省,广州市,天河区',
+    consigneeAddressIdPath: '',
+    detail: '体育西路88号',
+    isDefault: false,
+    alias: '',
+    updateBy: '1',
+    updateTime: 't',
+    deleteFlag: false,
+  } as AddressRecord;
   const copy = defaultCopy(record);
   expect(copy).toMatchObject({ id: 2, isDefault: true });
   expect(Object.keys(copy)).not.toEqual(expect.arrayContaining(['updateBy']));

@@ -12,7 +12,8 @@ export function openerUrl(routerVal: Record<string, string>): string {
 }
 
 /** Choosing an address hands the opener its own query with the chosen id. */
-export const chosenUrl = (routerVal: Record<string, string>, id: number) => openerUrl({ ...routerVal, addressId: String(id) });
+export const chosenUrl = (routerVal: Record<string, string>, id: number) =>
+  openerUrl({ ...routerVal, addressId: String(id) });
 
 /** The record sent to make an address the default, without the server's bookkeeping fields. */
 export function defaultCopy(address: AddressRecord): AddressInput & { id: number } {

@@ -20,7 +20,10 @@ export function useAddressBook() {
     try {
       const reply = await getAddressList(PARAMS.pageNumber, PARAMS.pageSize);
       if (reply.data?.code === 200) {
-        addressList.value = (reply.data.result?.records ?? []).map((record) => ({ ...record, pathParts: splitPath(record.consigneeAddressPath) }));
+        addressList.value = (reply.data.result?.records ?? []).map((record) => ({
+          ...record,
+          pathParts: splitPath(record.consigneeAddressPath),
+        }));
       }
     } catch {
       // The list stays as it was.

@@ -38,7 +38,8 @@ export const positionOfQuery = (digit: unknown): number => {
 };
 
 /** The card in view: the position when a card stands there, else the first card. */
-export const positionInView = (position: number, cards: number): number => (position >= 0 && position < cards ? position : 0);
+export const positionInView = (position: number, cards: number): number =>
+  position >= 0 && position < cards ? position : 0;
 
 /** "成就墙 (3/12)" on the achievement tab, the plain title on the VIP tab. */
 export function lowerTitle(tab: number, rate: { reachNum?: number; totalNum?: number } | null): string {

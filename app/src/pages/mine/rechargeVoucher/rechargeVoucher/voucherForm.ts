@@ -35,7 +35,8 @@ export function fieldMessage(field: VoucherField, form: VoucherForm, voucher: st
     if (Number(text) > 10_000_000) return '单次充值金额不能超过10000000元';
   }
   if (field === 'name' && !form.name.trim()) return '请输入转账人姓名';
-  if (field === 'blankNo' && form.blankNo.trim() && !/^\d{1,30}$/.test(form.blankNo.trim())) return '请输入正确的银行卡号';
+  if (field === 'blankNo' && form.blankNo.trim() && !/^\d{1,30}$/.test(form.blankNo.trim()))
+    return '请输入正确的银行卡号';
   if (field === 'voucher' && !voucher) return '请上传凭证';
   return '';
 }

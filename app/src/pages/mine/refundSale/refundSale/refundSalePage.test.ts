@@ -4,7 +4,14 @@ import type { SentRequest } from '@/kit';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { afterSaleRecord, envelope, paged, scrollPageToEnd, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import {
+  afterSaleRecord,
+  envelope,
+  paged,
+  scrollPageToEnd,
+  useLoggedInPageTests,
+  stubPage,
+} from '@/components/OrderCard/orderFixtures';
 import RefundSale from '../refundSale.vue';
 
 const routes = {
@@ -33,7 +40,9 @@ async function open() {
 }
 const cards = () => wrapper.findAll('.sale-item');
 const sent = (path: string) => fake.seen.filter((c) => c.url === path);
-const dialog = () => [...document.querySelectorAll('.van-dialog')].find((d) => (d as HTMLElement).style.display !== 'none') as HTMLElement | undefined;
+const dialog = () =>
+  [...document.querySelectorAll('.van-dialog')].find((d) => (d as HTMLElement).style.display !== 'none') as
+    HTMLElement | undefined;
 async function confirmDialog() {
   (dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click();
   await settle();
@@ -49,11 +58,13 @@ beforeEach(() => {
 
 describe('refund and after-sale list', () => {
   it('shows each request with its figures as sent, the return number and the refusal reason', async () => {
-    pages = [[
-      afterSaleRecord('A1', { serviceStatus: 'BUYER_RETURN', serviceType: '退货', mlogisticsNo: 'YT9876543210' }),
-      afterSaleRecord('A2', { serviceStatus: 'REFUSE', remainCanNum: 0, auditRemark: '照片不清' }),
-      afterSaleRecord('A3', { serviceStatus: 'BUYER_CANCEL' }),
-    ]];
+    pages = [
+      [
+        afterSaleRecord('A1', { serviceStatus: 'BUYER_RETURN', serviceType: '退货', mlogisticsNo: 'YT9876543210' }),
+        afterSaleRecord('A2', { serviceStatus: 'REFUSE', remainCanNum: 0, auditRemark: '照片不清' }),
+        afterSaleRecord('A3', { serviceStatus: 'BUYER_CANCEL' }),
+      ],
+    ];
     serve();
     await open();
     const [ret, refused, cancelled] = cards();
@@ -103,7 +114,11 @@ describe('refund and after-sale list', () => {
 
   it.each([
     [afterSaleRecord('A5', { serviceStatus: 'REFUSE', remainCanNum: 1 }), 'pages/order/saleDetail/index', { sn: 'A5' }],
-    [afterSaleRecord('A6', { serviceStatus: 'BUYER_RETURN', serviceType: '退货' }), 'pages/order/writeOrder/index', { orderid: '', type: 'add', sn: 'A6' }],
+    [
+      afterSaleRecord('A6', { serviceStatus: 'BUYER_RETURN', serviceType: '退货' }),
+      'pages/order/writeOrder/index',
+      { orderid: '', type: 'add', sn: 'A6' },
+    ],
   ])('the button of %#: opens %s', async (record, route, options) => {
     pages = [[record]];
     serve({ '/api/order/afterSale/reapply/A5': () => envelope(null) });

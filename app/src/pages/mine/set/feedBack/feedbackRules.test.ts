@@ -14,7 +14,9 @@ describe('feedback form', () => {
   });
 
   it('joins the uploaded addresses in list order and skips files still uploading', () => {
-    expect(joinImages([{ url: '/media/uploads/a.png' }, {}, { url: '/media/uploads/b.jpg' }])).toBe('/media/uploads/a.png,/media/uploads/b.jpg');
+    expect(joinImages([{ url: '/media/uploads/a.png' }, {}, { url: '/media/uploads/b.jpg' }])).toBe(
+      '/media/uploads/a.png,/media/uploads/b.jpg',
+    );
     expect(joinImages([])).toBe('');
   });
 });

@@ -17,4 +17,7 @@ export function feedbackRefusal(form: Pick<FeedbackBody, 'type' | 'context' | 'm
 
 /** The uploaded pictures' addresses in list order, joined by ",". */
 export const joinImages = (files: Array<{ url?: string }>): string =>
-  files.map((file) => file.url ?? '').filter(Boolean).join(',');
+  files
+    .map((file) => file.url ?? '')
+    .filter(Boolean)
+    .join(',');

@@ -3,8 +3,20 @@ import { birthdayOf, formOfMember, pickerParts, profileRefusal, regionOf } from 
 
 describe('personal information form', () => {
   it('is filled from the stored record, the nickname cut to five characters', () => {
-    expect(formOfMember({ face: '/media/uploads/a.png', nickName: '袜子批发大王店', sex: '0', birthday: '1990-05-01', region: '浙江省 金华市' })).toEqual({
-      face: '/media/uploads/a.png', nickName: '袜子批发大', sex: '0', birthday: '1990-05-01', region: '浙江省 金华市',
+    expect(
+      formOfMember({
+        face: '/media/uploads/a.png',
+        nickName: '袜子批发大王店',
+        sex: '0',
+        birthday: '1990-05-01',
+        region: '浙江省 金华市',
+      }),
+    ).toEqual({
+      face: '/media/uploads/a.png',
+      nickName: '袜子批发大',
+      sex: '0',
+      birthday: '1990-05-01',
+      region: '浙江省 金华市',
     });
     expect(formOfMember({})).toEqual({ face: '', nickName: '', sex: '1', birthday: '', region: '' });
   });

@@ -15,14 +15,19 @@ export function formOfMember(member: Record<string, unknown>): EditUserInfoBody 
 }
 
 /** "YYYY-MM-DD" of the date picker's [year, month, day] texts. */
-export const birthdayOf = (parts: string[]): string => parts.map((p, i) => (i === 0 ? p : p.padStart(2, '0'))).join('-');
+export const birthdayOf = (parts: string[]): string =>
+  parts.map((p, i) => (i === 0 ? p : p.padStart(2, '0'))).join('-');
 
 /** The date picker's parts of a stored birthday, or a default for none. */
-export const pickerParts = (birthday: string): string[] => (/^\d{4}-\d{2}-\d{2}$/.test(birthday) ? birthday.split('-') : ['1990', '01', '01']);
+export const pickerParts = (birthday: string): string[] =>
+  /^\d{4}-\d{2}-\d{2}$/.test(birthday) ? birthday.split('-') : ['1990', '01', '01'];
 
 /** The region path of the area picker's chosen options. */
 export const regionOf = (options: Array<{ text?: string } | undefined>): string =>
-  options.map((o) => o?.text ?? '').filter(Boolean).join(' ');
+  options
+    .map((o) => o?.text ?? '')
+    .filter(Boolean)
+    .join(' ');
 
 export function profileRefusal(form: EditUserInfoBody): string | null {
   if (!form.nickName.trim()) return '请输入昵称';

@@ -28,7 +28,10 @@ async function openSearch(history: string[] | null, hotWords: Array<FakeReply | 
     {
       globalTitle: 'Quillo商城',
       tabs: ['pages/tabbar/home/index'],
-      routes: [testRoute(route, SearchPage, { ownBar: true }), testRoute(results, { template: '<p>results</p>' }, { ownBar: true })],
+      routes: [
+        testRoute(route, SearchPage, { ownBar: true }),
+        testRoute(results, { template: '<p>results</p>' }, { ownBar: true }),
+      ],
     },
     { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
   );

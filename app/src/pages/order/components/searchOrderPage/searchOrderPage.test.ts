@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import {
+  envelope,
+  order,
+  orderItem,
+  paged,
+  useLoggedInPageTests,
+  stubPage,
+} from '@/components/OrderCard/orderFixtures';
 import { ORDER_SEARCH_KEYS } from '@/utils/storageKeys';
 import SearchOrderPage from '../searchOrderPage.vue';
 
@@ -22,7 +29,9 @@ async function open() {
   fake = useFakeTransport({
     [LIST]: (c) =>
       c.params.goodsName === '纯棉'
-        ? paged([order('O1', '6', { orderItems: [orderItem(1, { itemStatus: '6', unitPrice: 5, disUnitPrice: 4.5 })] })])
+        ? paged([
+            order('O1', '6', { orderItems: [orderItem(1, { itemStatus: '6', unitPrice: 5, disUnitPrice: 4.5 })] }),
+          ])
         : paged([]),
     '/api/x': envelope(null),
   });
@@ -52,7 +61,9 @@ describe('order search', () => {
     setStorageSync(ORDER_SEARCH_KEYS, JSON.stringify(['棉袜', '纯棉']));
     await open();
     await type('纯棉');
-    expect(fake.seen.filter((c) => c.url === LIST).map((c) => c.params)).toMatchObject([{ pageNo: 1, pageSize: 10, orderStatus: '', goodsName: '纯棉' }]);
+    expect(fake.seen.filter((c) => c.url === LIST).map((c) => c.params)).toMatchObject([
+      { pageNo: 1, pageSize: 10, orderStatus: '', goodsName: '纯棉' },
+    ]);
     expect(JSON.parse(getStorageSync(ORDER_SEARCH_KEYS) as string)).toEqual(['纯棉', '棉袜']);
     const card = wrapper.find('.order-card');
     expect(card.find('.goods-row__tags').text()).toBe('批发');

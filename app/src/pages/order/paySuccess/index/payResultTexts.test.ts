@@ -8,7 +8,11 @@ describe('the upgrade block', () => {
     [
       'VIP at the top, achievement at 2',
       { consumerGrade: 5, achievementGrade: 2, skuTotalPrice: prices },
-      { vip: '您的VIP5已是最高等级', achievement: '升级为成就V3，将再为您省下0.8元', both: '1种体系同时升级将为你省下2元' },
+      {
+        vip: '您的VIP5已是最高等级',
+        achievement: '升级为成就V3，将再为您省下0.8元',
+        both: '1种体系同时升级将为你省下2元',
+      },
     ],
     [
       'both at the top',
@@ -18,12 +22,20 @@ describe('the upgrade block', () => {
     [
       'the demo buyer at 3 and 2',
       { consumerGrade: 3, achievementGrade: 2, skuTotalPrice: prices },
-      { vip: '升级为VIP4，将再为您省下1.2元', achievement: '升级为成就V3，将再为您省下0.8元', both: '2种体系同时升级将为你省下2元' },
+      {
+        vip: '升级为VIP4，将再为您省下1.2元',
+        achievement: '升级为成就V3，将再为您省下0.8元',
+        both: '2种体系同时升级将为你省下2元',
+      },
     ],
     [
       'missing grades and prices',
       { skuTotalPrice: {} as typeof prices },
-      { vip: '升级为VIP0，将再为您省下0元', achievement: '升级为成就V0，将再为您省下0元', both: '2种体系同时升级将为你省下0元' },
+      {
+        vip: '升级为VIP0，将再为您省下0元',
+        achievement: '升级为成就V0，将再为您省下0元',
+        both: '2种体系同时升级将为你省下0元',
+      },
     ],
   ])('%s', (_name, result, lines) => {
     expect(upgradeLines(result)).toEqual(lines);

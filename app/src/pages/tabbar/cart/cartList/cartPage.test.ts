@@ -15,8 +15,19 @@ const line = (id: number, buyNum: number): CartLine => ({
   invalid: 0,
   errorMessage: '',
   esProductSku: {
-    id, productId: 1, productName: '中筒袜', title: '中筒袜', skuName: '白色', skuCode: 'A', skuImgs: '/a.svg',
-    buyType: 1, buyNum, price: 5, discountType: 1, discountPrice: 5, superDiscount: 5,
+    id,
+    productId: 1,
+    productName: '中筒袜',
+    title: '中筒袜',
+    skuName: '白色',
+    skuCode: 'A',
+    skuImgs: '/a.svg',
+    buyType: 1,
+    buyNum,
+    price: 5,
+    discountType: 1,
+    discountPrice: 5,
+    superDiscount: 5,
     scShopSkuWork: { skuId: id, type: 1, startNum: 10, inventory: 200 },
   },
 });
@@ -28,7 +39,9 @@ const cart = (buyNum: number): CartRecord => ({
   gradePriceVO: { consumeGrade: 3, consumeDownPrice: 0, achievementGrade: 2, achievementDownPrice: 0 },
   memberAddress: null,
 });
-const envelope = (result: unknown, code = 200, message = ''): FakeReply => ({ data: { success: code === 200, code, message, result } });
+const envelope = (result: unknown, code = 200, message = ''): FakeReply => ({
+  data: { success: code === 200, code, message, result },
+});
 
 let wrapper: VueWrapper;
 let restore: () => void;
@@ -57,7 +70,10 @@ function openCart(quantities: number[], numReply: FakeReply = envelope(null)) {
     '/api/message/member/count': envelope({ messageNum: 0, cartNum: 1 }),
   });
   restore = fake.restore;
-  wrapper = mountKit({ globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] }, { global: { components: { 'tab-bar': tabBar } } });
+  wrapper = mountKit(
+    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
+    { global: { components: { 'tab-bar': tabBar } } },
+  );
   return fake;
 }
 

@@ -1,14 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '@quillo/contract';
-import { afterMinus, afterPlus, afterTyped, buttonText, looksInvalid, oldPriceOf, selectedIds, selectionOf, unitPriceOf } from './cartRules';
+import {
+  afterMinus,
+  afterPlus,
+  afterTyped,
+  buttonText,
+  looksInvalid,
+  oldPriceOf,
+  selectedIds,
+  selectionOf,
+  unitPriceOf,
+} from './cartRules';
 
-const line = (buyType: number, startNum: number, extra: Partial<CartLine> = {}, sku: Partial<CartLine['esProductSku']> = {}) =>
+const line = (
+  buyType: number,
+  startNum: number,
+  extra: Partial<CartLine> = {},
+  sku: Partial<CartLine['esProductSku']> = {},
+) =>
   ({
     checked: true,
     invalid: 0,
     errorMessage: '',
     ...extra,
-    esProductSku: { id: 7, buyType, buyNum: 0, price: 6, discountType: 1, discountPrice: 5, superDiscount: 3.9, scShopSkuWork: { startNum }, ...sku },
+    esProductSku: {
+      id: 7,
+      buyType,
+      buyNum: 0,
+      price: 6,
+      discountType: 1,
+      discountPrice: 5,
+      superDiscount: 3.9,
+      scShopSkuWork: { startNum },
+      ...sku,
+    },
   }) as CartLine;
 
 const wholesale10 = line(1, 10);

@@ -60,6 +60,7 @@ export function selectionOf(lines: CartLine[]) {
   return { totalShop: lines.length, selectCount: selected, checkout: selected === lines.length };
 }
 
-export const selectedIds = (lines: CartLine[]) => lines.filter((line) => line.checked).map((line) => line.esProductSku.id);
+export const selectedIds = (lines: CartLine[]) =>
+  lines.filter((line) => line.checked).map((line) => line.esProductSku.id);
 
 export const buttonText = (label: string, count: number) => (count > 0 ? `${label}(${count})` : label);

@@ -114,5 +114,20 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
 
   const deleteOne = (line: CartLine) => remove(line.esProductSku.id, '删除成功', 2000);
 
-  return { cartDetail, cartSkuList, totalShop, selectCount, checkout, isCount, load, plus, minus, typed, toggle, toggleAll, deleteSelected, deleteOne };
+  return {
+    cartDetail,
+    cartSkuList,
+    totalShop,
+    selectCount,
+    checkout,
+    isCount,
+    load,
+    plus,
+    minus,
+    typed,
+    toggle,
+    toggleAll,
+    deleteSelected,
+    deleteOne,
+  };
 }

@@ -11,7 +11,14 @@ import { goodsRecords } from '../../../../../test/goodsRecords';
 
 const route = 'pages/tabbar/category/category';
 const goods = (from: number, count: number) => goodsRecords(from, count);
-const page = (records: GoodsListRecord[]): FakeReply => okReply<PagedList<GoodsListRecord>>({ records, total: 58, pages: 6, current: 1, size: 10 } as PagedList<GoodsListRecord>);
+const page = (records: GoodsListRecord[]): FakeReply =>
+  okReply<PagedList<GoodsListRecord>>({
+    records,
+    total: 58,
+    pages: 6,
+    current: 1,
+    size: 10,
+  } as PagedList<GoodsListRecord>);
 const categories: CategoryRecord[] = [
   { id: '11', name: '船袜', image: '', children: [] },
   { id: '12', name: '棉袜', image: '', children: [] },
@@ -39,7 +46,10 @@ async function openCategory(pages: Array<FakeReply | undefined>) {
     {
       globalTitle: 'Quillo商城',
       tabs: [route],
-      routes: [testRoute(route, CategoryPage, { ownBar: true }), testRoute('pages/product/goods', { template: '<p>product</p>' })],
+      routes: [
+        testRoute(route, CategoryPage, { ownBar: true }),
+        testRoute('pages/product/goods', { template: '<p>product</p>' }),
+      ],
     },
     { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
   );

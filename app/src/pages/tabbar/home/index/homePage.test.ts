@@ -26,12 +26,14 @@ const decoration = JSON.stringify([
 ]);
 
 const goods = (from: number, n: number) =>
-  goodsRecords(from, n, { discountType: 2, discountPrice: 3.2, lowestPrice: 4, ago: 0.8, salesVolume: 9 }).map((record) => ({
-    ...record,
-    imgs: `/media/goods/${record.goodsId}.svg`,
-    productName: `袜子${record.goodsId}`,
-    title: `袜子${record.goodsId}`,
-  }));
+  goodsRecords(from, n, { discountType: 2, discountPrice: 3.2, lowestPrice: 4, ago: 0.8, salesVolume: 9 }).map(
+    (record) => ({
+      ...record,
+      imgs: `/media/goods/${record.goodsId}.svg`,
+      productName: `袜子${record.goodsId}`,
+      title: `袜子${record.goodsId}`,
+    }),
+  );
 const listReply = (records: GoodsListRecord[], pages: number): FakeReply =>
   okReply({ records, total: pages * 10, pages, current: 1, size: 10 } as PagedList<GoodsListRecord>);
 
@@ -41,7 +43,9 @@ let transport: ReturnType<typeof useFakeTransport>;
 let bodies: Body[] = [];
 
 /** Opens the home tab; `answer` replies to each goods request (no reply when it throws). */
-async function openHome(answer: (body: Body) => FakeReply = (body) => listReply(body.pageNo <= 3 ? goods(body.pageNo * 100, 10) : [], 3)) {
+async function openHome(
+  answer: (body: Body) => FakeReply = (body) => listReply(body.pageNo <= 3 ? goods(body.pageNo * 100, 10) : [], 3),
+) {
   transport = useFakeTransport({
     [`/api${Paths.getIndex}`]: okReply({ id: 'home', name: '首页', pageData: decoration }),
     [`/api${Paths.getTageAll}`]: okReply({ feature: ['吸汗', '防臭'] }),
@@ -55,7 +59,10 @@ async function openHome(answer: (body: Body) => FakeReply = (body) => listReply(
     {
       globalTitle: 'Quillo商城',
       tabs: [home],
-      routes: [testRoute(home, HomePage, { ownBar: true }), testRoute('pages/activePage/invite', { template: '<p>invite</p>' })],
+      routes: [
+        testRoute(home, HomePage, { ownBar: true }),
+        testRoute('pages/activePage/invite', { template: '<p>invite</p>' }),
+      ],
     },
     { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
   );
@@ -91,10 +98,27 @@ describe('home page', () => {
   it('shows the decorated menu, the three cards and the first page of goods', async () => {
     await openHome();
     const text = wrapper.text();
-    for (const word of ['共享赚钱', '限时补贴', '爆品推荐TOP1', '新款上新', '好货便宜抢', '爆款直降', '袜子100', '专属价']) {
+    for (const word of [
+      '共享赚钱',
+      '限时补贴',
+      '爆品推荐TOP1',
+      '新款上新',
+      '好货便宜抢',
+      '爆款直降',
+      '袜子100',
+      '专属价',
+    ]) {
       expect(text).toContain(word);
     }
-    expect(bodies[0]).toEqual({ pageNo: 1, pageSize: 10, byFields: 'grounding_time', ascOrDesc: 'desc', goodsTag: [], minPrice: '', maxPrice: '' });
+    expect(bodies[0]).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      byFields: 'grounding_time',
+      ascOrDesc: 'desc',
+      goodsTag: [],
+      minPrice: '',
+      maxPrice: '',
+    });
   });
 
   it('flips the price order on a second tap of "价格"', async () => {
@@ -121,7 +145,13 @@ describe('home page', () => {
     await openHome();
     await entry('限时补贴').trigger('click');
     await pass();
-    expect(bodies.at(-1)).toEqual({ pageNo: 1, pageSize: 10, byFields: 'lowest_price', ascOrDesc: 'asc', superDiscount: 1 });
+    expect(bodies.at(-1)).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      byFields: 'lowest_price',
+      ascOrDesc: 'asc',
+      superDiscount: 1,
+    });
     expect(wrapper.text()).not.toContain('每日推荐');
     expect(getCurrentPages().map((p) => p.route)).toEqual([home]);
     await wrapper.findAll('.nav-bar__tab')[0].trigger('click');
@@ -163,7 +193,8 @@ describe('home page', () => {
     await openHome();
     closeToast(true);
     await settle();
-    const overlays = () => [...document.querySelectorAll<HTMLElement>('.kit-loading')].filter((el) => el.style.display !== 'none');
+    const overlays = () =>
+      [...document.querySelectorAll<HTMLElement>('.kit-loading')].filter((el) => el.style.display !== 'none');
     expect(overlays()).toHaveLength(0);
     wrapper.findComponent(customRefresh).vm.$emit('refresh');
     await settle();
@@ -179,7 +210,10 @@ describe('home page', () => {
   });
 
   it.each([
-    ['a refused reply', () => ({ status: 500, data: { success: false, code: 500, message: '系统繁忙', result: null } })],
+    [
+      'a refused reply',
+      () => ({ status: 500, data: { success: false, code: 500, message: '系统繁忙', result: null } }),
+    ],
     ['no reply', () => Promise.reject(new Error('offline'))],
   ])('after %s the list stops with the failure line; its tap asks for the page again', async (_name, failure) => {
     let failing = false;

@@ -15,7 +15,10 @@ import { userOrderToolList, withCounts } from './userTools';
 export const recommendPageId = '1353621558308659200';
 
 /** Runs one request and applies its result when the reply has code 200; anything else changes nothing. */
-async function whenOk<T>(call: () => Promise<{ data: { code: number; result: T } }>, apply: (result: T) => void): Promise<void> {
+async function whenOk<T>(
+  call: () => Promise<{ data: { code: number; result: T } }>,
+  apply: (result: T) => void,
+): Promise<void> {
   try {
     const reply = await call();
     if (reply.data?.code === 200) apply(reply.data.result);

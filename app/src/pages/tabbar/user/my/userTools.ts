@@ -12,10 +12,34 @@ export interface UserTool extends ToolEntry {
 
 export const userOrderToolList: UserTool[] = [
   { text: '全部订单', icon: '/static/tool/all.png', path: '/pages/order/myOrder?status=0', num: 0 },
-  { text: '待付款', icon: '/static/tool/no-payment.png', path: '/pages/order/myOrder?status=1', key: 'waitPay', num: 0 },
-  { text: '待发货', icon: '/static/tool/no-send.png', path: '/pages/order/myOrder?status=2', key: 'waitConsign', num: 0 },
-  { text: '待收货', icon: '/static/tool/no-take.png', path: '/pages/order/myOrder?status=3', key: 'waitReceive', num: 0 },
-  { text: '退款/售后', icon: '/static/tool/refundOrAfterSales.png', path: '/pages/mine/refundSale/refundSale', key: 'refunding', num: 0 },
+  {
+    text: '待付款',
+    icon: '/static/tool/no-payment.png',
+    path: '/pages/order/myOrder?status=1',
+    key: 'waitPay',
+    num: 0,
+  },
+  {
+    text: '待发货',
+    icon: '/static/tool/no-send.png',
+    path: '/pages/order/myOrder?status=2',
+    key: 'waitConsign',
+    num: 0,
+  },
+  {
+    text: '待收货',
+    icon: '/static/tool/no-take.png',
+    path: '/pages/order/myOrder?status=3',
+    key: 'waitReceive',
+    num: 0,
+  },
+  {
+    text: '退款/售后',
+    icon: '/static/tool/refundOrAfterSales.png',
+    path: '/pages/mine/refundSale/refundSale',
+    key: 'refunding',
+    num: 0,
+  },
 ];
 
 export const userConsturToolList: UserTool[] = [
