@@ -1,5 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -13,17 +14,34 @@ afterAll(() => s.close());
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 
+const boundary = '----quillo-test';
+const multipartHeaders = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+const partHead = (field: string, filename: string) =>
+  Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+  );
+const partTail = Buffer.from(`\r\n--${boundary}--\r\n`);
+
 function multipart(field: string, filename: string, content: Buffer) {
-  const boundary = '----quillo-test';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const payload = Buffer.concat([partHead(field, filename), content, partTail]);
+  return { payload, headers: multipartHeaders };
 }
+
+/** The body arrives as two chunks, as it does over a network. */
+const uploadInTwoPieces = (first: Buffer, rest: Buffer) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/common/upload/file',
+    query: s.signedQuery(token),
+    headers: { ...multipartHeaders, accessToken: token, 'content-length': String(first.length + rest.length) },
+    payload: Readable.from([first, rest]),
+  });
+
+const storedUploads = () => {
+  const dir = join(s.config.mediaDir, 'uploads');
+  return existsSync(dir) ? readdirSync(dir).length : 0;
+};
+const uploadRows = () => (s.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
 
 const upload = (field: string, filename: string, content: Buffer, withToken = true) => {
   const { payload, headers } = multipart(field, filename, content);
@@ -87,5 +105,24 @@ describe('picture upload', () => {
     expect((await upload('picture', 'x.png', png)).json().success).toBe(false);
     expect((await upload('file', 'x.png', png, false)).json().code).toBe(401);
     expect(existsSync(join(s.config.mediaDir, 'uploads', 'x.png'))).toBe(false);
+  });
+
+  // Split exactly at the limit, the excess is only noticed after the whole allowed size has been read.
+  it.each([1, 100, 1024 * 1024])('refuses a picture %i bytes over 5 MiB and stores nothing', async (over) => {
+    const limit = 5 * 1024 * 1024;
+    const first = Buffer.concat([partHead('file', 'over.png'), png, Buffer.alloc(limit - png.length)]);
+    const rest = Buffer.concat([Buffer.alloc(over), partTail]);
+    const [files, rows] = [storedUploads(), uploadRows()];
+    const reply = await uploadInTwoPieces(first, rest);
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toMatchObject({ success: false, code: 413, message: '请求内容过大' });
+    expect([storedUploads(), uploadRows()]).toEqual([files, rows]);
+  });
+
+  it('takes a picture of exactly 5 MiB sent in two pieces', async () => {
+    const first = Buffer.concat([partHead('file', 'edge.png'), png, Buffer.alloc(4 * 1024 * 1024)]);
+    const rest = Buffer.concat([Buffer.alloc(1024 * 1024 - png.length), partTail]);
+    const reply = await uploadInTwoPieces(first, rest);
+    expect(reply.json()).toMatchObject({ success: true, message: '上传成功' });
   });
 });

@@ -32,6 +32,8 @@ export default async function upload(app: FastifyInstance, { config, db, clock }
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw new ServiceError('请选择要上传的图片', 400);
     const bytes = await part.toBuffer();
+    // the size limit cuts the file short instead of failing when the cut falls between two chunks
+    if (part.file.truncated) throw new ServiceError('请求内容过大', 413);
     const ext = imageExtension(bytes);
     if (!ext) throw new ServiceError('只能上传 png、jpg、gif 或 webp 图片', 400);
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
