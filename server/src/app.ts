@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
@@ -47,6 +48,7 @@ class OneLinePerRequest extends LogController {
     const line = {
       method: request.method,
       path: request.url.split('?')[0],
+      ip: request.ip,
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
     };
@@ -60,6 +62,8 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     logger: loggerOptions(options),
     logController: new OneLinePerRequest(),
     bodyLimit: base.config.bodyLimitBytes,
+    // forwarded headers name the client only when they come from a proxy we run
+    trustProxy: base.config.trustedProxies.length > 0 ? base.config.trustedProxies : false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteNumbers] },
     // a malformed path (bad percent-encoding) gets an envelope that does not echo the URL
@@ -69,6 +73,11 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   const ctx: AppContext = { ...base, sms: base.sms ?? logOutbox((text) => app.log.info(text), base.config.testMode) };
   if (ctx.config.sandboxPay) app.log.warn(SANDBOX_WARNING);
   acceptEmptyAndFormBodies(app);
+  await app.register(fastifyCors, {
+    origin: ctx.config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    maxAge: 600,
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
   app.addHook('onRequest', memberResolver(ctx));

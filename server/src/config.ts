@@ -1,4 +1,5 @@
 // Server settings, read once from the environment.
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +23,14 @@ export interface Config {
   tokenLifeSeconds: number;
   bodyLimitBytes: number;
   uploadLimitBytes: number;
+  /** Web origins whose pages may call the API (the phone build's web view by default). */
+  corsOrigins: string[];
+  /** Addresses or CIDR ranges of the proxies whose forwarded headers name the client; none by default. */
+  trustedProxies: string[];
 }
+
+/** Where the phone build's web view runs: iOS, then Android. */
+export const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 type Env = Record<string, string | undefined>;
 
@@ -33,6 +41,37 @@ function positiveInt(value: string | undefined, fallback: number): number {
 
 function fromRoot(path: string): string {
   return isAbsolute(path) ? path : join(repoRoot, path);
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** An origin is a scheme and a host with an optional port, nothing after; a wildcard would open the API to any site. */
+function corsOrigins(value: string | undefined): string[] {
+  if (value === undefined) return PHONE_ORIGINS;
+  return list(value).map((origin) => {
+    if (!/^[a-z][a-z\d+.-]*:\/\/[^/\s?#*]+$/i.test(origin))
+      throw new Error(`QUILLO_CORS_ORIGINS: "${origin}" is not an origin such as https://mall.example.com`);
+    return origin.toLowerCase();
+  });
+}
+
+/** Addresses with an optional prefix length, or the ranges Fastify names (loopback, linklocal, uniquelocal). */
+function trustedProxies(value: string | undefined): string[] {
+  return list(value ?? '').map((entry) => {
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixFits = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    const named = ['loopback', 'linklocal', 'uniquelocal'].includes(entry);
+    if (!named && (family === 0 || !prefixFits || rest.length > 0))
+      throw new Error(`QUILLO_TRUST_PROXY: "${entry}" is not an address or range such as 10.0.0.0/8`);
+    return entry;
+  });
 }
 
 /** QUILLO_SANDBOX_PAY=1 or 0 decides; without it the sandbox is on in test mode and anywhere but NODE_ENV=production. */
@@ -57,5 +96,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenLifeSeconds: positiveInt(env.QUILLO_TOKEN_LIFE, 7 * 24 * 3600),
     bodyLimitBytes: 1024 * 1024,
     uploadLimitBytes: 5 * 1024 * 1024,
+    corsOrigins: corsOrigins(env.QUILLO_CORS_ORIGINS),
+    trustedProxies: trustedProxies(env.QUILLO_TRUST_PROXY),
   };
 }
