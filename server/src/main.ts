@@ -4,6 +4,7 @@ import { systemClock, TestClock } from './clock';
 import { loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { isSeeded, seedDatabase } from './db/seed/index';
+import { orderlyShutdown } from './shutdown';
 
 const config = loadConfig();
 const clock = config.testMode ? new TestClock() : systemClock;
@@ -11,13 +12,24 @@ const db = openDatabase(config.databaseFile);
 if (config.seed.onFirstRun && !isSeeded(db)) seedDatabase(db, { config, clock });
 
 const app = await buildApp({ db, config, clock }, { logger: true });
-const shutdown = async () => {
-  await app.close();
-  db.close();
-  process.exit(0);
-};
-process.on('SIGTERM', shutdown);
-process.on('SIGINT', shutdown);
+const shutdown = orderlyShutdown({
+  closeApp: () => app.close(),
+  // batched writers (nonces, footprints) add their flush here
+  flushes: [],
+  closeDatabase: () => {
+    db.close();
+  },
+});
+const stop = () =>
+  shutdown().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('Shutdown failed:', error);
+      process.exit(1);
+    },
+  );
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
 
 const address = await app.listen({ port: config.port, host: config.host });
 console.log(

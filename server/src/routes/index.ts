@@ -1,7 +1,8 @@
 // Every API area, registered under /api. Test-only helpers exist only in test mode.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { ok } from '../http/reply';
+import { databaseAnswers } from '../domain/readiness';
+import { fail, ok } from '../http/reply';
 import passport from './passport';
 import product from './product';
 import storefront from './storefront';
@@ -46,7 +47,11 @@ const areas: RouteModule[] = [
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {
   const { ctx } = options;
+  // health: the process runs; ready: it can serve, so a load balancer sends it buyers
   app.get('/health', async () => ok({ status: 'up' }));
+  app.get('/ready', async (_request, reply) =>
+    databaseAnswers(ctx.db) ? ok({ status: 'ready' }) : reply.status(503).send(fail('服务暂不可用', 503)),
+  );
   const modules = ctx.config.testMode ? [...areas, testHelpers, testTrade] : areas;
   for (const mod of modules) await app.register(async (scope) => mod(scope, ctx));
 }
