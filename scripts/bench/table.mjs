@@ -3,6 +3,25 @@
 const kb = (v) => `${v.toFixed(1)} KB`;
 const all = (...values) => values.every((v) => v !== undefined);
 
+// Server figures are recorded as server.c<connections>.<route>.<perSecond|p99|errors>.
+const concurrencies = [10, 50];
+const figure = (r, c, route, key) => r[`server.c${c}.${route}.${key}`];
+const ratio = (r, c, route, base, key) => figure(r, c, route, key) / figure(r, c, base, key);
+const showRatios = (r, at) =>
+  all(figure(r, 10, 'health', 'perSecond')) && concurrencies.map((c) => at(c).toFixed(2)).join(' / ');
+const showPairs = (r, key) =>
+  showRatios(r, () => 0) &&
+  concurrencies
+    .map((c) => ['ordersFirst', 'ordersAny'].map((route) => ratio(r, c, route, 'cart', key).toFixed(2)).join(' and '))
+    .join(' / ');
+/** A ratio row passes only when the rows it is made of had no errors. */
+const passRatios = (r, routes, at) =>
+  concurrencies.every((c) => routes.every((route) => figure(r, c, route, 'errors') === 0) && at(c));
+const erroredRows = (r) =>
+  Object.keys(r)
+    .filter((key) => /^server\.c\d+\..+\.errors$/.test(key) && r[key] > 0)
+    .map((key) => `${key.split('.').slice(1, 3).join(' ')}: ${r[key]}`);
+
 export const rows = [
   {
     figure: 'home first screen, gzipped JS before the page is usable',
@@ -59,8 +78,43 @@ export const rows = [
     pass: (r) => r['server.detailShare'] >= 0.3 && r['server.cartShare'] >= 0.25,
   },
   {
-    figure: 'product list p99 at 100k products, c = 10',
-    today: '6–8 ms',
+    figure: 'goods list at 100k goods, any page ÷ page 1 req/s, c = 10 / 50',
+    today: '0.05 / 0.05',
+    goal: '≥ 0.5 at both',
+    show: (r) => showRatios(r, (c) => ratio(r, c, 'goodsAny', 'goodsFirst', 'perSecond')),
+    pass: (r) =>
+      passRatios(r, ['goodsAny', 'goodsFirst'], (c) => ratio(r, c, 'goodsAny', 'goodsFirst', 'perSecond') >= 0.5),
+  },
+  {
+    figure: 'order list of 5000 orders, page 1 / any page ÷ cart req/s, c = 10 / 50',
+    today: '0.11 and 0.05 / 0.11 and 0.05',
+    goal: '≥ 0.8 each',
+    show: (r) => showPairs(r, 'perSecond'),
+    pass: (r) =>
+      passRatios(r, ['ordersFirst', 'ordersAny', 'cart'], (c) =>
+        ['ordersFirst', 'ordersAny'].every((route) => ratio(r, c, route, 'cart', 'perSecond') >= 0.8),
+      ),
+  },
+  {
+    figure: 'order list of 5000 orders, page 1 / any page ÷ cart p99, c = 10 / 50',
+    today: '5.2 and 10.8 / 54 and 65',
+    goal: '≤ 1.5 each',
+    show: (r) => showPairs(r, 'p99'),
+    pass: (r) =>
+      passRatios(r, ['ordersFirst', 'ordersAny', 'cart'], (c) =>
+        ['ordersFirst', 'ordersAny'].every((route) => ratio(r, c, route, 'cart', 'p99') <= 1.5),
+      ),
+  },
+  {
+    figure: 'server rows that had errors (failed or non-2xx replies)',
+    today: 'none',
+    goal: 'none',
+    show: (r) => all(r['server.c10.health.errors']) && (erroredRows(r).join(', ') || 'none'),
+    pass: (r) => erroredRows(r).length === 0,
+  },
+  {
+    figure: 'product list p99 at 100k products, any page, c = 10',
+    today: '92 ms (6–8 ms over pages 1–50)',
     goal: '≤ 5 ms',
     show: (r) => all(r['server.listP99']) && `${r['server.listP99']} ms`,
     pass: (r) => r['server.listP99'] <= 5,

@@ -1,6 +1,7 @@
-// Throughput of the reference server on a 100,000-product catalogue: requests/s and p99 latency of the
-// product list, the product detail and a member's cart, beside a trivial route. Loopback only,
-// a few seconds and a bounded number of connections per route.
+// Throughput of the reference server on a 100,000-product catalogue whose demo buyer has 5000 orders:
+// requests/s and p99 latency of the product list (first page and pages drawn from the whole range), the
+// product detail, the cart and the order list, beside a trivial route, at 10 and at 50 connections.
+// Loopback only, a few seconds per route.
 import { spawn } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 import { createHash, randomBytes } from 'node:crypto';
@@ -9,15 +10,34 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import type { ProductRecord } from '@quillo/contract';
-import { repoRoot } from '../src/config';
+import { systemClock } from '../src/clock';
+import { loadConfig, repoRoot } from '../src/config';
+import { openDatabase } from '../src/db/connection';
+import { seedDatabase } from '../src/db/seed/index';
+import { addBenchOrders } from './benchOrders';
 
 const port = Number(process.env.QUILLO_BENCH_PORT ?? 18181);
 const base = `http://127.0.0.1:${port}`;
 const seconds = Number(process.env.QUILLO_BENCH_SECONDS ?? 5);
-const connections = 10;
+const PRODUCTS = 100_000;
+const ORDERS = 5000;
+const PAGE_SIZE = 10;
 
 // QUILLO_BENCH_PROFILE names a folder for a CPU profile of the server, written when it stops.
 const profileDir = process.env.QUILLO_BENCH_PROFILE;
+
+/** The demo mall at full size, and the demo buyer's long order history. */
+function seedBenchDatabase(file: string): void {
+  const config = { ...loadConfig({ QUILLO_DB: file }), seed: { onFirstRun: true, products: PRODUCTS } };
+  const db = openDatabase(file);
+  try {
+    seedDatabase(db, { config, clock: systemClock });
+    const memberId = db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get() as number;
+    addBenchOrders(db, memberId, ORDERS, Date.now());
+  } finally {
+    db.close();
+  }
+}
 
 function startServer(dir: string) {
   const [command, args] = profileDir
@@ -31,7 +51,7 @@ function startServer(dir: string) {
       QUILLO_PORT: String(port),
       QUILLO_HOST: '127.0.0.1',
       QUILLO_DB: join(dir, 'mall.sqlite'),
-      QUILLO_SEED_PRODUCTS: '100000',
+      QUILLO_SEED: '0',
     },
   });
 }
@@ -105,20 +125,30 @@ async function prepareMember(): Promise<string> {
   return token;
 }
 
+interface Figure {
+  perSecond: number;
+  p99: number;
+  errors: number;
+}
+
 async function measure(
   title: string,
+  connections: number,
   request: () => { method: string; path: string; body?: string; headers?: Record<string, string> },
-) {
+): Promise<Figure> {
   const result = await autocannon({
     url: base,
     connections,
     duration: seconds,
     requests: [{ setupRequest: (req) => ({ ...req, ...request() }) }],
   });
-  const line = `${title.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${result.errors + result.non2xx}`;
+  const errors = result.errors + result.non2xx;
+  const line = `${`${title}, c = ${connections}`.padEnd(44)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${errors}`;
   console.log(line);
-  return { perSecond: result.requests.average, p99: result.latency.p99 };
+  return { perSecond: result.requests.average, p99: result.latency.p99, errors };
 }
+
+const pageAnywhere = (pages: number) => 1 + Math.floor(Math.random() * pages);
 
 /** Hands a figure to the summary table of `npm run bench` (a JSON-lines file named by the runner). */
 function record(key: string, value: number) {
@@ -126,46 +156,82 @@ function record(key: string, value: number) {
   if (file) appendFileSync(file, `${JSON.stringify({ key, value })}\n`);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'quillo-throughput-'));
-const server = startServer(dir);
-try {
-  console.log('seeding 100,000 products and starting the server...');
-  await waitForServer(Date.now() + 600_000);
-  const token = await prepareMember();
-  const cartReply = await api<{ skuList?: unknown[] } | null>('GET', '/trade/carts/all', token);
-  console.log(`cart lines of the member: ${cartReply.result?.skuList?.length ?? 'none'} (${cartReply.message})`);
+/** The figures of one concurrency, recorded under `server.c<connections>.<route>`. */
+async function measureAll(connections: number, session: () => string) {
   const json = { 'content-type': 'application/json' };
-  const health = await measure('GET /api/health', () => ({ method: 'GET', path: '/api/health' }));
-  const list = await measure('POST /api/product/queryPage', () => ({
+  const goodsPages = Math.ceil(PRODUCTS / PAGE_SIZE);
+  const orderPages = Math.ceil(ORDERS / PAGE_SIZE);
+  const goodsList = (pageNo: () => number) => () => ({
     method: 'POST',
     path: '/api/product/queryPage?api_verison=2.0.0',
     headers: json,
-    body: JSON.stringify({
-      pageNo: 1 + Math.floor(Math.random() * 50),
-      pageSize: 10,
-      byFields: 'actual_sell_num',
-      ascOrDesc: 'desc',
-    }),
-  }));
+    body: JSON.stringify({ pageNo: pageNo(), pageSize: PAGE_SIZE, byFields: 'actual_sell_num', ascOrDesc: 'desc' }),
+  });
+  const signedGet = (path: () => string) => () => {
+    const token = session();
+    return { method: 'GET', path: `/api${signed(path(), token)}`, headers: { accessToken: token } };
+  };
+  const orderList = (pageNo: () => number) =>
+    signedGet(() => `/order/order/queryPage?pageNo=${pageNo()}&pageSize=${PAGE_SIZE}`);
+  const figures = {
+    health: await measure('GET /api/health', connections, () => ({ method: 'GET', path: '/api/health' })),
+    goodsFirst: await measure(
+      'goods list, page 1',
+      connections,
+      goodsList(() => 1),
+    ),
+    goodsAny: await measure(
+      `goods list, any of ${goodsPages} pages`,
+      connections,
+      goodsList(() => pageAnywhere(goodsPages)),
+    ),
+    detail: await measure(
+      'GET /api/product/queryDetail',
+      connections,
+      signedGet(() => `/product/queryDetail?goodsId=${pageAnywhere(PRODUCTS)}`),
+    ),
+    cart: await measure(
+      'GET /api/trade/carts/all',
+      connections,
+      signedGet(() => '/trade/carts/all'),
+    ),
+    ordersFirst: await measure(
+      `order list of ${ORDERS}, page 1`,
+      connections,
+      orderList(() => 1),
+    ),
+    ordersAny: await measure(
+      `order list, any of ${orderPages} pages`,
+      connections,
+      orderList(() => pageAnywhere(orderPages)),
+    ),
+  };
+  for (const [route, figure] of Object.entries(figures)) {
+    record(`server.c${connections}.${route}.perSecond`, figure.perSecond);
+    record(`server.c${connections}.${route}.p99`, figure.p99);
+    record(`server.c${connections}.${route}.errors`, figure.errors);
+  }
+  return figures;
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'quillo-throughput-'));
+console.log(`seeding ${PRODUCTS} products and ${ORDERS} orders of the demo buyer...`);
+seedBenchDatabase(join(dir, 'mall.sqlite'));
+const server = startServer(dir);
+try {
+  await waitForServer(Date.now() + 120_000);
+  const token = await prepareMember();
+  const cartReply = await api<{ skuList?: unknown[] } | null>('GET', '/trade/carts/all', token);
+  console.log(`cart lines of the member: ${cartReply.result?.skuList?.length ?? 'none'} (${cartReply.message})`);
   const session = await sessions(40);
-  const detail = await measure('GET /api/product/queryDetail', () => {
-    const token = session();
-    return {
-      method: 'GET',
-      path: `/api${signed(`/product/queryDetail?goodsId=${1 + Math.floor(Math.random() * 100000)}`, token)}`,
-      headers: { accessToken: token },
-    };
-  });
-  const cart = await measure('GET /api/trade/carts/all', () => {
-    const token = session();
-    return { method: 'GET', path: `/api${signed('/trade/carts/all', token)}`, headers: { accessToken: token } };
-  });
+  const calm = await measureAll(10, session);
+  await measureAll(50, session);
   console.log(
-    `share of /api/health: detail ${(detail.perSecond / health.perSecond).toFixed(2)}, cart ${(cart.perSecond / health.perSecond).toFixed(2)}`,
+    `share of /api/health, c = 10: detail ${(calm.detail.perSecond / calm.health.perSecond).toFixed(2)}, cart ${(calm.cart.perSecond / calm.health.perSecond).toFixed(2)}`,
   );
-  record('server.listP99', list.p99);
-  record('server.detailShare', detail.perSecond / health.perSecond);
-  record('server.cartShare', cart.perSecond / health.perSecond);
+  record('server.listP99', calm.goodsAny.p99);
+  record('server.detailShare', calm.detail.perSecond / calm.health.perSecond);
+  record('server.cartShare', calm.cart.perSecond / calm.health.perSecond);
 } finally {
   server.kill('SIGTERM');
   await new Promise((r) => server.once('exit', r));
