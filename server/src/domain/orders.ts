@@ -160,8 +160,8 @@ export interface OrderListFilter {
 export function listOrders(db: Database, memberId: number, f: OrderListFilter, now: number): PagedList<OrderRecord> {
   const where = [
     'o.member_id = ?',
-    'o.deleted = 0',
     f.orderStatus ? 'o.status = ?' : '',
+    'o.deleted = 0',
     f.goodsName
       ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
       : '',
@@ -176,14 +176,42 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
     .prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`)
     .pluck()
     .get(...args) as number;
-  const rows = db
-    .prepare(`${ORDER_SELECT} WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`)
-    .all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as OrderRow[];
+  // the page's keys come from the list index alone; only the page's own rows and lines are read
+  const sns = db
+    .prepare(`SELECT o.sn FROM orders o WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`)
+    .pluck()
+    .all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as string[];
+  const rows = new Map(ordersOf(db, sns).map((r) => [r.sn, r]));
+  const items = itemsOfOrders(db, sns);
   return {
-    records: rows.map((r) => toOrderRecord(r, orderItems(db, r.sn), now)),
+    records: sns.map((sn) => toOrderRecord(rows.get(sn)!, items.get(sn) ?? [], now)),
     total,
     pages: Math.ceil(total / f.pageSize),
   };
+}
+
+const marks = (count: number) => Array<string>(count).fill('?').join(', ');
+
+function ordersOf(db: Database, sns: string[]): OrderRow[] {
+  if (sns.length === 0) return [];
+  return db.prepare(`${ORDER_SELECT} WHERE o.sn IN (${marks(sns.length)})`).all(...sns) as OrderRow[];
+}
+
+/** The lines of several orders in one read, by order, each order's in line order. */
+function itemsOfOrders(db: Database, sns: string[]): Map<string, ItemRow[]> {
+  const byOrder = new Map<string, ItemRow[]>();
+  if (sns.length === 0) return byOrder;
+  const rows = db
+    .prepare(
+      `SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn IN (${marks(sns.length)}) ORDER BY i.id`,
+    )
+    .all(...sns) as ItemRow[];
+  for (const row of rows) {
+    const lines = byOrder.get(row.order_sn);
+    if (lines) lines.push(row);
+    else byOrder.set(row.order_sn, [row]);
+  }
+  return byOrder;
 }
 
 export function statusCounts(db: Database, memberId: number): OrderStatusCounts {
@@ -215,17 +243,28 @@ export function cancelTrade(db: Database, tradeSn: string, now: number): void {
   releaseCoupon(db, tradeSn);
 }
 
-/** Runs out the clocks: unpaid trades past their time are cancelled, shipped orders past theirs confirmed. */
+/**
+ * Runs out the clocks: unpaid trades past their time are cancelled, shipped orders past theirs confirmed.
+ * With a member, only that member's; reads by index what is due and writes only when something is.
+ */
 export function settleClocks(db: Database, now: number, memberId: number | null = null): void {
+  const [scope, scoped] = memberId === null ? ['', []] : [' AND member_id = ?', [memberId]];
+  const confirmBefore = now - AUTO_CONFIRM_MS;
+  const overdue = db
+    .prepare(`SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ?${scope}`)
+    .pluck()
+    .all(now, ...scoped) as string[];
+  const unconfirmed = db
+    .prepare(`SELECT 1 FROM orders WHERE status = '3' AND shipped_at <= ?${scope} LIMIT 1`)
+    .get(confirmBefore, ...scoped);
+  if (overdue.length === 0 && unconfirmed === undefined) return;
   db.transaction(() => {
-    const overdue = db
-      .prepare("SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ? AND (? IS NULL OR member_id = ?)")
-      .pluck()
-      .all(now, memberId, memberId) as string[];
     for (const sn of overdue) cancelTrade(db, sn, now);
-    db.prepare(
-      "UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (? IS NULL OR member_id = ?)",
-    ).run(now, now - AUTO_CONFIRM_MS, memberId, memberId);
+    db.prepare(`UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ?${scope}`).run(
+      now,
+      confirmBefore,
+      ...scoped,
+    );
   })();
 }
 
