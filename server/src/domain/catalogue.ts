@@ -18,6 +18,9 @@ export interface GoodsFilter {
   pageSize: number;
 }
 
+/** A WHERE clause and its parameters. */
+type Where = { sql: string; params: unknown[] };
+
 const sortColumns: Record<SortField, string> = {
   grounding_time: 'p.grounding_time',
   actual_sell_num: 'p.sales_volume',
@@ -78,7 +81,7 @@ export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListReco
 const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** WHERE clause and its parameters; null when the filter can match nothing (an unknown tag). */
-function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: unknown[] } | null {
+function whereClause(db: Database, filter: GoodsFilter): Where | null {
   const parts = ['p.is_grounding = 1'];
   const params: unknown[] = [];
   const search = filter.search?.trim();
@@ -144,9 +147,10 @@ const countCaches = new WeakMap<Database, Map<string, { total: number; until: nu
 
 export function forgetCounts(db: Database): void {
   countCaches.delete(db);
+  markCaches.delete(db);
 }
 
-function countGoods(db: Database, where: { sql: string; params: unknown[] }): number {
+function countGoods(db: Database, where: Where): number {
   let cache = countCaches.get(db);
   if (!cache) countCaches.set(db, (cache = new Map()));
   const key = `${where.sql}|${JSON.stringify(where.params)}`;
@@ -162,17 +166,79 @@ function countGoods(db: Database, where: { sql: string; params: unknown[] }): nu
   return total;
 }
 
+// A far page walks the sort index from its start to the offset, which costs as much as the offset. The
+// sort key of every MARK_EVERY-th good of an ordering is kept, so a page starts from the mark before it and
+// walks fewer than MARK_EVERY goods. Goods change only with a reseed, which forgets the marks; they also
+// expire like the counts, should the catalogue be changed from outside.
+const MARK_EVERY = 500;
+const markLifeMs = 30_000;
+const markCaches = new WeakMap<Database, Map<string, { marks: Mark[]; until: number }>>();
+
+interface Mark {
+  value: number;
+  id: number;
+}
+
+interface Ordering {
+  column: string;
+  direction: 'ASC' | 'DESC';
+}
+
+/** Where a page at this offset starts: after the nearest mark before it, and the offset left from there. */
+function pageStart(db: Database, where: Where, order: Ordering, offset: number): Where & { offset: number } {
+  const passed = Math.floor(offset / MARK_EVERY);
+  const marks = passed === 0 ? [] : sortMarks(db, where, order);
+  const used = Math.min(passed, marks.length);
+  if (used === 0) return { sql: '', params: [], offset };
+  return { ...afterMark(order, marks[used - 1]), offset: offset - used * MARK_EVERY };
+}
+
+function afterMark(order: Ordering, mark: Mark): Where {
+  return {
+    sql: ` AND (${order.column}, p.id) ${order.direction === 'DESC' ? '<' : '>'} (?, ?)`,
+    params: [mark.value, mark.id],
+  };
+}
+
+/**
+ * The sort key of the goods at places MARK_EVERY, 2 × MARK_EVERY, ... of the ordering: each mark is one
+ * short walk of the index on from the one before.
+ */
+function sortMarks(db: Database, where: Where, order: Ordering): Mark[] {
+  let cache = markCaches.get(db);
+  if (!cache) markCaches.set(db, (cache = new Map()));
+  const key = `${where.sql}|${JSON.stringify(where.params)}|${order.column} ${order.direction}`;
+  const now = Date.now();
+  const hit = cache.get(key);
+  if (hit && hit.until > now) return hit.marks;
+  const marks: Mark[] = [];
+  const select = `SELECT ${order.column} AS value, p.id AS id FROM products p WHERE ${where.sql}`;
+  const tail = `ORDER BY ${order.column} ${order.direction}, p.id ${order.direction} LIMIT 1 OFFSET ?`;
+  let mark = db.prepare(`${select} ${tail}`).get(...where.params, MARK_EVERY - 1) as Mark | undefined;
+  while (mark) {
+    marks.push(mark);
+    const after = afterMark(order, mark);
+    mark = db.prepare(`${select}${after.sql} ${tail}`).get(...where.params, ...after.params, MARK_EVERY - 1) as
+      Mark | undefined;
+  }
+  if (cache.size >= maxCounts) cache.clear();
+  cache.set(key, { marks, until: now + markLifeMs });
+  return marks;
+}
+
 export function queryGoods(db: Database, filter: GoodsFilter, grades: Grades): PagedList<GoodsListRecord> {
   const where = whereClause(db, filter);
   if (!where) return { records: [], total: 0, pages: 0 };
   const sort: SortField = filter.sort || 'grounding_time';
-  const direction = sortOrder(sort, filter.order);
+  const order = { column: sortColumns[sort], direction: sortOrder(sort, filter.order) };
   const total = countGoods(db, where);
+  const offset = (filter.pageNo - 1) * filter.pageSize;
+  const start = pageStart(db, where, order, offset);
   const rows = db
     .prepare(
-      `SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
+      `SELECT ${listColumns} FROM products p WHERE ${where.sql}${start.sql} ORDER BY ${order.column} ${order.direction}, p.id ${order.direction} LIMIT ? OFFSET ?`,
     )
-    .all(...where.params, filter.pageSize, (filter.pageNo - 1) * filter.pageSize) as ListRow[];
+    .all(...where.params, ...start.params, filter.pageSize, start.offset) as ListRow[];
   const pricing = { grades, rates: gradeRates(db) };
   return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
 }
