@@ -172,17 +172,19 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
     ...(f.goodsName ? [f.goodsName, f.goodsName] : []),
   ];
   const sql = where.join(' AND ');
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`)
-    .pluck()
-    .get(...args) as number;
+  const total = f.goodsName
+    ? (db
+        .prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`)
+        .pluck()
+        .get(...args) as number)
+    : countOrders(db, memberId, f.orderStatus);
   // the page's keys come from the list index alone; only the page's own rows and lines are read
   const sns = db
     .prepare(`SELECT o.sn FROM orders o WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`)
     .pluck()
     .all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as string[];
   const rows = new Map(ordersOf(db, sns).map((r) => [r.sn, r]));
-  const items = itemsOfOrders(db, sns);
+  const items = itemsOfOrders(db, rows);
   return {
     records: sns.map((sn) => toOrderRecord(rows.get(sn)!, items.get(sn) ?? [], now)),
     total,
@@ -198,15 +200,14 @@ function ordersOf(db: Database, sns: string[]): OrderRow[] {
 }
 
 /** The lines of several orders in one read, by order, each order's in line order. */
-function itemsOfOrders(db: Database, sns: string[]): Map<string, ItemRow[]> {
+function itemsOfOrders(db: Database, orders: Map<string, OrderRow>): Map<string, ItemRow[]> {
   const byOrder = new Map<string, ItemRow[]>();
-  if (sns.length === 0) return byOrder;
+  if (orders.size === 0) return byOrder;
   const rows = db
-    .prepare(
-      `SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn IN (${marks(sns.length)}) ORDER BY i.id`,
-    )
-    .all(...sns) as ItemRow[];
+    .prepare(`SELECT * FROM order_items WHERE order_sn IN (${marks(orders.size)}) ORDER BY id`)
+    .all(...orders.keys()) as ItemRow[];
   for (const row of rows) {
+    row.order_type = orders.get(row.order_sn)!.order_type;
     const lines = byOrder.get(row.order_sn);
     if (lines) lines.push(row);
     else byOrder.set(row.order_sn, [row]);
@@ -214,10 +215,19 @@ function itemsOfOrders(db: Database, sns: string[]): Map<string, ItemRow[]> {
   return byOrder;
 }
 
+/** The member's orders (of one state, or all), not counting deleted ones, from the counts the database keeps. */
+function countOrders(db: Database, memberId: number, status: string): number {
+  return db
+    .prepare("SELECT COALESCE(SUM(n), 0) FROM member_order_counts WHERE member_id = ? AND (? = '' OR status = ?)")
+    .pluck()
+    .get(memberId, status, status) as number;
+}
+
 export function statusCounts(db: Database, memberId: number): OrderStatusCounts {
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 GROUP BY status')
-    .all(memberId) as Array<{ status: string; n: number }>;
+  const rows = db.prepare('SELECT status, n FROM member_order_counts WHERE member_id = ?').all(memberId) as Array<{
+    status: string;
+    n: number;
+  }>;
   const count = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
   return {
     waitPay: count(OrderStatus.unpaid),
