@@ -1,15 +1,15 @@
 // Orders for the bench: one member with thousands of orders in the states a long-standing buyer has (paid,
 // shipped, completed, cancelled), two lines each on real goods, none of them due for a clock.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../src/db/access';
 
 const MINUTE_MS = 60_000;
 
 /** Adds `count` orders (one trade each) to the member, the newest a minute before `now`. */
-export function addBenchOrders(db: Database, memberId: number, count: number, now: number): void {
+export async function addBenchOrders(db: Db, memberId: number, count: number, now: number): Promise<void> {
   const series = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)';
   // i % 4: 0 paid, 1 shipped, 2 completed, 3 cancelled
-  db.transaction(() => {
-    db.prepare(
+  await db.transaction(async (tx) => {
+    await tx.run(
       `${series}
        INSERT INTO trades (sn, member_id, way, status, goods_fen, discount_fen, freight_fen, price_fen, payment_method,
          created_at, expires_at, paid_at)
@@ -17,8 +17,18 @@ export function addBenchOrders(db: Database, memberId: number, count: number, no
          CASE i % 4 WHEN 3 THEN '' ELSE 'ERP_BALANCE' END, ? - i * ?, ? - i * ? + 30 * ?,
          CASE i % 4 WHEN 3 THEN NULL ELSE ? - i * ? + ? END
        FROM n`,
-    ).run(count, memberId, now, MINUTE_MS, now, MINUTE_MS, MINUTE_MS, now, MINUTE_MS, MINUTE_MS);
-    db.prepare(
+      count,
+      memberId,
+      now,
+      MINUTE_MS,
+      now,
+      MINUTE_MS,
+      MINUTE_MS,
+      now,
+      MINUTE_MS,
+      MINUTE_MS,
+    );
+    await tx.run(
       `${series}
        INSERT INTO orders (sn, trade_sn, member_id, order_type, status, goods_fen, discount_fen, freight_fen, flow_fen,
          delivery_type, consignee_name, consignee_mobile, consignee_address_path, consignee_detail, logistics_no,
@@ -29,8 +39,20 @@ export function addBenchOrders(db: Database, memberId: number, count: number, no
          ? - i * ?, CASE i % 4 WHEN 3 THEN NULL ELSE ? - i * ? + ? END,
          CASE WHEN i % 4 IN (1, 2) THEN ? - ? ELSE NULL END, CASE WHEN i % 4 IN (2, 3) THEN ? - i * ? + 2 * ? ELSE NULL END
        FROM n`,
-    ).run(count, memberId, now, MINUTE_MS, now, MINUTE_MS, MINUTE_MS, now, MINUTE_MS, now, MINUTE_MS, MINUTE_MS);
-    db.prepare(
+      count,
+      memberId,
+      now,
+      MINUTE_MS,
+      now,
+      MINUTE_MS,
+      MINUTE_MS,
+      now,
+      MINUTE_MS,
+      now,
+      MINUTE_MS,
+      MINUTE_MS,
+    );
+    await tx.run(
       `${series}, line(k) AS (SELECT 0 UNION ALL SELECT 1)
        INSERT INTO order_items (sn, order_sn, sku_work_id, sku_id, product_id, goods_name, sku_name, sku_code, image,
          unit_fen, dis_unit_fen, num, paid_fen)
@@ -38,6 +60,7 @@ export function addBenchOrders(db: Database, memberId: number, count: number, no
          s.price_fen, s.price_fen, 10, s.price_fen * 10
        FROM n JOIN line JOIN sku_work w ON w.id = 1 + (i * 2 + k) % 2000 JOIN skus s ON s.id = w.sku_id
          JOIN products p ON p.id = s.product_id`,
-    ).run(count);
-  })();
+      count,
+    );
+  });
 }

@@ -27,15 +27,15 @@ const PAGE_SIZE = 10;
 const profileDir = process.env.QUILLO_BENCH_PROFILE;
 
 /** The demo mall at full size, and the demo buyer's long order history. */
-function seedBenchDatabase(file: string): void {
+async function seedBenchDatabase(file: string): Promise<void> {
   const config = { ...loadConfig({ QUILLO_DB: file }), seed: { onFirstRun: true, products: PRODUCTS } };
-  const db = openDatabase(file);
+  const db = await openDatabase(file);
   try {
-    seedDatabase(db, { config, clock: systemClock });
-    const memberId = db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get() as number;
-    addBenchOrders(db, memberId, ORDERS, Date.now());
+    await seedDatabase(db, { config, clock: systemClock });
+    const memberId = (await db.value("SELECT id FROM members WHERE mobile = '13800000000'")) as number;
+    await addBenchOrders(db, memberId, ORDERS, Date.now());
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -216,7 +216,7 @@ async function measureAll(connections: number, session: () => string) {
 
 const dir = mkdtempSync(join(tmpdir(), 'quillo-throughput-'));
 console.log(`seeding ${PRODUCTS} products and ${ORDERS} orders of the demo buyer...`);
-seedBenchDatabase(join(dir, 'mall.sqlite'));
+await seedBenchDatabase(join(dir, 'mall.sqlite'));
 const server = startServer(dir);
 try {
   await waitForServer(Date.now() + 120_000);

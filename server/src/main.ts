@@ -8,17 +8,15 @@ import { orderlyShutdown } from './shutdown';
 
 const config = loadConfig();
 const clock = config.testMode ? new TestClock() : systemClock;
-const db = openDatabase(config.databaseFile);
-if (config.seed.onFirstRun && !isSeeded(db)) seedDatabase(db, { config, clock });
+const db = await openDatabase(config.databaseFile);
+if (config.seed.onFirstRun && !(await isSeeded(db))) await seedDatabase(db, { config, clock });
 
 const app = await buildApp({ db, config, clock }, { logger: true });
 const shutdown = orderlyShutdown({
   closeApp: () => app.close(),
   // batched writers (nonces, footprints) add their flush here
   flushes: [],
-  closeDatabase: () => {
-    db.close();
-  },
+  closeDatabase: () => db.close(),
 });
 const stop = () =>
   shutdown().then(

@@ -10,8 +10,8 @@ let token: string;
 beforeAll(async () => {
   s = await makeTestServer({ products: 1300 });
   token = await s.login();
-  const memberId = s.db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get() as number;
-  addBenchOrders(s.db, memberId, 1203, s.clock.now());
+  const memberId = (await s.db.value("SELECT id FROM members WHERE mobile = '13800000000'")) as number;
+  await addBenchOrders(s.db, memberId, 1203, s.clock.now());
 });
 afterAll(() => s.close());
 
@@ -19,14 +19,13 @@ const columns = { grounding_time: 'grounding_time', actual_sell_num: 'sales_volu
 
 describe('goods list', () => {
   const goodsIds = (sort: keyof typeof columns, order: 'ASC' | 'DESC', offset: number, limit: number) =>
-    s.db
-      .prepare(
-        `SELECT id FROM products WHERE is_grounding = 1 ORDER BY ${columns[sort]} ${order}, id ${order} LIMIT ? OFFSET ?`,
-      )
-      .pluck()
-      .all(limit, offset) as number[];
-  const lastPage = () =>
-    Math.ceil((s.db.prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1').pluck().get() as number) / 20);
+    s.db.column<number>(
+      `SELECT id FROM products WHERE is_grounding = 1 ORDER BY ${columns[sort]} ${order}, id ${order} LIMIT ? OFFSET ?`,
+      limit,
+      offset,
+    );
+  const lastPage = async () =>
+    Math.ceil(((await s.db.value('SELECT COUNT(*) FROM products WHERE is_grounding = 1')) as number) / 20);
 
   it.each([
     ['actual_sell_num', 'DESC', [1, 25, 26, 50, 51, 52]],
@@ -35,7 +34,8 @@ describe('goods list', () => {
     ['grounding_time', 'DESC', [25, 26, 27, 55]],
     ['grounding_time', 'ASC', [26, 51]],
   ] as const)('by %s %s, pages %j of 20 hold what a walk from the start gives', async (sort, order, pages) => {
-    for (const pageNo of [...pages, lastPage(), lastPage() + 1]) {
+    const last = await lastPage();
+    for (const pageNo of [...pages, last, last + 1]) {
       const { body } = await s.call<PagedList<GoodsListRecord>>({
         method: 'POST',
         url: Paths.queryPage,
@@ -44,20 +44,21 @@ describe('goods list', () => {
       expect(
         body.result.records.map((r) => r.id),
         `page ${pageNo}`,
-      ).toEqual(goodsIds(sort, order, (pageNo - 1) * 20, 20));
+      ).toEqual(await goodsIds(sort, order, (pageNo - 1) * 20, 20));
     }
   });
 });
 
 describe('order list', () => {
   const orderSns = (status: string, offset: number, limit: number) =>
-    s.db
-      .prepare(
-        `SELECT sn FROM orders WHERE member_id = (SELECT id FROM members WHERE mobile = '13800000000') AND deleted = 0
-         AND (? = '' OR status = ?) ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?`,
-      )
-      .pluck()
-      .all(status, status, limit, offset) as string[];
+    s.db.column<string>(
+      `SELECT sn FROM orders WHERE member_id = (SELECT id FROM members WHERE mobile = '13800000000') AND deleted = 0
+       AND (? = '' OR status = ?) ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?`,
+      status,
+      status,
+      limit,
+      offset,
+    );
 
   it.each([
     ['', [1, 2, 61, 121]],
@@ -71,16 +72,13 @@ describe('order list', () => {
           token,
           query: { pageNo, pageSize: 10, orderStatus: status },
         });
-        const sns = orderSns(status, (pageNo - 1) * 10, 10);
+        const sns = await orderSns(status, (pageNo - 1) * 10, 10);
         expect(
           body.result.records.map((r) => r.sn),
           `page ${pageNo}`,
         ).toEqual(sns);
         for (const record of body.result.records) {
-          const lines = s.db
-            .prepare('SELECT sn FROM order_items WHERE order_sn = ? ORDER BY id')
-            .pluck()
-            .all(record.sn);
+          const lines = await s.db.column('SELECT sn FROM order_items WHERE order_sn = ? ORDER BY id', record.sn);
           expect(record.orderItems.map((item) => item.sn)).toEqual(lines);
           expect(record.orderItems.every((item) => item.orderSn === record.sn)).toBe(true);
         }
@@ -88,7 +86,7 @@ describe('order list', () => {
       const total = (
         await s.call<PagedList<OrderRecord>>({ url: Paths.getOrderList, token, query: { orderStatus: status } })
       ).body.result.total;
-      expect(total).toBe(orderSns(status, 0, 100_000).length);
+      expect(total).toBe((await orderSns(status, 0, 100_000)).length);
     },
   );
 });

@@ -13,11 +13,11 @@ afterAll(() => s.close());
 
 describe('readiness', () => {
   it('is ready while the database answers, and not once it is gone', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openDatabase(':memory:');
     const app = await buildApp({ db, config: s.config, clock: s.clock });
     const ready = () => app.inject({ method: 'GET', url: '/api/ready' });
     expect((await ready()).json()).toMatchObject({ success: true, result: { status: 'ready' } });
-    db.close();
+    await db.close();
     const gone = await ready();
     expect(gone.statusCode).toBe(503);
     expect(gone.json()).toMatchObject({ success: false, code: 503, message: '服务暂不可用' });

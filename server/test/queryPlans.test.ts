@@ -1,7 +1,7 @@
 // The hot reads must cost the same at 100,000 goods and thousands of orders as on the demo data: none of
 // the statements they run may scan a whole table that grows with the mall.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Database } from 'better-sqlite3';
+import type { Db, SqlValue } from '../src/db/access';
 import { Paths } from '@quillo/contract';
 import { makeTestServer, type CallOptions, type TestServer } from './helpers';
 
@@ -9,20 +9,36 @@ import { makeTestServer, type CallOptions, type TestServer } from './helpers';
 const smallTables = new Set(['grade_settings', 'categories', 'tags', 'hot_words', 'meta', 'schema_migrations']);
 
 interface PlanReader {
-  /** Starts recording the statements the server prepares; the returned function stops and hands them over. */
+  /** Starts recording the statements the server runs; the returned function stops and hands them over. */
   record(): () => string[];
   /** The tables a statement reads from beginning to end, and a note when it sorts all rows for a page. */
-  fullScans(sql: string): string[];
+  fullScans(sql: string): Promise<string[]>;
+}
+
+type Statements = Pick<Db, 'get' | 'all' | 'value' | 'column' | 'run' | 'transaction'>;
+
+/** Notes the SQL of every statement run through `db`, in transactions too, while `seen` gives a list. */
+function noteStatements(db: Statements, seen: () => string[] | null): void {
+  for (const method of ['get', 'all', 'value', 'column', 'run'] as const) {
+    const original = db[method].bind(db) as (sql: string, ...params: SqlValue[]) => Promise<never>;
+    db[method] = ((sql: string, ...params: SqlValue[]) => {
+      seen()?.push(sql);
+      return original(sql, ...params);
+    }) as never;
+  }
+  const transaction = db.transaction.bind(db);
+  db.transaction = (body) =>
+    transaction((tx) => {
+      noteStatements(tx, seen);
+      return body(tx);
+    });
 }
 
 /** The SQLite engine: EXPLAIN QUERY PLAN names a table read without an index as "SCAN <table>". */
-function sqlitePlans(db: Database): PlanReader {
-  const prepare = db.prepare.bind(db);
+function sqlitePlans(db: Db): PlanReader {
+  const explain = db.all.bind(db);
   let seen: string[] | null = null;
-  db.prepare = ((sql: string) => {
-    seen?.push(sql);
-    return prepare(sql);
-  }) as typeof db.prepare;
+  noteStatements(db, () => seen);
   return {
     record() {
       const statements: string[] = (seen = []);
@@ -31,11 +47,9 @@ function sqlitePlans(db: Database): PlanReader {
         return [...new Set(statements)];
       };
     },
-    fullScans(sql) {
+    async fullScans(sql) {
       const markers = sql.replace(/'[^']*'/g, "''").split('?').length - 1;
-      const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array<null>(markers).fill(null)) as Array<{
-        detail: string;
-      }>;
+      const plan = await explain<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...Array<null>(markers).fill(null));
       const scans = plan
         .map((step) => /^SCAN (\w+)(?: AS \w+)?$/.exec(step.detail)?.[1])
         .filter((table): table is string => table !== undefined && !smallTables.has(table));
@@ -46,13 +60,18 @@ function sqlitePlans(db: Database): PlanReader {
   };
 }
 
+/** How each engine shows its plans; an engine's half of the test runs when its server is under test. */
+const planReaders: Partial<Record<Db['engine'], (db: Db) => PlanReader>> = { sqlite: sqlitePlans };
+
 let s: TestServer;
 let token: string;
 let plans: PlanReader;
 beforeAll(async () => {
   s = await makeTestServer({ products: 40 });
   token = await s.login();
-  plans = sqlitePlans(s.db);
+  const reader = planReaders[s.db.engine];
+  if (!reader) throw new Error(`no plan reader for ${s.db.engine}`);
+  plans = reader(s.db);
   await s.call({ method: 'POST', url: Paths.addShopCar, token, body: { bayType: 2, cartType: null, skuDetails: [] } });
 });
 afterAll(() => s.close());
@@ -76,14 +95,18 @@ const hotReads: Array<[string, Omit<CallOptions, 'token'>]> = [
   ['after-sale list', { url: Paths.refundSaleList, query: { pageNo: 1, pageSize: 10 } }],
 ];
 
-describe.each([['SQLite', () => plans]])('query plans on %s', (_engine, reader) => {
+describe('query plans of the hot reads', () => {
   it.each(hotReads)('%s reads no growing table whole', async (_read, call) => {
-    const stop = reader().record();
+    const stop = plans.record();
     const { body } = await s.call({ ...call, token });
     const statements = stop();
     expect(body.success, body.message).toBe(true);
     expect(statements.length).toBeGreaterThan(0);
-    const scans = statements.map((sql) => ({ sql, scans: reader().fullScans(sql) })).filter((r) => r.scans.length);
-    expect(scans).toEqual([]);
+    const found = [];
+    for (const sql of statements) {
+      const scans = await plans.fullScans(sql);
+      if (scans.length) found.push({ sql, scans });
+    }
+    expect(found).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
   token = await s.login();
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 
@@ -41,7 +41,7 @@ const storedUploads = () => {
   const dir = join(s.config.mediaDir, 'uploads');
   return existsSync(dir) ? readdirSync(dir).length : 0;
 };
-const uploadRows = () => (s.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+const uploadRows = () => s.db.value<number>('SELECT COUNT(*) FROM uploads');
 
 const upload = (field: string, filename: string, content: Buffer, withToken = true) => {
   const { payload, headers } = multipart(field, filename, content);
@@ -112,11 +112,11 @@ describe('picture upload', () => {
     const limit = 5 * 1024 * 1024;
     const first = Buffer.concat([partHead('file', 'over.png'), png, Buffer.alloc(limit - png.length)]);
     const rest = Buffer.concat([Buffer.alloc(over), partTail]);
-    const [files, rows] = [storedUploads(), uploadRows()];
+    const [files, rows] = [storedUploads(), await uploadRows()];
     const reply = await uploadInTwoPieces(first, rest);
     expect(reply.statusCode).toBe(413);
     expect(reply.json()).toMatchObject({ success: false, code: 413, message: '请求内容过大' });
-    expect([storedUploads(), uploadRows()]).toEqual([files, rows]);
+    expect([storedUploads(), await uploadRows()]).toEqual([files, rows]);
   });
 
   it('takes a picture of exactly 5 MiB sent in two pieces', async () => {

@@ -1,9 +1,9 @@
 // Whether this process can serve buyers: its database answers a query.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 
-export function databaseAnswers(db: Database): boolean {
+export async function databaseAnswers(db: Db): Promise<boolean> {
   try {
-    return db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get() !== undefined;
+    return (await db.value('SELECT COUNT(*) FROM schema_migrations')) !== undefined;
   } catch {
     return false;
   }

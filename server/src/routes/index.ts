@@ -50,7 +50,7 @@ export default async function routes(app: FastifyInstance, options: { ctx: AppCo
   // health: the process runs; ready: it can serve, so a load balancer sends it buyers
   app.get('/health', async () => ok({ status: 'up' }));
   app.get('/ready', async (_request, reply) =>
-    databaseAnswers(ctx.db) ? ok({ status: 'ready' }) : reply.status(503).send(fail('服务暂不可用', 503)),
+    (await databaseAnswers(ctx.db)) ? ok({ status: 'ready' }) : reply.status(503).send(fail('服务暂不可用', 503)),
   );
   const modules = ctx.config.testMode ? [...areas, testHelpers, testTrade] : areas;
   for (const mod of modules) await app.register(async (scope) => mod(scope, ctx));
