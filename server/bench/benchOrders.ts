@@ -2,31 +2,28 @@
 // shipped, completed, cancelled), two lines each on real goods, none of them due for a clock.
 import type { Db } from '../src/db/access';
 
-const MINUTE_MS = 60_000;
+/**
+ * Order i (from 1) was placed i minutes before now: `created` in ms. i % 4 gives its state: 0 paid,
+ * 1 shipped, 2 completed, 3 cancelled. Trades expire 30 minutes after they are made, are paid a minute
+ * after, and shipped orders left a minute ago, so no clock is due.
+ */
+const series =
+  'WITH RECURSIVE n(i, created) AS (SELECT 1, ? - 60000 UNION ALL SELECT i + 1, created - 60000 FROM n WHERE i < ?)';
 
 /** Adds `count` orders (one trade each) to the member, the newest a minute before `now`. */
 export async function addBenchOrders(db: Db, memberId: number, count: number, now: number): Promise<void> {
-  const series = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)';
-  // i % 4: 0 paid, 1 shipped, 2 completed, 3 cancelled
   await db.transaction(async (tx) => {
     await tx.run(
       `${series}
        INSERT INTO trades (sn, member_id, way, status, goods_fen, discount_fen, freight_fen, price_fen, payment_method,
          created_at, expires_at, paid_at)
        SELECT 'TBENCH' || i, ?, 'BUY_NOW', CASE i % 4 WHEN 3 THEN 'CANCEL' ELSE 'PAID' END, 16000, 0, 500, 16500,
-         CASE i % 4 WHEN 3 THEN '' ELSE 'ERP_BALANCE' END, ? - i * ?, ? - i * ? + 30 * ?,
-         CASE i % 4 WHEN 3 THEN NULL ELSE ? - i * ? + ? END
+         CASE i % 4 WHEN 3 THEN '' ELSE 'ERP_BALANCE' END, created, created + 1800000,
+         CASE i % 4 WHEN 3 THEN NULL ELSE created + 60000 END
        FROM n`,
+      now,
       count,
       memberId,
-      now,
-      MINUTE_MS,
-      now,
-      MINUTE_MS,
-      MINUTE_MS,
-      now,
-      MINUTE_MS,
-      MINUTE_MS,
     );
     await tx.run(
       `${series}
@@ -36,21 +33,13 @@ export async function addBenchOrders(db: Db, memberId: number, count: number, no
        SELECT 'OBENCH' || i, 'TBENCH' || i, ?, 1 + i % 2, CASE i % 4 WHEN 0 THEN '2' WHEN 1 THEN '3' WHEN 2 THEN '4' ELSE '7' END,
          16000, 0, 500, 16500, '1', '王小袜', '13800000000', '浙江省,金华市,义乌市', '稠城街道工人北路1号',
          CASE WHEN i % 4 IN (1, 2) THEN 'SF' || i ELSE '' END, CASE WHEN i % 4 IN (1, 2) THEN '顺丰速运' ELSE '' END,
-         ? - i * ?, CASE i % 4 WHEN 3 THEN NULL ELSE ? - i * ? + ? END,
-         CASE WHEN i % 4 IN (1, 2) THEN ? - ? ELSE NULL END, CASE WHEN i % 4 IN (2, 3) THEN ? - i * ? + 2 * ? ELSE NULL END
+         created, CASE i % 4 WHEN 3 THEN NULL ELSE created + 60000 END,
+         CASE WHEN i % 4 IN (1, 2) THEN ? - 60000 ELSE NULL END, CASE WHEN i % 4 IN (2, 3) THEN created + 120000 ELSE NULL END
        FROM n`,
+      now,
       count,
       memberId,
       now,
-      MINUTE_MS,
-      now,
-      MINUTE_MS,
-      MINUTE_MS,
-      now,
-      MINUTE_MS,
-      now,
-      MINUTE_MS,
-      MINUTE_MS,
     );
     await tx.run(
       `${series}, line(k) AS (SELECT 0 UNION ALL SELECT 1)
@@ -60,6 +49,7 @@ export async function addBenchOrders(db: Db, memberId: number, count: number, no
          s.price_fen, s.price_fen, 10, s.price_fen * 10
        FROM n JOIN line JOIN sku_work w ON w.id = 1 + (i * 2 + k) % 2000 JOIN skus s ON s.id = w.sku_id
          JOIN products p ON p.id = s.product_id`,
+      now,
       count,
     );
   });
