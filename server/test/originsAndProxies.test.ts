@@ -56,7 +56,9 @@ describe('calls from other origins', () => {
   });
 
   it('follows the allow-list setting instead of the default', async () => {
-    const app = await appWith(loadConfig({ QUILLO_CORS_ORIGINS: 'https://mall.example.com, https://m.example.com' }));
+    const app = await appWith({
+      corsOrigins: loadConfig({ QUILLO_CORS_ORIGINS: 'https://mall.example.com, https://m.example.com' }).corsOrigins,
+    });
     expect((await preflight(app, 'https://m.example.com')).headers['access-control-allow-origin']).toBe(
       'https://m.example.com',
     );
@@ -100,7 +102,10 @@ describe('client address behind a proxy', () => {
 
   it('counts attempts per client named by a trusted proxy, and logs that client', async () => {
     const lines: string[] = [];
-    const app = await appWith(loadConfig({ QUILLO_TRUST_PROXY: '10.20.0.0/16' }), lines);
+    const app = await appWith(
+      { trustedProxies: loadConfig({ QUILLO_TRUST_PROXY: '10.20.0.0/16' }).trustedProxies },
+      lines,
+    );
     expect(await oneOverTheLimit(app, proxy, () => '203.0.113.7')).toBe(429);
     // another buyer behind the same proxy is not locked out with the first
     expect((await wrongLogin(app, proxy, '203.0.113.8', 98)).statusCode).toBe(400);
@@ -112,7 +117,7 @@ describe('client address behind a proxy', () => {
     ['the caller is not a trusted proxy', '10.30.0.1'],
   ])('ignores forwarded addresses when %s', async (_case, trusted) => {
     const lines: string[] = [];
-    const app = await appWith(loadConfig({ QUILLO_TRUST_PROXY: trusted }), lines);
+    const app = await appWith({ trustedProxies: loadConfig({ QUILLO_TRUST_PROXY: trusted }).trustedProxies }, lines);
     const peer = `198.51.100.${round + 1}`;
     expect(await oneOverTheLimit(app, peer, (i) => `203.0.113.${i + 100}`)).toBe(429);
     const logged = new Set(lines.map((line) => JSON.parse(line).ip).filter(Boolean));
