@@ -1,22 +1,14 @@
 // Taps the buyer did not mean for the cashier: the second tap of a double tap on "提交订单" lands on the sheet's
 // close control while it slides in, and must not open the abandon dialog, whose "继续付款" pays at once.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startLoggedIn } from '../support/session';
-import { addLines, balanceOf, cashierSheet, freshMall, loading, ordersOf, payResultOf } from '../support/purchase';
+import { balanceOf, cashierSheet, freshMall, openBuyNowCheckout, ordersOf, payResultOf } from '../support/purchase';
 
-const WHITE_WHOLESALE = 2;
 let token = '';
 test.beforeEach(async ({ request }) => {
   token = await freshMall(request);
 });
 
-async function openCheckout(page: Page, request: APIRequestContext) {
-  await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
-  await startLoggedIn(page, token);
-  await page.goto('/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
-  await expect(page.locator('.amount-row', { hasText: '订单总金额' })).toHaveText('订单总金额￥50');
-  await expect(loading(page)).toHaveCount(0);
-}
+const openCheckout = (page: Page, request: APIRequestContext) => openBuyNowCheckout(page, request, token);
 
 /** Where the sheet's top rests once open: it is 65 % of the screen high. */
 const sheetTop = (page: Page) => page.viewportSize()!.height * 0.35;

@@ -3,10 +3,9 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, startLoggedIn } from '../support/session';
-import { addLines, freshMall } from '../support/purchase';
+import { WHITE_WHOLESALE, addLines, freshMall } from '../support/purchase';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const WHITE_WHOLESALE = 2;
 const NAVY_EXCLUSIVE = 8;
 
 /** The axe rules that failed here, with the elements they name. */
