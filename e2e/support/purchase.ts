@@ -1,6 +1,6 @@
 // Purchase roads: a fresh demo mall, the server's records of carts, orders and balances, and the pages' parts.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { call, logIn } from './session';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { call, logIn, startLoggedIn } from './session';
 import { reseed } from './reseed';
 
 export { reseed };
@@ -86,4 +86,16 @@ export async function fault(page: Page, path: string, kind: '500' | 'timeout' | 
     await new Promise((resolve) => setTimeout(resolve, slowMs));
     return route.continue();
   });
+}
+
+/** The white wholesale row of the plain product 1. */
+export const WHITE_WHOLESALE = 2;
+
+/** The checkout of a buy-now of 10 white pairs, loaded: 10 × 5.00 of goods, 5.00 of express to Yiwu (55 to pay). */
+export async function openBuyNowCheckout(page: Page, request: APIRequestContext, token: string) {
+  await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
+  await startLoggedIn(page, token);
+  await page.goto('/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
+  await expect(page.locator('.amount-row', { hasText: '订单总金额' })).toHaveText('订单总金额￥50');
+  await expect(loading(page)).toHaveCount(0);
 }

@@ -1,11 +1,16 @@
 // Finds the tappable controls of the shown page whose hit area is smaller than 44 × 44 px: a control passes
-// when the points 22 px (less half a pixel) left, right, above and below its centre all land on it.
+// when the points 21 px left, right, above and below its centre all land on it (see `reach`).
 import type { Page } from '@playwright/test';
 
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const reach = 21.5;
-    const selector = 'button, a[href], [role="button"], [role="tab"], input[type="checkbox"], .van-tabbar-item';
+    // Chromium's hit test gives the last pixel of a box to its neighbour: a point 43.1 px into an exact 44 px
+    // control already finds the element after it. 21 px from the centre still lands on a 44 px control and
+    // misses a 43 px one.
+    const reach = 21;
+    // Fields are tapped too: every input but hidden ones, text areas and choosers.
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"]), textarea, select, .van-tabbar-item';
     const shown = (el: Element) => {
       const rect = el.getBoundingClientRect();
       return (

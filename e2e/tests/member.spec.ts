@@ -1,9 +1,12 @@
 // The member centre in the browser: the demo buyer's user centre, grades, sign-in, the points wheel,
 // favourites, footprints, feedback and log-out, each checked against the server's records.
+import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { call } from '../support/session';
 import { serverPoints, signedReply, startAsMember } from '../support/member';
 import { reseed } from '../support/reseed';
+
+const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 let token = '';
 test.beforeEach(async ({ page, request }) => {
@@ -221,6 +224,37 @@ test('the invitation page shows the server’s figures and makes the poster with
   await page.getByText('生成海报').click();
   const poster = page.getByRole('img', { name: '邀请海报' });
   await expect(poster).toHaveAttribute('src', /^\/media\/posters\/[0-9a-f]{32}\.svg$/);
-  const svg = await (await request.get((await poster.getAttribute('src'))!)).text();
-  expect(svg).toContain('/h5/login?inviteCode=QL8K2M');
+  const src = (await poster.getAttribute('src'))!;
+  // The poster's QR code reads as the invite link, and the link's lines stay inside the white card.
+  await page.addScriptTag({ path: jsQrPath });
+  const read = await page.evaluate(async (url) => {
+    const svg = await (await fetch(url)).text();
+    const holder = document.createElement('div');
+    holder.innerHTML = svg;
+    document.body.append(holder);
+    const card = (holder.querySelector('.poster-card') as SVGGraphicsElement).getBBox();
+    const text = holder.querySelector('.poster-link') as SVGTextElement;
+    const box = text.getBBox();
+    holder.remove();
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    const canvas = Object.assign(document.createElement('canvas'), { width: 600, height: 900 });
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(picture, 0, 0, 600, 900);
+    const pixels = ctx.getImageData(0, 0, 600, 900);
+    type Reader = (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+    const code = (window as unknown as { jsQR: Reader }).jsQR(pixels.data, 600, 900);
+    const inside =
+      box.x >= card.x &&
+      box.y >= card.y &&
+      box.x + box.width <= card.x + card.width &&
+      box.y + box.height <= card.y + card.height;
+    return { qr: code?.data ?? null, link: text.textContent, inside };
+  }, src);
+  expect(read).toEqual({
+    qr: 'https://m.quillo.example/h5/login?inviteCode=QL8K2M',
+    link: 'https://m.quillo.example/h5/login?inviteCode=QL8K2M',
+    inside: true,
+  });
 });

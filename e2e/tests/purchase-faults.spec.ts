@@ -8,15 +8,16 @@ import {
   balanceOf,
   cartOf,
   cashierSheet,
+  WHITE_WHOLESALE,
   fault,
   freshMall,
   loading,
+  openBuyNowCheckout,
   ordersOf,
   payResultOf,
   toast,
 } from '../support/purchase';
 
-const WHITE_WHOLESALE = 2;
 const kinds = ['500', 'timeout', 'slow'] as const;
 
 let token = '';
@@ -74,14 +75,7 @@ test.describe('a quantity change that fails', () => {
   }
 });
 
-async function openCheckout(page: Page, request: APIRequestContext) {
-  await addLines(request, token, 1, [{ skuId: WHITE_WHOLESALE, num: 10 }], 'BUY_NOW');
-  await startLoggedIn(page, token);
-  await page.goto('/#/pages/order/fillorder?way=BUY_NOW&addressId=1');
-  // 10 × 5.00 of goods; the trade adds 5.00 of express to Yiwu (55 to pay)
-  await expect(page.locator('.amount-row', { hasText: '订单总金额' })).toHaveText('订单总金额￥50');
-  await expect(loading(page)).toHaveCount(0);
-}
+const openCheckout = (page: Page, request: APIRequestContext) => openBuyNowCheckout(page, request, token);
 
 const newOrders = async (request: APIRequestContext, known: Set<string>) =>
   (await ordersOf(request, token)).filter((o) => !known.has(o.sn));

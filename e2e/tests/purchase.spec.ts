@@ -250,6 +250,8 @@ test('buy again: the goods of an earlier order settle on checkout and make a new
     page,
     `/#/pages/order/fillorder?way=BUY_AGAIN&addressId=${again.memberAddress.id}&orderSn=${done.sn}`,
   );
+  // The coupon step runs on this way too: the sheet's usable coupons are counted on the row.
+  await expect(page.locator('.coupon-row .coupon-text')).toHaveText('2张可用');
   await submit(page).click();
   await expect(cashierRow(page, '余额支付')).toHaveAttribute('aria-pressed', 'true');
   const fresh = (await ordersOf(request, token)).filter((o) => !earlier.some((e) => e.sn === o.sn));

@@ -53,22 +53,32 @@ test.describe('home page', () => {
     await page.screenshot({ path: `${shots}/home.png` });
   });
 
-  test('sorting by "价格" twice flips the order sent', async ({ page }) => {
+  test('sorting by "价格" twice flips the order sent, each time by the price the cards show', async ({ page }) => {
     const bodies = recordLists(page);
     await openHome(page);
     const priceKey = page.locator('.filter-sort__key', { hasText: '价格' }).first();
     let reply = nextList(page);
     await priceKey.click();
-    await reply;
+    const up = await reply;
     reply = nextList(page);
     await priceKey.click();
-    const answer = await reply;
+    const down = await reply;
     expect(bodies.slice(-2).map((b) => [b.byFields, b.ascOrDesc, b.pageNo])).toEqual([
       ['lowest_price', 'asc', 1],
       ['lowest_price', 'desc', 1],
     ]);
-    const prices = ((await answer.json()).result.records as Array<{ lowestPrice: number }>).map((r) => r.lowestPrice);
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    // The order is that of the price each card shows: the exclusive or 秒杀价 where there is one.
+    type Card = { discountType: number; lowestPrice: number; discountPrice: number };
+    const shownOf = async (answer: typeof up) => {
+      const records = (await answer.json()).result.records as Card[];
+      return { records, shown: records.map((r) => (r.discountType === 1 ? r.lowestPrice : r.discountPrice)) };
+    };
+    const cheap = await shownOf(up);
+    expect(cheap.shown).toEqual([...cheap.shown].sort((a, b) => a - b));
+    const plain = cheap.records.map((r) => r.lowestPrice);
+    expect(plain).not.toEqual([...plain].sort((a, b) => a - b));
+    const dear = await shownOf(down);
+    expect(dear.shown).toEqual([...dear.shown].sort((a, b) => b - a));
   });
 
   test('a tag and a price range filter the list', async ({ page }) => {

@@ -9,11 +9,12 @@ beforeAll(async () => {
 });
 afterAll(async () => await s.close());
 
-const list = async (body: Record<string, unknown>) => {
+const list = async (body: Record<string, unknown>, token?: string) => {
   const reply = await s.call<PagedList<GoodsListRecord>>({
     method: 'POST',
     url: '/product/queryPage',
     body: { pageNo: 1, pageSize: 100, ...body },
+    token,
   });
   expect(reply.body.code).toBe(200);
   return reply.body.result;
@@ -38,11 +39,14 @@ describe('product list paging', () => {
   });
 });
 
+/** The price a card shows: the member's exclusive or the super price where there is one, else the plain price. */
+const cardPrice = (r: GoodsListRecord) => (r.discountType === 1 ? r.lowestPrice : r.discountPrice);
+
 describe('product list sorts', () => {
   const fields = [
     ['grounding_time', 'SELECT grounding_time FROM products WHERE id = ?'],
     ['actual_sell_num', 'SELECT sales_volume FROM products WHERE id = ?'],
-    ['lowest_price', 'SELECT lowest_price_fen FROM products WHERE id = ?'],
+    ['lowest_price', 'SELECT shown_price_fen FROM products WHERE id = ?'],
   ] as const;
   it.each(fields.flatMap(([field, sql]) => (['asc', 'desc'] as const).map((order) => [field, order, sql] as const)))(
     'sorts by %s %s',
@@ -54,11 +58,45 @@ describe('product list sorts', () => {
   );
 
   it('sorts the price up and the other keys down when no order is given', async () => {
-    const cheap = (await list({ byFields: 'lowest_price', ascOrDesc: '' })).records.map((r) => r.lowestPrice);
+    const cheap = (await list({ byFields: 'lowest_price', ascOrDesc: '' })).records.map(cardPrice);
     expect(isSorted(cheap, 'asc')).toBe(true);
     const sold = (await list({ byFields: 'actual_sell_num', ascOrDesc: '' })).records.map((r) => r.salesVolume);
     expect(isSorted(sold, 'desc')).toBe(true);
   });
+  it.each([
+    ['a guest', 'asc'],
+    ['a guest', 'desc'],
+    ['a member whose grades lower exclusive prices', 'asc'],
+    ['a member whose grades lower exclusive prices', 'desc'],
+  ] as const)('sorts by the price the card shows %s, %s, across pages', async (who, ascOrDesc) => {
+    const token = who === 'a guest' ? undefined : await s.login();
+    const all = await list({ byFields: 'lowest_price', ascOrDesc }, token);
+    const paged: GoodsListRecord[] = [];
+    for (let pageNo = 1; pageNo <= Math.ceil(all.total / 7); pageNo++)
+      paged.push(...(await list({ byFields: 'lowest_price', ascOrDesc, pageNo, pageSize: 7 }, token)).records);
+    expect(paged.map((r) => r.goodsId)).toEqual(all.records.map((r) => r.goodsId));
+    expect(isSorted(paged.map(cardPrice), ascOrDesc)).toBe(true);
+    // The plain price alone gives another order: the card price is what decides.
+    expect(
+      isSorted(
+        paged.map((r) => r.lowestPrice),
+        ascOrDesc,
+      ),
+    ).toBe(false);
+    if (token) expect(paged.some((r) => r.discountType === 2 && r.ago > 0)).toBe(true);
+  });
+
+  it.each(['is_grounding = 1', 'is_grounding = 1 AND discount_type <> 2', 'is_grounding = 1 AND discount_type = 2'])(
+    'reads the price sort (%s) in index order, without sorting the catalogue',
+    async (where) => {
+      const plan = (await s.db.all(
+        `EXPLAIN QUERY PLAN SELECT id FROM products p WHERE ${where} ORDER BY p.shown_price_fen, p.id LIMIT 20`,
+      )) as Array<{ detail: string }>;
+      const steps = plan.map((step) => step.detail).join(' | ');
+      expect(steps).toMatch(/USING (COVERING )?INDEX products_(kind_)?shown_price/);
+      expect(steps).not.toMatch(/TEMP B-TREE/);
+    },
+  );
 });
 
 describe('product list filters', () => {

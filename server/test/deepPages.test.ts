@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const columns = { grounding_time: 'grounding_time', actual_sell_num: 'sales_volume', lowest_price: 'lowest_price_fen' };
+const columns = { grounding_time: 'grounding_time', actual_sell_num: 'sales_volume', lowest_price: 'shown_price_fen' };
 
 describe('goods list', () => {
   const goodsIds = (sort: keyof typeof columns, order: 'ASC' | 'DESC', offset: number, limit: number) =>

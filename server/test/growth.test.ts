@@ -125,7 +125,10 @@ describe('invitations', () => {
     const picture = await s.app.inject({ url: body.result });
     expect(picture.statusCode).toBe(200);
     expect(picture.body).toContain('QL8K2M');
-    expect(picture.body).toContain('/h5/login?inviteCode=QL8K2M');
+    // The link may run over several lines of the card; read together they are the whole link.
+    const link = [...picture.body.matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1]).join('');
+    expect(link).toMatch(/\/h5\/login\?inviteCode=QL8K2M$/);
+    expect(picture.body).toMatch(/<path [^>]*d="(M\d+ \d+h1v1h-1z)+"/);
     expect((await s.call({ url: '/product/getPosterPic', query: { goodsId: '' } })).body.code).toBe(401);
   });
 });

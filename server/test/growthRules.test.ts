@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { monthCalendar, streakPoint } from '../src/domain/growth/signIn';
 import { pickByWeight } from '../src/domain/growth/raffle';
 import { mallDay } from '../src/domain/growth/mallDay';
+import { linkLines } from '../src/domain/growth/invite';
 
 const row = (day: string, point: number, streak: number) => [day, { day, point, streak }] as const;
 
@@ -69,5 +70,35 @@ describe('drawing by weight', () => {
     [59, 2],
   ])('ticket %i falls on prize %i', (ticket, index) => {
     expect(pickByWeight([10, 30, 20], ticket)).toBe(index);
+  });
+});
+
+describe('the poster link', () => {
+  it.each([
+    [
+      'a short link on one line',
+      'https://q.example/h5/login?inviteCode=AB',
+      ['https://q.example/h5/login?inviteCode=AB'],
+    ],
+    [
+      'a break before the query',
+      'https://m.quillo.example/h5/login?inviteCode=QL8K2M',
+      ['https://m.quillo.example/h5/login', '?inviteCode=QL8K2M'],
+    ],
+    [
+      'a break after a slash when no query is near',
+      'https://shop.example.com/a/very/long/path/segments/h5/login?x=1',
+      ['https://shop.example.com/a/very/long/', 'path/segments/h5/login?x=1'],
+    ],
+    ['a hard cut without any break point', 'x'.repeat(90), ['x'.repeat(40), 'x'.repeat(40), 'x'.repeat(10)]],
+    [
+      '"…" when even three lines are not enough',
+      'y'.repeat(130),
+      ['y'.repeat(40), 'y'.repeat(40), `${'y'.repeat(39)}…`],
+    ],
+  ])('%s', (_name, link, lines) => {
+    const cut = linkLines(link);
+    expect(cut).toEqual(lines);
+    expect(cut.every((line) => line.length <= 40)).toBe(true);
   });
 });

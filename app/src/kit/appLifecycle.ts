@@ -2,9 +2,10 @@
 // route), history, and the foreground/background changes that drive onAppShow/onAppHide.
 import { appHooks, type LaunchOptions } from './lifecycle';
 import { addressFromHash, startHistory, stopHistory } from './history';
-import { firstRoute, isTabRoute, reLaunch, setAppVisible } from './pageStack';
+import { firstRoute, isTabRoute, navigateTo, reLaunch, setAppVisible } from './pageStack';
 import { formatAddress } from './query';
 import { listenToShell } from './nativeShell';
+import { recalledStack, rememberStack } from './stackMemory';
 
 let foreground = true;
 let stopWatching: (() => void) | null = null;
@@ -31,12 +32,18 @@ export function startApp(): void {
   // The first page is in place before the handlers run, so a page they open lands on top of it;
   // its own lifecycle still follows theirs, since the page component loads asynchronously.
   const url = isTabRoute(launch.path) ? launch.path : formatAddress({ route: launch.path, query: launch.query });
-  void reLaunch({ url });
+  const [bottom, ...above] = (address && recalledStack(url)) || [url];
+  void reLaunch({ url: bottom });
+  for (const page of above) void navigateTo({ url: page });
   for (const handler of [...appHooks.launch]) handler(launch);
   for (const handler of [...appHooks.show]) handler();
   startHistory();
+  const forget = rememberStack();
   document.addEventListener('visibilitychange', onVisibilityChange);
-  stopWatching = () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  stopWatching = () => {
+    forget();
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
   void listenToShell(setForeground);
 }
 

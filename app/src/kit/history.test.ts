@@ -53,6 +53,7 @@ async function pressBrowserBack() {
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
+  sessionStorage.clear();
   log.length = 0;
   guard = false;
 });
@@ -82,13 +83,40 @@ describe('hash history', () => {
     expect(log).toEqual(['app launch', 'app show', 'a show']);
   });
 
-  it('a reload reopens the top page with its query', async () => {
+  async function reload() {
+    stopApp();
+    wrapper.unmount();
+    await boot();
+  }
+
+  it('a reload reopens the top page with its query and the pages below it, so back goes where it went', async () => {
+    await boot();
+    await navigateTo({ url: 'pages/a?id=3' });
+    await navigateTo({ url: 'pages/b?name=袜 子' });
+    await reload();
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/home', options: {} },
+      { route: 'pages/a', options: { id: '3' } },
+      { route: 'pages/b', options: { name: '袜 子' } },
+    ]);
+    await pressBrowserBack();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a']);
+    await reload();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a']);
+  });
+
+  it.each([
+    ['another page than the kept top', () => history.replaceState(null, '', '/#/pages/b')],
+    ['a kept stack that is no list', () => sessionStorage.setItem('kit:stack', '{"x":1')],
+    ['a kept stack with an unknown route', () => sessionStorage.setItem('kit:stack', '["pages/gone","pages/a?id=3"]')],
+  ])('a start on %s opens that page alone', async (_name, spoil) => {
     await boot();
     await navigateTo({ url: 'pages/a?id=3' });
     stopApp();
     wrapper.unmount();
+    spoil();
     await boot();
-    expect(getCurrentPages()).toEqual([{ route: 'pages/a', options: { id: '3' } }]);
+    expect(getCurrentPages()).toHaveLength(1);
   });
 
   it('an unknown address in the location starts on the first route', async () => {

@@ -17,6 +17,7 @@ import {
   switchTab,
 } from '@/kit';
 import { runBackChain } from './backChain';
+import PlaceholderPage from './PlaceholderPage.vue';
 import { mountKit, settle, testRoute } from './testing';
 import type { KitRoutes } from './routeTypes';
 
@@ -77,6 +78,7 @@ const routes: KitRoutes = {
     testRoute('pages/save', saving, { barButton: '保存' }, '个人信息'),
     testRoute('pages/self', selfBack),
     { path: 'pages/flaky', title: 'Flaky', style: {}, load: () => flakyLoad() },
+    testRoute('pages/soon', PlaceholderPage, { ownBar: true }, '代发订单'),
   ],
 };
 
@@ -292,5 +294,19 @@ describe('title bar', () => {
     await bar.find('button[aria-label="首页"]').trigger('click');
     await settle();
     expect(routesOpen()).toEqual(['pages/tab/one']);
+  });
+
+  it.each([
+    ['above another page', false, '返回', ['pages/tab/one']],
+    ['alone after a reload', true, '首页', ['pages/tab/one']],
+  ])('a placeholder of an own-bar route still has a way out (%s)', async (_name, alone, control, after) => {
+    if (alone) await reLaunch({ url: 'pages/soon' });
+    else await navigateTo({ url: 'pages/soon' });
+    await settle();
+    const bar = wrapper.find('[data-route="pages/soon"] .kit-title-bar');
+    expect(bar.find('h1').text()).toBe('代发订单');
+    await bar.find(`button[aria-label="${control}"]`).trigger('click');
+    await settle();
+    expect(routesOpen()).toEqual(after);
   });
 });

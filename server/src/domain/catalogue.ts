@@ -24,7 +24,7 @@ type Where = { sql: string; params: SqlValue[] };
 const sortColumns: Record<SortField, string> = {
   grounding_time: 'p.grounding_time',
   actual_sell_num: 'p.sales_volume',
-  lowest_price: 'p.lowest_price_fen',
+  lowest_price: 'p.shown_price_fen',
 };
 
 interface ListRow {
@@ -47,13 +47,17 @@ export interface Pricing {
   rates: GradeRates;
 }
 
-export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListRecord {
-  const discounted = row.discount_type !== 1;
-  const memberFen = listPrice(
+/** The card price of a row for this buyer: the key of the price sort. */
+const cardFen = (row: ListRow, pricing: Pricing) =>
+  listPrice(
     { discountType: row.discount_type, lowestFen: row.lowest_price_fen, discountFen: row.discount_price_fen },
     pricing.grades,
     pricing.rates,
   ).unitFen;
+
+export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListRecord {
+  const discounted = row.discount_type !== 1;
+  const memberFen = cardFen(row, pricing);
   return {
     id: row.id,
     goodsId: row.id,
@@ -229,16 +233,58 @@ export async function queryGoods(db: Db, filter: GoodsFilter, grades: Grades): P
   const sort: SortField = filter.sort || 'grounding_time';
   const order = { column: sortColumns[sort], direction: sortOrder(sort, filter.order) };
   const total = await countGoods(db, where);
-  const start = await pageStart(db, where, order, (filter.pageNo - 1) * filter.pageSize);
-  const rows = (await db.all(
+  const pricing = { grades, rates: await gradeRates(db) };
+  const page = { offset: (filter.pageNo - 1) * filter.pageSize, size: filter.pageSize };
+  const rows =
+    sort === 'lowest_price' && gradesLowerExclusive(pricing)
+      ? await pageByMemberPrice(db, where, order.direction, page, pricing)
+      : await readPage(db, where, order, page);
+  return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
+}
+
+async function readPage(db: Db, where: Where, order: Ordering, page: { offset: number; size: number }) {
+  const start = await pageStart(db, where, order, page.offset);
+  return (await db.all(
     `SELECT ${listColumns} FROM products p WHERE ${where.sql}${start.sql} ORDER BY ${order.column} ${order.direction}, p.id ${order.direction} LIMIT ? OFFSET ?`,
     ...where.params,
     ...start.params,
-    filter.pageSize,
+    page.size,
     start.offset,
   )) as ListRow[];
-  const pricing = { grades, rates: await gradeRates(db) };
-  return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
+}
+
+/** Whether this buyer's grades take something off exclusive prices (then the stored order is not theirs). */
+function gradesLowerExclusive(pricing: Pricing): boolean {
+  const probeFen = 1_000_000;
+  return (
+    listPrice({ discountType: 2, lowestFen: probeFen, discountFen: probeFen }, pricing.grades, pricing.rates)
+      .unitFen !== probeFen
+  );
+}
+
+/**
+ * A page of the price sort for a buyer whose grades lower exclusive prices: those come down by the buyer's
+ * rate and the plain and super prices do not, so each kind is read in its own stored order (both indexed)
+ * up to the end of the page, and the two are merged by the price the buyer sees.
+ */
+async function pageByMemberPrice(
+  db: Db,
+  where: Where,
+  direction: 'ASC' | 'DESC',
+  page: { offset: number; size: number },
+  pricing: Pricing,
+): Promise<ListRow[]> {
+  const upTo = { offset: 0, size: page.offset + page.size };
+  const orderBy = { column: 'p.shown_price_fen', direction };
+  const kind = (sql: string) => ({ sql: `${where.sql} AND ${sql}`, params: where.params });
+  const others = await readPage(db, kind('p.discount_type <> 2'), orderBy, upTo);
+  const exclusive = await readPage(db, kind('p.discount_type = 2'), orderBy, upTo);
+  const sign = direction === 'ASC' ? 1 : -1;
+  return [...others, ...exclusive]
+    .map((row) => ({ row, fen: cardFen(row, pricing) }))
+    .sort((a, b) => sign * (a.fen - b.fen || a.row.id - b.row.id))
+    .slice(page.offset, page.offset + page.size)
+    .map(({ row }) => row);
 }
 
 /** Goods list records of these products, in the order given (missing ids left out). */

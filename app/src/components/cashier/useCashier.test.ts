@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PayDetail } from '@quillo/contract';
 import { reLaunch } from '@/kit';
@@ -42,7 +42,7 @@ afterEach(() => {
   restore();
 });
 
-async function open(prices: Record<string, PayDetail>) {
+async function open(prices: Record<string, PayDetail>, beforeSettle = () => undefined as void) {
   const fake = useFakeTransport({
     '/api/payment/cashier/tradeDetail': (config) =>
       new Promise<FakeReply>((resolve) => {
@@ -51,10 +51,16 @@ async function open(prices: Record<string, PayDetail>) {
       }),
   });
   restore = fake.restore;
-  wrapper = mountKit({ globalTitle: 'G', tabs: [], routes: [testRoute(PAGE, host, { ownBar: true })] });
+  // Real transitions: the sheet's controls wait for its open transition to end.
+  wrapper = mountKit(
+    { globalTitle: 'G', tabs: [], routes: [testRoute(PAGE, host, { ownBar: true })] },
+    { global: { stubs: { transition: false } } },
+  );
   await reLaunch({ url: PAGE });
   await settle();
   void cashier.start('T1');
+  await nextTick();
+  beforeSettle();
   await settle();
   return fake;
 }
@@ -95,4 +101,38 @@ it('a balance that does not suffice marks Alipay and shows its amount, and payin
     [true, false],
   ]);
   expect(cashier.selectPay.value?.paymentMethod).toBe('ALIPAY');
+});
+
+const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
+const paysSent = (fake: ReturnType<typeof useFakeTransport>) =>
+  fake.seen.filter((r) => r.url?.includes('/payment/cashier/pay')).length;
+
+it('a tap on the close control while the sheet slides in opens no abandon dialog; once it is open it does', async () => {
+  await open({ ERP_BALANCE: detail(55, true), ALIPAY: detail(55.33, false) }, () => {
+    expect(cashier.sheetReady.value).toBe(false);
+    tap('.cashier-close');
+  });
+  await release('ERP_BALANCE');
+  expect(cashier.payTip.value).toBe(false);
+
+  await vi.waitFor(() => expect(cashier.sheetReady.value).toBe(true));
+  tap('.cashier-close');
+  await settle();
+  expect(cashier.payTip.value).toBe(true);
+});
+
+it('继续付款 of the abandon dialog pays only once the dialog has opened', async () => {
+  const fake = await open({ ERP_BALANCE: detail(55, true), ALIPAY: detail(55.33, false) });
+  await release('ERP_BALANCE');
+  await vi.waitFor(() => expect(cashier.sheetReady.value).toBe(true));
+  tap('.cashier-close');
+  await nextTick();
+  tap('.cashier-tip-continue');
+  await settle();
+  expect(paysSent(fake)).toBe(0);
+
+  await vi.waitFor(() => expect(cashier.tipReady.value).toBe(true));
+  tap('.cashier-tip-continue');
+  await settle();
+  expect(paysSent(fake)).toBe(1);
 });

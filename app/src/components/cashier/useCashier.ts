@@ -42,6 +42,10 @@ export function useCashier(options: CashierOptions) {
   const detailNotice = ref('');
   const showPay = ref(false);
   const payTip = ref(false);
+  // Taps count only once a sheet has finished sliding in: a double tap on "提交订单" would otherwise land on
+  // the close control on its way up and open the abandon dialog, whose "继续付款" pays at once.
+  const sheetReady = ref(false);
+  const tipReady = ref(false);
   const sn = ref('');
   const paying = ref(false);
   // Only the newest pay detail may set the amounts: an older reply would show another method's price.
@@ -85,6 +89,7 @@ export function useCashier(options: CashierOptions) {
     selectPay.value = null;
     payList.value = createPayList();
     isInsufficient.value = false;
+    if (!showPay.value) sheetReady.value = false;
     showPay.value = true;
     if (options.firstLoadingTitle) void showLoading({ title: options.firstLoadingTitle, mask: true });
     const detail = await ask(BALANCE).finally(() => {
@@ -165,14 +170,26 @@ export function useCashier(options: CashierOptions) {
   onShow(() => void returnCheck());
 
   function close() {
+    if (!sheetReady.value || payTip.value) return;
+    tipReady.value = false;
     payTip.value = true;
   }
 
+  function continuePay() {
+    if (tipReady.value) void pay();
+  }
+
   function abandon() {
+    if (!tipReady.value) return;
     payTip.value = false;
     showPay.value = false;
+    sheetReady.value = false;
     options.onAbandon();
   }
+
+  /** The sheet's and the dialog's open transitions have ended: their controls take taps from now on. */
+  const sheetOpened = () => (sheetReady.value = showPay.value);
+  const tipOpened = () => (tipReady.value = payTip.value);
 
   return {
     payList,
@@ -182,13 +199,18 @@ export function useCashier(options: CashierOptions) {
     detailNotice,
     showPay,
     payTip,
+    sheetReady,
+    tipReady,
     sn,
     paying,
     start,
     choose,
     pay,
     close,
+    continuePay,
     abandon,
+    sheetOpened,
+    tipOpened,
     returnCheck,
   };
 }

@@ -79,6 +79,8 @@ export function useSettlement(query: () => Record<string, string>) {
     isAll.value = false;
     if (record.memberAddress?.id) address.value = withPath(record.memberAddress);
     else void takeDefaultAddress();
+    // Every way asks for the coupon count, buy again included, or the row would say none are usable.
+    if (record.favorableSill) void fetchCouponCount();
   }
 
   async function applyCheckout(mine: number) {
@@ -99,7 +101,6 @@ export function useSettlement(query: () => Record<string, string>) {
     const record = reply.data.result;
     if (!record.skuList?.length) void navigateTo({ url: '/pages/order/myOrder?status=0' });
     takeLines(record);
-    if (record.favorableSill) void fetchCouponCount();
     const missing = record.notSupportFreight ?? [];
     if (missing.length)
       notSupportText.value = `以下商品超出配送范围：${missing.map((entry) => entry.goodsSku.goodsName).join('')}`;

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, navigateTo, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
+import { runBackChain } from '@/kit/backChain';
 import {
   mountKit,
   okReply,
@@ -426,5 +427,21 @@ describe('going back', () => {
     await openPage(1, 0, query, {}, [`${results}?keyword=棉袜`, 'pages/order/fillorder?way=BUY_NOW&addressId=1']);
     await tap('[aria-label="返回"]');
     expect(top()).toEqual({ route: results, options });
+  });
+
+  it.each([
+    ['the SKU sheet', '.choose', '.sku-sheet'],
+    ['the attribute sheet', '.vo-table-more', '[aria-label="产品属性"]'],
+  ])('the back key with %s open closes the sheet and keeps the page', async (_name, opener, sheet) => {
+    await openPage(1, 0, '', { tagMap: { 材质: '棉', 厚度: '中', 季节: '四季', 产地: '义乌', 弹力: '高' } });
+    await tap(opener);
+    expect(page().find(sheet).isVisible()).toBe(true);
+    expect(runBackChain()).toBe('handled');
+    await settle();
+    expect(page().find(sheet).isVisible()).toBe(false);
+    expect(top()?.route).toBe('pages/product/goods');
+    runBackChain();
+    await settle();
+    expect(top()?.route).toBe('pages/tabbar/home/index');
   });
 });
