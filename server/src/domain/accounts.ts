@@ -103,10 +103,10 @@ export async function login(
   }
   const attempt = await beginLoginAttempt(db, form.mobile, clientAddress, nowMs);
   if (!member || !(await verifyPassword(form.password, member.password_hash))) {
-    attempt.failed();
+    await attempt.failed();
     throw new ServiceError('账号或密码错误', 400);
   }
-  attempt.succeeded();
+  await attempt.succeeded();
   return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
 }
 
