@@ -163,12 +163,14 @@ export async function listOrders(
   f: OrderListFilter,
   now: number,
 ): Promise<PagedList<OrderRecord>> {
+  // where a text occurs in another: the same function under two names
+  const position = db.engine === 'postgres' ? 'strpos' : 'instr';
   const where = [
     'o.member_id = ?',
     'o.deleted = 0',
     f.orderStatus ? 'o.status = ?' : '',
     f.goodsName
-      ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
+      ? `EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (${position}(i.goods_name, ?) > 0 OR ${position}(i.sku_name, ?) > 0))`
       : '',
   ].filter(Boolean);
   const args: SqlValue[] = [
@@ -222,14 +224,14 @@ export async function cancelTrade(db: Db, tradeSn: string, now: number): Promise
 export async function settleClocks(db: Db, now: number, memberId: number | null = null): Promise<void> {
   await db.transaction(async (db) => {
     const overdue = (await db.column(
-      "SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ? AND (? IS NULL OR member_id = ?)",
+      "SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ? AND (CAST(? AS INTEGER) IS NULL OR member_id = ?)",
       now,
       memberId,
       memberId,
     )) as string[];
     for (const sn of overdue) await cancelTrade(db, sn, now);
     await db.run(
-      "UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (? IS NULL OR member_id = ?)",
+      "UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (CAST(? AS INTEGER) IS NULL OR member_id = ?)",
       now,
       now - AUTO_CONFIRM_MS,
       memberId,
