@@ -51,15 +51,18 @@ export interface NewMember {
 
 export async function createMember(db: Db, member: NewMember): Promise<number> {
   const hash = await hashPassword(member.password);
-  if (await isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
-  return (await db.value(
-    'INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
-    member.mobile,
-    member.nickName,
-    hash,
-    await newInviteCode(db),
-    dateTimeText(member.nowMs),
-  )) as number;
+  // the check and the insert are one step: of two registrations of one number, the second is refused
+  return db.transaction(async (db) => {
+    if (await isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
+    return (await db.value(
+      'INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      member.mobile,
+      member.nickName,
+      hash,
+      await newInviteCode(db),
+      dateTimeText(member.nowMs),
+    )) as number;
+  });
 }
 
 export interface Registration {

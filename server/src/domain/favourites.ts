@@ -6,7 +6,7 @@ import { found } from './errors';
 import { toYuan } from './yuan';
 
 export async function addFavourite(db: Db, memberId: number, productId: number, nowMs: number): Promise<void> {
-  await found(await db.get('SELECT 1 FROM products WHERE id = ?', productId), '商品不存在');
+  found(await db.get('SELECT 1 FROM products WHERE id = ?', productId), '商品不存在');
   await db.run(
     'INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     memberId,
