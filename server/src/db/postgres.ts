@@ -17,6 +17,12 @@ const MAX_ATTEMPTS = 12;
 /** Any lock on one migration run at a time across processes; the number is arbitrary but fixed. */
 const MIGRATION_LOCK = 170_017;
 
+/**
+ * Every signed request writes its nonce: the table skips the write-ahead log, which makes that insert cheap.
+ * A database crash empties it, and requests of the last signature window could be replayed once then.
+ */
+const UNLOGGED_NONCES = 'ALTER TABLE request_nonces SET UNLOGGED';
+
 type Queryable = pg.Pool | pg.PoolClient;
 
 class PostgresStatements implements Db {
@@ -157,5 +163,6 @@ export async function openPostgres(url: string): Promise<Database> {
   // an idle connection that breaks must not take the process down; the next query gets a fresh one
   pool.on('error', () => undefined);
   await migrate(pool);
+  await pool.query(UNLOGGED_NONCES);
   return new PostgresDatabase(pool);
 }
