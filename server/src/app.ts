@@ -12,6 +12,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
+import { flushFootprints } from './domain/footprints';
 import { logOutbox } from './domain/sms';
 import { databaseNonceStore, memoryNonceStore, type NonceStore } from './domain/nonceStore';
 import { hashToken, memberOfToken } from './domain/tokens';
@@ -77,7 +78,10 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     ctx.db.engine === 'sqlite'
       ? await memoryNonceStore(ctx.db, (error) => app.log.error(error))
       : databaseNonceStore(ctx.db);
-  app.addHook('onClose', () => nonces.close());
+  app.addHook('onClose', async () => {
+    await nonces.close();
+    await flushFootprints(ctx.db);
+  });
   app.addHook('onRequest', memberResolver(ctx, nonces));
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));

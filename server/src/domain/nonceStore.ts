@@ -2,6 +2,7 @@
 // so the store guards against accidental replays (a retried or duplicated request), not against someone who
 // can read the traffic: that is the transport's job. It is worth far less than a database write per request.
 import type { Db } from '../db/access';
+import { writeBehind } from '../db/writeBehind';
 import { ServiceError } from './errors';
 import { claimNonce, MAX_LIVE_NONCES, nonceKey } from './nonces';
 
@@ -41,9 +42,6 @@ export async function memoryNonceStore(
 ): Promise<NonceStore> {
   const seen = new Map<string, Seen>();
   const perToken = new Map<string, number>();
-  let pending: Array<[string, Seen]> = [];
-  let timer: NodeJS.Timeout | null = null;
-  let writing: Promise<void> = Promise.resolve();
   let nextSweep = nowMs + SWEEP_EVERY_MS;
 
   const remember = (key: string, entry: Seen) => {
@@ -61,25 +59,16 @@ export async function memoryNonceStore(
     nextSweep = now + SWEEP_EVERY_MS;
   };
 
-  const write = async () => {
-    timer = null;
-    const batch = pending;
-    pending = [];
-    if (!batch.length) return;
-    try {
-      await db.transaction(async (tx) => {
+  const batches = writeBehind<[string, Seen]>(
+    (batch) =>
+      db.transaction(async (tx) => {
         const upsert = `INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)
           ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at`;
         for (const [key, entry] of batch) await tx.run(upsert, key, entry.tokenHash, entry.expiresAt);
         await tx.run('DELETE FROM request_nonces WHERE expires_at <= ?', Date.now());
-      });
-    } catch (error) {
-      // kept for the next batch: the claims stay refused in memory meanwhile
-      pending = batch.concat(pending);
-      throw error;
-    }
-  };
-  const flush = () => (writing = writing.then(write, write));
+      }),
+    { batchMs, onError: onWriteError },
+  );
 
   const rows = await db.all<{ key: string; token_hash: string; expires_at: number }>(
     'SELECT key, token_hash, expires_at FROM request_nonces WHERE expires_at > ?',
@@ -97,13 +86,9 @@ export async function memoryNonceStore(
       if ((perToken.get(tokenHash) ?? 0) >= MAX_LIVE_NONCES) throw new ServiceError('请求过于频繁，请稍后再试', 429);
       const entry = { tokenHash, expiresAt };
       remember(key, entry);
-      pending.push([key, entry]);
-      timer ??= setTimeout(() => void flush().catch(onWriteError), batchMs).unref();
+      batches.add([key, entry]);
       return true;
     },
-    async close() {
-      if (timer) clearTimeout(timer);
-      await flush();
-    },
+    close: () => batches.flush(),
   };
 }
