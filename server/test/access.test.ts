@@ -1,26 +1,11 @@
 // The data-access interface on the engine under test: statements, and transactions that stay atomic while
 // their bodies await.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/access';
-import { openDatabase } from '../src/db/connection';
-import { makeTestDatabase, testEngine, type TestDatabase } from './testDatabase';
+import { databaseForFile, testEngine } from './testDatabase';
 
-let dir: string;
-let database: TestDatabase;
 let db: Database;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quillo-access-'));
-  database = await makeTestDatabase(dir);
-  db = await openDatabase(database.location);
-});
-afterAll(async () => {
-  await db.close();
-  await database.drop();
-  rmSync(dir, { recursive: true, force: true });
-});
+databaseForFile((opened) => (db = opened));
 beforeEach(async () => {
   await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)');
   await db.run('INSERT INTO t (id, n) VALUES (?, ?), (?, ?)', 1, 1, 2, 2);

@@ -1,27 +1,12 @@
 // The nonces of one SQLite process: in memory, written in batches, loaded again at start.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/access';
-import { openDatabase } from '../src/db/connection';
 import { MAX_LIVE_NONCES } from '../src/domain/nonces';
 import { memoryNonceStore } from '../src/domain/nonceStore';
-import { makeTestDatabase, type TestDatabase } from './testDatabase';
+import { databaseForFile } from './testDatabase';
 
-let dir: string;
-let database: TestDatabase;
 let db: Database;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'quillo-nonces-'));
-  database = await makeTestDatabase(dir);
-  db = await openDatabase(database.location);
-});
-afterAll(async () => {
-  await db.close();
-  await database.drop();
-  rmSync(dir, { recursive: true, force: true });
-});
+databaseForFile((opened) => (db = opened));
 
 const failOnWrite = (error: unknown) => {
   throw error;
