@@ -51,6 +51,7 @@ function runSuite(adminUrl) {
   return result.status ?? 1;
 }
 
+if (process.env.QUILLO_TEST_POSTGRES === '0') skip('QUILLO_TEST_POSTGRES=0 asked for the SQLite half only');
 if (process.env.QUILLO_TEST_POSTGRES_URL) process.exit(runSuite(process.env.QUILLO_TEST_POSTGRES_URL));
 
 const bin = findBinaries();
