@@ -8,7 +8,7 @@ import type { Db } from '../src/db/access';
  * after, and shipped orders left a minute ago, so no clock is due.
  */
 const series =
-  'WITH RECURSIVE n(i, created) AS (SELECT 1, ? - 60000 UNION ALL SELECT i + 1, created - 60000 FROM n WHERE i < ?)';
+  'WITH RECURSIVE n(i, created) AS (SELECT 1, CAST(? AS BIGINT) - 60000 UNION ALL SELECT i + 1, created - 60000 FROM n WHERE i < ?)';
 
 /** Adds `count` orders (one trade each) to the member, the newest a minute before `now`. */
 export async function addBenchOrders(db: Db, memberId: number, count: number, now: number): Promise<void> {
@@ -34,7 +34,7 @@ export async function addBenchOrders(db: Db, memberId: number, count: number, no
          16000, 0, 500, 16500, '1', '王小袜', '13800000000', '浙江省,金华市,义乌市', '稠城街道工人北路1号',
          CASE WHEN i % 4 IN (1, 2) THEN 'SF' || i ELSE '' END, CASE WHEN i % 4 IN (1, 2) THEN '顺丰速运' ELSE '' END,
          created, CASE i % 4 WHEN 3 THEN NULL ELSE created + 60000 END,
-         CASE WHEN i % 4 IN (1, 2) THEN ? - 60000 ELSE NULL END, CASE WHEN i % 4 IN (2, 3) THEN created + 120000 ELSE NULL END
+         CASE WHEN i % 4 IN (1, 2) THEN CAST(? AS BIGINT) - 60000 ELSE NULL END, CASE WHEN i % 4 IN (2, 3) THEN created + 120000 ELSE NULL END
        FROM n`,
       now,
       count,
@@ -47,7 +47,7 @@ export async function addBenchOrders(db: Db, memberId: number, count: number, no
          unit_fen, dis_unit_fen, num, paid_fen)
        SELECT 'IBENCH' || i || '-' || k, 'OBENCH' || i, w.id, s.id, p.id, p.name, s.name, s.sku_code, s.image,
          s.price_fen, s.price_fen, 10, s.price_fen * 10
-       FROM n JOIN line JOIN sku_work w ON w.id = 1 + (i * 2 + k) % 2000 JOIN skus s ON s.id = w.sku_id
+       FROM n CROSS JOIN line JOIN sku_work w ON w.id = 1 + (i * 2 + k) % 2000 JOIN skus s ON s.id = w.sku_id
          JOIN products p ON p.id = s.product_id`,
       now,
       count,

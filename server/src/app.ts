@@ -13,8 +13,9 @@ import fastifyCors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from './context';
+import { flushFootprints } from './domain/footprints';
 import { logOutbox } from './domain/sms';
-import { claimNonce } from './domain/nonces';
+import { databaseNonceStore, memoryNonceStore, type NonceStore } from './domain/nonceStore';
 import { hashToken, memberOfToken } from './domain/tokens';
 import { fail } from './http/reply';
 import { httpStatusFor, ServiceError } from './domain/errors';
@@ -81,7 +82,16 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   });
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
-  app.addHook('onRequest', memberResolver(ctx));
+  // one process owns a SQLite file and keeps the nonces in memory; processes sharing PostgreSQL share its table
+  const nonces =
+    ctx.db.engine === 'sqlite'
+      ? await memoryNonceStore(ctx.db, (error) => app.log.error(error))
+      : databaseNonceStore(ctx.db);
+  app.addHook('onClose', async () => {
+    await nonces.close();
+    await flushFootprints(ctx.db);
+  });
+  app.addHook('onRequest', memberResolver(ctx, nonces));
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
@@ -127,7 +137,7 @@ function acceptEmptyAndFormBodies(app: FastifyInstance): void {
 }
 
 /** The member of a signed request; a token that is not known leaves the request logged out. */
-function memberResolver(ctx: AppContext) {
+function memberResolver(ctx: AppContext, nonces: NonceStore) {
   return async (request: FastifyRequest) => {
     if (!request.url.startsWith('/api/')) return;
     const header = request.headers.accesstoken;
@@ -137,8 +147,7 @@ function memberResolver(ctx: AppContext) {
     const { nonce, rememberUntil } = verifySignature(request.query as SignedQuery, token, now);
     const memberId = await memberOfToken(ctx.db, token, ctx.clock.now());
     if (memberId === null) return;
-    if (!(await claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)))
-      throw new ServiceError('请求重复提交', 401);
+    if (!(await nonces.claim(hashToken(token), nonce, rememberUntil, now))) throw new ServiceError('请求重复提交', 401);
     request.memberId = memberId;
   };
 }

@@ -10,6 +10,8 @@ export interface Config {
   host: string;
   /** Absolute path of the SQLite file. */
   databaseFile: string;
+  /** The database the server opens: the PostgreSQL URL of QUILLO_DATABASE_URL, else the SQLite file. */
+  database: string;
   /** Pictures served under /media (seeded SVGs under goods/ and decoration/, uploads under uploads/). */
   mediaDir: string;
   /** The built client served at "/", when it exists. */
@@ -33,6 +35,13 @@ export interface Config {
 export const PHONE_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 type Env = Record<string, string | undefined>;
+
+/** QUILLO_DATABASE_URL names a PostgreSQL database; a typo must not fall back to a SQLite file silently. */
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('QUILLO_DATABASE_URL must be a postgres:// URL');
+  return value;
+}
 
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -87,6 +96,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: positiveInt(env.QUILLO_PORT, 8080),
     host: env.QUILLO_HOST || '127.0.0.1',
     databaseFile,
+    database: databaseUrl(env.QUILLO_DATABASE_URL) ?? databaseFile,
     mediaDir: fromRoot(env.QUILLO_MEDIA || join(dirname(databaseFile), 'media')),
     clientDir: fromRoot(env.QUILLO_CLIENT || 'app/dist'),
     seed: { onFirstRun: env.QUILLO_SEED !== '0', products: positiveInt(env.QUILLO_SEED_PRODUCTS, 240) },

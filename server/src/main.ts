@@ -8,7 +8,7 @@ import { orderlyShutdown } from './shutdown';
 
 const config = loadConfig();
 const clock = config.testMode ? new TestClock() : systemClock;
-const db = await openDatabase(config.databaseFile);
+const db = await openDatabase(config.database);
 if (config.seed.onFirstRun && !(await isSeeded(db))) await seedDatabase(db, { config, clock });
 
 const app = await buildApp({ db, config, clock }, { logger: true });

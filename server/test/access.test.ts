@@ -1,16 +1,16 @@
-// The SQLite side of the data-access interface: a transaction keeps the connection to itself while it awaits.
-import Sqlite from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+// The data-access interface on the engine under test: statements, and transactions that stay atomic while
+// their bodies await.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/access';
-import { cacheStatements } from '../src/db/connection';
-import { sqliteDatabase } from '../src/db/sqlite';
+import { databaseForFile, testEngine } from './testDatabase';
 
 let db: Database;
+databaseForFile((opened) => (db = opened));
 beforeEach(async () => {
-  db = sqliteDatabase(cacheStatements(new Sqlite(':memory:')));
   await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)');
-  await db.run('INSERT INTO t (n) VALUES (?), (?)', 1, 2);
+  await db.run('INSERT INTO t (id, n) VALUES (?, ?), (?, ?)', 1, 1, 2, 2);
 });
+afterEach(() => db.exec('DROP TABLE t'));
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -23,14 +23,18 @@ describe('reading and writing', () => {
     ['value of no row', () => db.value('SELECT n FROM t WHERE id = ?', 9), undefined],
     ['column', () => db.column('SELECT n FROM t ORDER BY n DESC'), [2, 1]],
     ['run', () => db.run('UPDATE t SET n = n + 1 WHERE n >= ?', 2), { changes: 1 }],
-    ['an id through RETURNING', () => db.value('INSERT INTO t (n) VALUES (?) RETURNING id', 7), 3],
+    [
+      'a row through RETURNING',
+      () => db.get('INSERT INTO t (id, n) VALUES (?, ?) RETURNING id, n', 3, 7),
+      { id: 3, n: 7 },
+    ],
   ])('%s', async (_name, query, expected) => {
     expect(await query()).toEqual(expected);
   });
 });
 
 describe('transactions', () => {
-  it('keep statements from outside waiting until they commit, and those then see the committed rows', async () => {
+  it.skipIf(testEngine !== 'sqlite')('keep statements from outside waiting until they commit', async () => {
     let release!: () => void;
     const paused = new Promise<void>((resolve) => (release = resolve));
     const tx = db.transaction(async (tx) => {
@@ -48,7 +52,18 @@ describe('transactions', () => {
     expect(outside).toBe(300);
   });
 
-  it('run one after another when started together, so a check-then-write stays atomic', async () => {
+  it('keep a read-then-write atomic when several run together (waiting on SQLite, retried on PostgreSQL)', async () => {
+    const increment = () =>
+      db.transaction(async (tx) => {
+        const n = (await tx.value<number>('SELECT n FROM t WHERE id = 1'))!;
+        await tick();
+        await tx.run('UPDATE t SET n = ? WHERE id = 1', n + 1);
+      });
+    await Promise.all(Array.from({ length: 6 }, increment));
+    expect(await db.value('SELECT n FROM t WHERE id = 1')).toBe(7);
+  });
+
+  it('refuse all but one of several check-then-spend transactions started together', async () => {
     const spend = () =>
       db.transaction(async (tx) => {
         const n = (await tx.value<number>('SELECT n FROM t WHERE id = 1'))!;
@@ -82,27 +97,21 @@ describe('transactions', () => {
           throw new Error('inner');
         }),
       ).rejects.toThrow('inner');
-      await tx.transaction(async (inner) => void (await inner.run('INSERT INTO t (n) VALUES (3)')));
+      await tx.transaction(async (inner) => void (await inner.run('INSERT INTO t (id, n) VALUES (3, 3)')));
     });
     expect(await db.column('SELECT n FROM t ORDER BY id')).toEqual([10, 2, 3]);
   });
 
-  it.each([
-    [
-      'a statement inside a transaction that goes around its handle',
-      () => db.transaction(async () => db.value('SELECT 1')),
-      'around its tx handle',
-    ],
-    [
-      'a handle used after its transaction ended',
-      async () => {
-        const kept = await db.transaction(async (tx) => tx);
-        return kept.value('SELECT 1');
-      },
-      'after its transaction ended',
-    ],
-  ])('refuse %s instead of waiting forever or running outside it', async (_name, misuse, message) => {
-    await expect(misuse()).rejects.toThrow(message);
+  it('refuse a handle used after its transaction ended', async () => {
+    const kept = await db.transaction(async (tx) => tx);
+    await expect(kept.run('DELETE FROM t')).rejects.toThrow('after its transaction ended');
     expect(await db.value('SELECT COUNT(*) FROM t')).toBe(2);
   });
+
+  it.skipIf(testEngine !== 'sqlite')(
+    'refuse a statement that goes around its handle instead of waiting forever',
+    async () => {
+      await expect(db.transaction(async () => db.value('SELECT 1'))).rejects.toThrow('around its tx handle');
+    },
+  );
 });

@@ -289,14 +289,14 @@ describe("another member's ids answer like missing ones", () => {
   it('after-sale requests: detail, withdraw, apply again and the tracking number', async () => {
     const { sn, ids } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
     const req = await file(sn, ids);
-    const calls = async (x: string) => [
-      await b.call('GET', `/order/afterSale/get/${x}`),
-      await b.call('POST', `/order/afterSale/cancel/${x}`),
-      await b.call('POST', `/order/afterSale/reapply/${x}`),
-      await b.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: x, mLogisticsNo: 'SF1234567890' } }),
+    const calls = (x: string) => [
+      b.call('GET', `/order/afterSale/get/${x}`),
+      b.call('POST', `/order/afterSale/cancel/${x}`),
+      b.call('POST', `/order/afterSale/reapply/${x}`),
+      b.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: x, mLogisticsNo: 'SF1234567890' } }),
     ];
-    const theirs = (await Promise.all(await calls(req))).map((r) => [r.body.code, r.body.message]);
-    const missing = (await Promise.all(await calls('A999999999999'))).map((r) => [r.body.code, r.body.message]);
+    const theirs = (await Promise.all(calls(req))).map((r) => [r.body.code, r.body.message]);
+    const missing = (await Promise.all(calls('A999999999999'))).map((r) => [r.body.code, r.body.message]);
     expect(theirs).toEqual(missing);
     expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result.serviceStatus).toBe('APPLY');
   });

@@ -78,7 +78,7 @@ describe('balance payment', () => {
   it('spends once when the same trade is paid twice at the same time', async () => {
     const sn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
     await setBalances(t.db, a.id, 100000, 0);
-    const replies = await Promise.all([await pay(a, sn), await pay(a, sn), await pay(a, sn)]);
+    const replies = await Promise.all([pay(a, sn), pay(a, sn), pay(a, sn)]);
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1);
     expect((await balances(t.db, a.id)).goods).toBe(100000 - TRADE_FEN);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsListRecord, PagedList } from '@quillo/contract';
 import { makeTestServer, type TestServer } from './helpers';
+import { testEngine } from './testDatabase';
 import { mapInOrder } from '../src/domain/inOrder';
 
 let s: TestServer;
@@ -86,7 +87,9 @@ describe('product list sorts', () => {
     if (token) expect(paged.some((r) => r.discountType === 2 && r.ago > 0)).toBe(true);
   });
 
-  it.each(['is_grounding = 1', 'is_grounding = 1 AND discount_type <> 2', 'is_grounding = 1 AND discount_type = 2'])(
+  it
+    .skipIf(testEngine !== 'sqlite')
+    .each(['is_grounding = 1', 'is_grounding = 1 AND discount_type <> 2', 'is_grounding = 1 AND discount_type = 2'])(
     'reads the price sort (%s) in index order, without sorting the catalogue',
     async (where) => {
       const plan = (await s.db.all(

@@ -14,6 +14,7 @@ import { openDatabase } from '../src/db/connection';
 import { demoMobile } from '../src/db/seed/context';
 import { seedDatabase } from '../src/db/seed/index';
 import { signFor } from '../src/http/signature';
+import { makeTestDatabase, testEngine } from './testDatabase';
 
 export const demoPassword = 'quillo123';
 export { demoMobile };
@@ -42,12 +43,18 @@ export interface TestServer {
 
 export async function makeTestServer(options: { products?: number; seed?: boolean } = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quillo-test-'));
+  const database = await makeTestDatabase(dir);
   const config = {
-    ...loadConfig({ QUILLO_DB: join(dir, 'mall.sqlite'), QUILLO_TEST: '1', QUILLO_DEMO_PASSWORD: demoPassword }),
+    ...loadConfig({
+      QUILLO_DB: join(dir, 'mall.sqlite'),
+      ...(testEngine === 'postgres' ? { QUILLO_DATABASE_URL: database.location } : {}),
+      QUILLO_TEST: '1',
+      QUILLO_DEMO_PASSWORD: demoPassword,
+    }),
     seed: { onFirstRun: true, products: options.products ?? 40 },
   };
   const clock = new TestClock();
-  const db = await openDatabase(config.databaseFile);
+  const db = await openDatabase(config.database);
   if (options.seed !== false) await seedDatabase(db, { config, clock });
   const app = await buildApp({ db, config, clock });
 
@@ -90,6 +97,7 @@ export async function makeTestServer(options: { products?: number; seed?: boolea
     async close() {
       await app.close();
       await db.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

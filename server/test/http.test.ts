@@ -52,16 +52,15 @@ describe('signed requests', () => {
     expect(again.json().message).toBe('请求重复提交');
   });
 
-  it('refuses a request replayed after the server restarts', async () => {
+  it('refuses a request replayed after the server stopped and started again', async () => {
     const query = s.signedQuery(token);
-    expect((await member(query)).statusCode).toBe(200);
+    const ask = (app: Awaited<ReturnType<typeof buildApp>>) =>
+      app.inject({ method: 'GET', url: '/api/passport/member', query, headers: { accessToken: token } });
+    const first = await buildApp({ db: s.db, config: s.config, clock: s.clock });
+    expect((await ask(first)).statusCode).toBe(200);
+    await first.close();
     const restarted = await buildApp({ db: s.db, config: s.config, clock: s.clock });
-    const again = await restarted.inject({
-      method: 'GET',
-      url: '/api/passport/member',
-      query,
-      headers: { accessToken: token },
-    });
+    const again = await ask(restarted);
     await restarted.close();
     expect(again.json()).toMatchObject({ code: 401, message: '请求重复提交' });
   });

@@ -20,8 +20,8 @@ export async function addSku(
   },
 ): Promise<number> {
   const id = nextId++;
-  await db.run("INSERT OR IGNORE INTO shops (id, name) VALUES (1, '测试店')");
-  await db.run("INSERT OR IGNORE INTO categories (id, name) VALUES (1, '测试类目')");
+  await db.run("INSERT INTO shops (id, name) VALUES (1, '测试店') ON CONFLICT DO NOTHING");
+  await db.run("INSERT INTO categories (id, name) VALUES (1, '测试类目') ON CONFLICT DO NOTHING");
   await db.run(
     `INSERT INTO products (id, category_id, shop_id, goods_sn, name, image, images, discount_type, is_grounding, grounding_time)
      VALUES (?, 1, 1, ?, ?, '/media/x.svg', '/media/x.svg', ?, 1, 0)`,

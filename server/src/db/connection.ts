@@ -1,15 +1,14 @@
-// Opens the SQLite file and brings its schema up to date with the numbered migrations.
+// Opens the database (a SQLite file or a PostgreSQL URL) and brings its schema up to date with the migrations.
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import type { Database } from './access';
+import { migrationFiles, migrationSql } from './migrationFiles';
+import { openPostgres } from './postgres';
 import { sqliteDatabase } from './sqlite';
 
 export type { Database, Db } from './access';
-
-const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 /** Statements kept per connection; past this many the oldest is dropped (SQL built with varying lists stays bounded). */
 const STATEMENT_CACHE_SIZE = 500;
@@ -35,9 +34,14 @@ export function cacheStatements(db: BetterSqlite3.Database): BetterSqlite3.Datab
   return db;
 }
 
-/** Opens the database at `file` (SQLite), brought up to date with the migrations. */
-export async function openDatabase(file: string): Promise<Database> {
-  return sqliteDatabase(openSqliteFile(file));
+/** A `postgres://` URL names a PostgreSQL database; anything else is the path of a SQLite file. */
+export function isPostgresUrl(location: string): boolean {
+  return /^postgres(ql)?:\/\//.test(location);
+}
+
+/** Opens the database at `location`, brought up to date with the migrations. */
+export async function openDatabase(location: string): Promise<Database> {
+  return isPostgresUrl(location) ? openPostgres(location) : sqliteDatabase(openSqliteFile(location));
 }
 
 export function openSqliteFile(file: string): BetterSqlite3.Database {
@@ -55,13 +59,11 @@ export function openSqliteFile(file: string): BetterSqlite3.Database {
 export function migrate(db: BetterSqlite3.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
-  const files = readdirSync(migrationsDir)
-    .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
-    .sort();
+  const files = migrationFiles();
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
   for (const file of files) {
     if (applied.has(file)) continue;
-    const sql = readFileSync(join(migrationsDir, file), 'utf8');
+    const sql = migrationSql(file, 'sqlite');
     db.transaction(() => {
       db.exec(sql);
       record.run(file, new Date().toISOString());

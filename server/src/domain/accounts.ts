@@ -51,15 +51,18 @@ export interface NewMember {
 
 export async function createMember(db: Db, member: NewMember): Promise<number> {
   const hash = await hashPassword(member.password);
-  if (await isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
-  return (await db.value(
-    'INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
-    member.mobile,
-    member.nickName,
-    hash,
-    await newInviteCode(db),
-    dateTimeText(member.nowMs),
-  )) as number;
+  // the check and the insert are one step: of two registrations of one number, the second is refused
+  return db.transaction(async (db) => {
+    if (await isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
+    return (await db.value(
+      'INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      member.mobile,
+      member.nickName,
+      hash,
+      await newInviteCode(db),
+      dateTimeText(member.nowMs),
+    )) as number;
+  });
 }
 
 export interface Registration {
@@ -103,10 +106,10 @@ export async function login(
   }
   const attempt = await beginLoginAttempt(db, form.mobile, clientAddress, nowMs);
   if (!member || !(await verifyPassword(form.password, member.password_hash))) {
-    attempt.failed();
+    await attempt.failed();
     throw new ServiceError('账号或密码错误', 400);
   }
-  attempt.succeeded();
+  await attempt.succeeded();
   return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
 }
 

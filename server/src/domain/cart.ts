@@ -125,8 +125,8 @@ export async function replaceSelection(
   lines: Array<{ sku: SkuLine; num: number }>,
 ): Promise<void> {
   await db.run('DELETE FROM selection_lines WHERE member_id = ? AND way = ?', memberId, way);
-  const insertSql = 'INSERT INTO selection_lines (member_id, way, sku_work_id, num) VALUES (?, ?, ?, ?)';
-  for (const { sku, num } of lines) await db.run(insertSql, memberId, way, sku.skuWorkId, num);
+  const insertSql = 'INSERT INTO selection_lines (member_id, way, sku_work_id, num, position) VALUES (?, ?, ?, ?, ?)';
+  for (const [i, { sku, num }] of lines.entries()) await db.run(insertSql, memberId, way, sku.skuWorkId, num, i);
 }
 
 export async function buyNow(db: Db, memberId: number, bayType: number, details: SkuDetail[]): Promise<void> {

@@ -3,10 +3,11 @@ import type { Db } from '../db/access';
 import type { FavouriteRecord, FootprintRecord, PagedList } from '@quillo/contract';
 import { dateText } from '../clock';
 import { found } from './errors';
+import { flushFootprints } from './footprints';
 import { toYuan } from './yuan';
 
 export async function addFavourite(db: Db, memberId: number, productId: number, nowMs: number): Promise<void> {
-  await found(await db.get('SELECT 1 FROM products WHERE id = ?', productId), '商品不存在');
+  found(await db.get('SELECT 1 FROM products WHERE id = ?', productId), '商品不存在');
   await db.run(
     'INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     memberId,
@@ -92,5 +93,6 @@ export async function listFootprints(
 }
 
 export async function footprintCount(db: Db, memberId: number): Promise<number> {
+  await flushFootprints(db);
   return (await db.value('SELECT COUNT(*) FROM footprints WHERE member_id = ?', memberId)) as number;
 }

@@ -17,9 +17,9 @@ interface AttemptRow {
 
 export interface LoginAttempt {
   /** The password was right: the attempt does not count, and the number starts afresh. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The password was wrong: the attempt stays counted, and a limit reached starts the cool-down. */
-  failed(): void;
+  failed(): Promise<void>;
 }
 
 async function live(db: Db, key: string, now: number): Promise<AttemptRow | undefined> {
@@ -41,13 +41,16 @@ export async function beginLoginAttempt(db: Db, mobile: string, address: string,
       if (row && (row.locked_until > now || row.failures >= limit)) throw new ServiceError(TOO_MANY_ATTEMPTS, 429);
     }
     const countSql = `INSERT INTO login_attempts (key, failures, window_until) VALUES (?, 1, ?)
-       ON CONFLICT (key) DO UPDATE SET failures = failures + 1`;
+       ON CONFLICT (key) DO UPDATE SET failures = login_attempts.failures + 1`;
     for (const { key } of keys) await db.run(countSql, key, now + LOGIN_WINDOW_MS);
   });
   return {
     succeeded: async () => {
       await db.run('DELETE FROM login_attempts WHERE key = ?', keys[0].key);
-      await db.run('UPDATE login_attempts SET failures = MAX(failures - 1, 0) WHERE key = ?', keys[1].key);
+      await db.run(
+        'UPDATE login_attempts SET failures = CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END WHERE key = ?',
+        keys[1].key,
+      );
     },
     failed: async () => {
       const lockSql = 'UPDATE login_attempts SET locked_until = ? WHERE key = ? AND failures >= ?';

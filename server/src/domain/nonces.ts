@@ -12,6 +12,10 @@ const nextSweep = new WeakMap<Db, number>();
 // sweeps expired rows still count, so the cap may only bite early, never late.
 const liveCounts = new WeakMap<Db, Map<string, number>>();
 
+/** The stored key of a token's nonce: neither is kept as sent. */
+export const nonceKey = (tokenHash: string, nonce: string) =>
+  createHash('sha256').update(`${tokenHash}:${nonce}`).digest('base64url');
+
 /** Records the nonce of a known token; false when it was seen before and has not expired. */
 export async function claimNonce(
   db: Db,
@@ -35,7 +39,7 @@ export async function claimNonce(
       nowMs,
     )) as number);
   if (live >= MAX_LIVE_NONCES) throw new ServiceError('请求过于频繁，请稍后再试', 429);
-  const key = createHash('sha256').update(`${tokenHash}:${nonce}`).digest('base64url');
+  const key = nonceKey(tokenHash, nonce);
   const claimed = (
     await db.run(
       `INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)

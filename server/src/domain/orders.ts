@@ -163,12 +163,14 @@ export async function listOrders(
   f: OrderListFilter,
   now: number,
 ): Promise<PagedList<OrderRecord>> {
+  // where a text occurs in another: the same function under two names
+  const position = db.engine === 'postgres' ? 'strpos' : 'instr';
   const where = [
     'o.member_id = ?',
     f.orderStatus ? 'o.status = ?' : '',
     'o.deleted = 0',
     f.goodsName
-      ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
+      ? `EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (${position}(i.goods_name, ?) > 0 OR ${position}(i.sku_name, ?) > 0))`
       : '',
   ].filter(Boolean);
   const args: SqlValue[] = [

@@ -111,8 +111,8 @@ export async function memberGrades(db: Db, memberId: number | null): Promise<Gra
 }
 
 const rowSql = `
-  SELECT w.buy_type AS buyType, p.discount_type AS discountType, s.price_fen AS priceFen,
-         s.discount_price_fen AS discountPriceFen, s.super_price_fen AS superPriceFen
+  SELECT w.buy_type AS "buyType", p.discount_type AS "discountType", s.price_fen AS "priceFen",
+         s.discount_price_fen AS "discountPriceFen", s.super_price_fen AS "superPriceFen"
   FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id`;
 
 async function loadRow(db: Db, skuWorkId: number): Promise<PricedRowInput> {

@@ -162,13 +162,3 @@ export async function productRecord(db: Db, productId: number, memberId: number 
     skuList: rows.map((r) => skuRecord(r, product.discount_type, grades, rates)),
   };
 }
-
-export async function recordFootprint(db: Db, memberId: number, productId: number, nowMs: number): Promise<void> {
-  await db.run(
-    `INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, ?, ?)
-     ON CONFLICT (member_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-    memberId,
-    productId,
-    nowMs,
-  );
-}

@@ -62,7 +62,7 @@ export async function listVouchers(
   pageNo: number,
   pageSize: number,
 ): Promise<PagedList<RechargeRecord>> {
-  const where = 'member_id = ? AND (? IS NULL OR money_type = ?)';
+  const where = 'member_id = ? AND (CAST(? AS INTEGER) IS NULL OR money_type = ?)';
   const total = (await db.value(
     `SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`,
     memberId,

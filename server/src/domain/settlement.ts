@@ -121,7 +121,7 @@ async function storedLines(db: Db, memberId: number, way: SettlementWay): Promis
     return rows.map((r) => ({ id: r.id, skuWorkId: r.sku_work_id, num: r.num, checked: true }));
   }
   const rows = (await db.all(
-    'SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY rowid',
+    'SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY position, sku_work_id',
     memberId,
     way,
   )) as Array<{

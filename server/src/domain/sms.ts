@@ -36,23 +36,27 @@ export async function sendCode(
   verifyType: number,
   nowMs: number,
 ): Promise<void> {
-  const recent = (await db.column(
-    'SELECT sent_at FROM sms_codes WHERE mobile = ? AND sent_at > ? ORDER BY sent_at DESC',
-    mobile,
-    nowMs - hourMs,
-  )) as number[];
-  if (recent.length > 0 && recent[0] > nowMs - minuteMs)
-    throw new ServiceError('验证码发送过于频繁，请一分钟后再试', 429);
-  if (recent.length >= maxPerHour) throw new ServiceError('验证码发送次数过多，请一小时后再试', 429);
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  await db.run(
-    'INSERT INTO sms_codes (mobile, verify_type, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    mobile,
-    verifyType,
-    hashCode(mobile, code),
-    nowMs,
-    nowMs + codeLifeMs,
-  );
+  // the limits are read and the code recorded as one step, so codes sent together are all counted
+  const code = await db.transaction(async (db) => {
+    const recent = (await db.column(
+      'SELECT sent_at FROM sms_codes WHERE mobile = ? AND sent_at > ? ORDER BY sent_at DESC',
+      mobile,
+      nowMs - hourMs,
+    )) as number[];
+    if (recent.length > 0 && recent[0] > nowMs - minuteMs)
+      throw new ServiceError('验证码发送过于频繁，请一分钟后再试', 429);
+    if (recent.length >= maxPerHour) throw new ServiceError('验证码发送次数过多，请一小时后再试', 429);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await db.run(
+      'INSERT INTO sms_codes (mobile, verify_type, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      mobile,
+      verifyType,
+      hashCode(mobile, code),
+      nowMs,
+      nowMs + codeLifeMs,
+    );
+    return code;
+  });
   outbox.send(mobile, code);
 }
 
@@ -78,5 +82,10 @@ export async function checkCode(
     await db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', row.id);
     throw new ServiceError('验证码错误', 400);
   }
-  if (consume) await db.run('UPDATE sms_codes SET used_at = ? WHERE id = ?', nowMs, row.id);
+  // used up once: of two requests with the same code, the second finds it used
+  if (
+    consume &&
+    (await db.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', nowMs, row.id)).changes !== 1
+  )
+    throw new ServiceError('验证码已失效，请重新获取', 400);
 }

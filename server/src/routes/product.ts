@@ -5,7 +5,8 @@ import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { categoryTree, hotWordsFor, queryGoods, tagCatalogue, type GoodsFilter } from '../domain/catalogue';
 import { memberGrades, priceQuantitiesFen } from '../domain/pricing';
-import { productRecord, recordFootprint } from '../domain/productRecord';
+import { recordFootprint } from '../domain/footprints';
+import { productRecord } from '../domain/productRecord';
 import { superQuota } from '../domain/quota';
 import { toFen, toYuan } from '../domain/yuan';
 import { optionalMember } from '../http/auth';
@@ -101,7 +102,7 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
     const memberId = optionalMember(request);
     const record = await productRecord(db, request.query.goodsId, memberId);
-    if (memberId !== null) await recordFootprint(db, memberId, record.id, clock.now());
+    if (memberId !== null) recordFootprint(db, memberId, record.id, clock.now());
     return ok(record);
   });
 

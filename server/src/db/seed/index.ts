@@ -1,5 +1,6 @@
 // The demo seed: run on first start and on demand. Deterministic: the same data on every run.
 import type { Db } from '../access';
+import { emptyAllTables, moveIdsPastInserted } from '../tables';
 import { forgetCounts } from '../../domain/catalogue';
 import { seedCatalogue } from './catalogue';
 import type { SeedContext } from './context';
@@ -26,24 +27,13 @@ export async function seedDatabase(db: Db, ctx: SeedContext): Promise<void> {
     await seedTrade(db, ctx);
     await seedGrowth(db, ctx);
     await db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", String(ctx.clock.now()));
+    await moveIdsPastInserted(db);
   });
   forgetCounts(db);
 }
 
 /** Empties every table (the schema stays) and seeds again. */
 export async function reseed(db: Db, ctx: SeedContext): Promise<void> {
-  const tables = (await db.column(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
-  )) as string[];
-  await db.exec('PRAGMA foreign_keys = OFF');
-  try {
-    await db.transaction(async (db) => {
-      for (const table of tables) await db.run(`DELETE FROM "${table}"`);
-      if (await db.get("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'"))
-        await db.run('DELETE FROM sqlite_sequence');
-    });
-  } finally {
-    await db.exec('PRAGMA foreign_keys = ON');
-  }
+  await emptyAllTables(db);
   await seedDatabase(db, ctx);
 }

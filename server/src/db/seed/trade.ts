@@ -51,7 +51,7 @@ async function seedCoupons(db: Db, memberId: number, now: number): Promise<void>
 /** Grounded, stocked SKUs of plain or exclusive price products, per buy type. */
 async function pickSkus(db: Db, buyType: number, count: number) {
   return (await db.all(
-    `SELECT w.id AS skuId, w.start_num AS startNum FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id
+    `SELECT w.id AS "skuId", w.start_num AS "startNum" FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id
        WHERE w.buy_type = ? AND p.is_grounding = 1 AND p.discount_type <> 3 AND w.inventory >= w.start_num * 4 ORDER BY w.id LIMIT ?`,
     buyType,
     count,
