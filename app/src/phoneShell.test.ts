@@ -8,7 +8,6 @@ import {
   configureRoutes,
   getCurrentPages,
   getStorageSync,
-  hydrateStorage,
   navigateTo,
   setStorageSync,
   startApp,
@@ -112,7 +111,7 @@ const routes = (): KitRoutes => ({
 let wrapper: VueWrapper | null = null;
 
 async function startShell() {
-  await Promise.all([hydrateStorage(), prepareBridge()]);
+  await prepareBridge();
   configureRoutes(routes());
   wrapper = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body });
   closeSplashWhenReady(bridge.hideSplash);
