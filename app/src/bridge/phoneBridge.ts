@@ -11,7 +11,10 @@ export interface PhoneBridge {
   getLaunchArgs(): string;
   /** Deep links that reach the running app; returns the unsubscribe function. */
   onNewIntent(cb: (args: string) => void): () => void;
-  /** The clipboard text, '' when it is empty or cannot be read. */
+  /**
+   * The clipboard text when it may hold a shared link; '' when it is empty, holds none, or cannot be read.
+   * On the phone a probe asks first, so the system shows no paste prompt for a clipboard without a link.
+   */
   readClipboard(): Promise<string>;
   /** Puts the text on the clipboard; rejects when the phone refuses. */
   writeClipboard(text: string): Promise<void>;
