@@ -3,6 +3,7 @@
  * of its reply envelope. Keys are the client's function names (see README for the two names keyed apart).
  */
 import type { PagedList, PageQuery } from './envelope';
+import type { AccountClosing, EditPasswordBody, SecurityProof } from './security';
 import type { AddressInput, AddressListQuery, AddressRecord, ReturnAddressRecord } from './address';
 import type {
   AfterSalePriceQuery,
@@ -362,6 +363,12 @@ export interface Endpoints {
   sendMobile: { method: 'POST'; body: SendMobileRequest; reply: unknown };
   verifySms: { method: 'POST'; body: VerifySmsRequest; reply: unknown };
   registerApi: { method: 'POST'; body: RegisterRequest; reply: unknown };
+  /** Sends a code to the member's bound number (reply code 80201); no body, the server knows the number. */
+  sendSecurityCode: { method: 'POST'; reply: unknown };
+  editPassword: { method: 'PUT'; body: EditPasswordBody; reply: unknown };
+  closeAccountCheck: { method: 'GET'; reply: AccountClosing };
+  /** Removes the personal data and ends every login; orders and the ledger stay, anonymised. */
+  closeAccount: { method: 'POST'; body: SecurityProof; reply: unknown };
   /** Multipart, field "file"; the result is the stored picture's address. */
   upload: { method: 'POST'; reply: string };
 

@@ -119,6 +119,10 @@ export const Paths = {
   sendMobile: '/passport/member/sms',
   verifySms: '/passport/member/verifySms',
   registerApi: '/passport/member/register',
+  sendSecurityCode: '/passport/member/security/sms',
+  editPassword: '/passport/member/password',
+  closeAccountCheck: '/passport/member/close/check',
+  closeAccount: '/passport/member/close',
   feedBack: '/other/feedback',
   upload: '/common/upload/file',
 
