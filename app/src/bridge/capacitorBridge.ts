@@ -6,6 +6,8 @@ import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
 import { nativeAlipayAvailable, payWithNativeAlipay } from './alipayPlugin';
 import { clipboardMayHoldLink } from './clipboardProbe';
+import { capacitorDeviceUnlock } from './deviceUnlock';
+import { noPasskey } from './passkey';
 
 /** The album the app saves pictures into on Android, where the album plugin needs one. */
 export const ALBUM_NAME = 'Quillo';
@@ -117,6 +119,8 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
       }
     },
     hideSplash: () => SplashScreen.hide().catch(() => undefined),
+    deviceUnlock: capacitorDeviceUnlock,
+    passkey: noPasskey,
     chooseImage: ({ count }) => choosePictures(count),
     saveImageToAlbum: savePicture,
     writeClipboard: (text) => Clipboard.write({ string: text }),

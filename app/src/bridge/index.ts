@@ -3,7 +3,7 @@ import { connectShellApp, hydrateStorage, isNativeShell } from '@/kit';
 import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
 
-export type { PhoneBridge, PaymentRequest } from './phoneBridge';
+export type { DeviceCredential, DeviceCredentialInfo, PhoneBridge, PaymentRequest } from './phoneBridge';
 export { NEW_INTENT_EVENT } from './webBridge';
 export { closeSplashWhenReady } from './splash';
 export { registerServiceWorkerLater } from './serviceWorker';
@@ -45,4 +45,10 @@ export const bridge: PhoneBridge = {
   saveImageToAlbum: (url) => current().saveImageToAlbum(url),
   restart: () => current().restart(),
   hideSplash: () => current().hideSplash(),
+  get deviceUnlock() {
+    return current().deviceUnlock;
+  },
+  get passkey() {
+    return current().passkey;
+  },
 };
