@@ -22,6 +22,8 @@ export interface Config {
   tokenLifeSeconds: number;
   bodyLimitBytes: number;
   uploadLimitBytes: number;
+  /** The passkeys' relying party: its id (the site's host name) and the page origins that may use it. */
+  passkey: { rpName: string; rpId: string; origins: string[] };
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,10 +44,21 @@ function sandboxPayOn(env: Env): boolean {
   return env.QUILLO_TEST === '1' || env.NODE_ENV !== 'production';
 }
 
+/** QUILLO_PASSKEY_RP_ID and QUILLO_PASSKEY_ORIGINS (comma-separated); by default this server on localhost. */
+function passkeySettings(env: Env, port: number): Config['passkey'] {
+  const rpId = env.QUILLO_PASSKEY_RP_ID || 'localhost';
+  const listed = (env.QUILLO_PASSKEY_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return { rpName: 'Quillo商城', rpId, origins: listed.length ? listed : [`http://localhost:${port}`] };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseFile = fromRoot(env.QUILLO_DB || 'data/quillo.sqlite');
+  const port = positiveInt(env.QUILLO_PORT, 8080);
   return {
-    port: positiveInt(env.QUILLO_PORT, 8080),
+    port,
     host: env.QUILLO_HOST || '127.0.0.1',
     databaseFile,
     mediaDir: fromRoot(env.QUILLO_MEDIA || join(dirname(databaseFile), 'media')),
@@ -57,5 +70,6 @@ export function loadConfig(env: Env = process.env): Config {
     tokenLifeSeconds: positiveInt(env.QUILLO_TOKEN_LIFE, 7 * 24 * 3600),
     bodyLimitBytes: 1024 * 1024,
     uploadLimitBytes: 5 * 1024 * 1024,
+    passkey: passkeySettings(env, port),
   };
 }

@@ -13,8 +13,15 @@ export const unlockTitles: Record<UnlockKind, string> = { fingerprint: '指纹�
 export const passkeyTitle = '通行密钥登录';
 export const checkNotPassed = '验证未完成，请重试';
 
-/** A step that did not go through, with the sentence the member reads. */
-export class QuickLoginError extends Error {}
+/** A step that did not go through, with the sentence the member reads; `refused` when the server said no. */
+export class QuickLoginError extends Error {
+  constructor(
+    message: string,
+    readonly refused = false,
+  ) {
+    super(message);
+  }
+}
 
 type Envelope<T> = { success?: boolean; result: T; message?: string | null } | null | undefined;
 
@@ -26,7 +33,7 @@ async function ask<T>(call: () => Promise<{ data: Envelope<T> }>): Promise<T> {
   } catch {
     throw new QuickLoginError(noReplyNotice);
   }
-  if (!envelope?.success) throw new QuickLoginError(refusedText(envelope));
+  if (!envelope?.success) throw new QuickLoginError(refusedText(envelope), true);
   return envelope.result;
 }
 
@@ -104,7 +111,13 @@ export async function quickLogin(): Promise<LoginReply> {
   if (isNativeShell()) {
     const credential = await onDevice(() => bridge.deviceUnlock.unlock('验证身份以登录'));
     if (!credential) throw new QuickLoginError(checkNotPassed);
-    return ask(() => api.deviceUnlockLogin({ deviceId: credential.deviceId, secret: credential.secret }));
+    try {
+      return await ask(() => api.deviceUnlockLogin({ deviceId: credential.deviceId, secret: credential.secret }));
+    } catch (error) {
+      // A credential the server no longer knows (turned off elsewhere, password changed) is dropped here too.
+      if (error instanceof QuickLoginError && error.refused) await bridge.deviceUnlock.forget();
+      throw error;
+    }
   }
   const { challengeId, options } = await ask(() => api.passkeyLoginOptions());
   const response = await onDevice(() => bridge.passkey.use(options));
