@@ -96,13 +96,16 @@ const check = async (token: string) =>
   (await s.call<{ closable: boolean; reasons: string[] }>({ url: '/passport/member/close/check', token })).body.result;
 const close = (token: string, body: object) => s.call({ method: 'POST', url: '/passport/member/close', token, body });
 
-function addTrade(memberId: number, status: string) {
-  s.db
-    .prepare(
-      `INSERT INTO trades (sn, member_id, way, status, goods_fen, discount_fen, price_fen, created_at, expires_at)
-       VALUES (?, ?, 'CART', ?, 100, 0, 100, ?, ?)`,
-    )
-    .run(`T${memberId}${status}`, memberId, status, s.clock.now(), s.clock.now() + 30 * minute);
+async function addTrade(memberId: number, status: string) {
+  await s.db.run(
+    `INSERT INTO trades (sn, member_id, way, status, goods_fen, discount_fen, price_fen, created_at, expires_at)
+     VALUES (?, ?, 'CART', ?, 100, 0, 100, ?, ?)`,
+    `T${memberId}${status}`,
+    memberId,
+    status,
+    s.clock.now(),
+    s.clock.now() + 30 * minute,
+  );
 }
 
 describe('closing the account', () => {
@@ -110,17 +113,17 @@ describe('closing the account', () => {
     ['an unpaid order', (id: number) => addTrade(id, 'UNPAID'), '有1笔订单待付款，请先付款或取消'],
     [
       'goods money left',
-      (id: number) => s.db.prepare('UPDATE members SET goods_balance_fen = 1 WHERE id = ?').run(id),
+      (id: number) => s.db.run('UPDATE members SET goods_balance_fen = 1 WHERE id = ?', id),
       '商品余额不为零，请用完后再注销',
     ],
     [
       'freight money owed',
-      (id: number) => s.db.prepare('UPDATE members SET freight_balance_fen = -1 WHERE id = ?').run(id),
+      (id: number) => s.db.run('UPDATE members SET freight_balance_fen = -1 WHERE id = ?', id),
       '运费余额不为零，请用完后再注销',
     ],
   ])('is refused with %s, and the account stays', async (_case, arrange, reason) => {
     const m = await member();
-    arrange(m.id);
+    await arrange(m.id);
     expect(await check(m.token)).toEqual({ closable: false, reasons: [reason] });
     const { response, body } = await close(m.token, { way: 'password', password: m.password });
     expect([response.statusCode, body.message]).toEqual([409, `暂不能注销：${reason}`]);
@@ -141,29 +144,33 @@ describe('closing the account', () => {
   it('removes the personal data, keeps orders anonymised, ends every login, and frees the number', async () => {
     const m = await member();
     const db = s.db;
-    db.prepare("UPDATE members SET face = '/media/uploads/a.png' WHERE id = ?").run(m.id);
-    db.prepare("INSERT INTO uploads (path, member_id, created_at) VALUES ('/media/uploads/a.png', ?, 0)").run(m.id);
-    db.prepare(
-      "INSERT INTO feedbacks (member_id, type, context, images, mobile, created_at) VALUES (?, 'OTHER', '好', '/media/uploads/a.png', ?, 0)",
-    ).run(m.id, m.mobile);
-    db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, 1, 0)').run(m.id);
-    db.prepare('INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, 1, 0)').run(m.id);
-    addTrade(m.id, 'PAID');
+    await db.run("UPDATE members SET face = '/media/uploads/a.png' WHERE id = ?", m.id);
+    await db.run("INSERT INTO uploads (path, member_id, created_at) VALUES ('/media/uploads/a.png', ?, 0)", m.id);
+    await db.run(
+      `INSERT INTO feedbacks (member_id, type, context, images, mobile, created_at)
+       VALUES (?, 'OTHER', '好', '/media/uploads/a.png', ?, 0)`,
+      m.id,
+      m.mobile,
+    );
+    await db.run('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, 1, 0)', m.id);
+    await db.run('INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, 1, 0)', m.id);
+    await addTrade(m.id, 'PAID');
     expect(await check(m.token)).toEqual({ closable: true, reasons: [] });
 
     const code = await securityCode(m.token, m.mobile);
     expect((await close(m.token, { way: 'sms', smsCode: code })).body).toMatchObject({ success: true });
 
-    const row = db.prepare('SELECT mobile, nick_name, face, password_hash FROM members WHERE id = ?').get(m.id);
+    const row = await db.get('SELECT mobile, nick_name, face, password_hash FROM members WHERE id = ?', m.id);
     expect(row).toEqual({ mobile: `closed:${m.id}`, nick_name: '已注销用户', face: '', password_hash: '' });
-    const left = (table: string) =>
-      db.prepare(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(m.id) as number;
-    expect(['favourites', 'footprints', 'uploads', 'tokens', 'addresses'].map(left)).toEqual([0, 0, 0, 0, 0]);
-    expect(db.prepare('SELECT images, mobile FROM feedbacks WHERE member_id = ?').get(m.id)).toEqual({
+    const left = async (table: string) =>
+      Number(await db.value(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`, m.id));
+    const tables = ['favourites', 'footprints', 'uploads', 'tokens', 'addresses'];
+    expect(await Promise.all(tables.map(left))).toEqual([0, 0, 0, 0, 0]);
+    expect(await db.get('SELECT images, mobile FROM feedbacks WHERE member_id = ?', m.id)).toEqual({
       images: '',
       mobile: '',
     });
-    expect(left('trades')).toBe(1);
+    expect(await left('trades')).toBe(1);
     expect(await tokenWorks(m.token)).toBe(false);
     expect(await loginStatus(m.mobile, m.password)).toBe(false);
 

@@ -49,8 +49,8 @@ export default async function security(app: FastifyInstance, { db, clock, config
   const tokenLife = config.tokenLifeSeconds;
 
   app.post(at('sendSecurityCode'), async (request) => {
-    const { mobile } = memberSecret(db, requireMember(request));
-    sendCode(db, sms!, mobile, SECURITY_CODE, clock.now());
+    const { mobile } = await memberSecret(db, requireMember(request));
+    await sendCode(db, sms!, mobile, SECURITY_CODE, clock.now());
     return ok(null, '验证码已发送', ReplyCodes.smsSent);
   });
 
@@ -64,7 +64,7 @@ export default async function security(app: FastifyInstance, { db, clock, config
     },
   );
 
-  app.get(at('closeAccountCheck'), async (request) => ok(accountClosing(db, requireMember(request))));
+  app.get(at('closeAccountCheck'), async (request) => ok(await accountClosing(db, requireMember(request))));
 
   app.post<{ Body: SecurityProof }>(
     at('closeAccount'),
@@ -79,20 +79,20 @@ export default async function security(app: FastifyInstance, { db, clock, config
   app.post<{ Body: DeviceUnlockBody }>(
     at('deviceUnlockRegister'),
     { schema: { body: object({ kind: { type: 'string', enum: ['fingerprint', 'face'] } }, ['kind']) } },
-    async (request) => ok(registerDevice(db, requireMember(request), request.body.kind, clock.now())),
+    async (request) => ok(await registerDevice(db, requireMember(request), request.body.kind, clock.now())),
   );
 
   app.post<{ Body: DeviceLoginBody }>(
     at('deviceUnlockLogin'),
     { schema: { body: object({ deviceId: hexId, secret: secret(128) }, ['deviceId', 'secret']) } },
-    async (request) => ok(loginWithDevice(db, request.body, clock.now(), tokenLife), '登录成功'),
+    async (request) => ok(await loginWithDevice(db, request.body, clock.now(), tokenLife), '登录成功'),
   );
 
   app.delete<{ Params: { deviceId: string } }>(
     at('deviceUnlockRemove'),
     { schema: { params: object({ deviceId: hexId }, ['deviceId']) } },
     async (request) => {
-      removeDevice(db, requireMember(request), request.params.deviceId);
+      await removeDevice(db, requireMember(request), request.params.deviceId);
       return ok(null, '已关闭');
     },
   );
@@ -115,7 +115,7 @@ export default async function security(app: FastifyInstance, { db, clock, config
     async (request) => ok(await loginWithPasskey(db, rp, request.body, clock.now(), tokenLife), '登录成功'),
   );
 
-  app.get(at('passkeyList'), async (request) => ok(listPasskeys(db, requireMember(request))));
+  app.get(at('passkeyList'), async (request) => ok(await listPasskeys(db, requireMember(request))));
 
   app.delete<{ Params: { credentialId: string } }>(
     at('passkeyRemove'),
@@ -123,7 +123,7 @@ export default async function security(app: FastifyInstance, { db, clock, config
       schema: { params: object({ credentialId: { type: 'string', minLength: 1, maxLength: 1400 } }, ['credentialId']) },
     },
     async (request) => {
-      removePasskey(db, requireMember(request), request.params.credentialId);
+      await removePasskey(db, requireMember(request), request.params.credentialId);
       return ok(null, '已关闭');
     },
   );
