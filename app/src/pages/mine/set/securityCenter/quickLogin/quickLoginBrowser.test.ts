@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { navigateTo, reLaunch } from '@/kit';
 import { mountKit, screenText, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import FingerLoginPage from '@/pages/mine/set/securityCenter/fingerLogin.vue';
+import FingerLoginPage from '../fingerLogin.vue';
 
 let wrapper: VueWrapper;
 let transport: ReturnType<typeof useFakeTransport>;

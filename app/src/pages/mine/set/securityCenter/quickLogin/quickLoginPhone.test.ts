@@ -8,9 +8,9 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit';
 import { mountKit, okReply, refusedReply, screenText, settle, testRoute, useFakeTransport } from '@/kit/testing';
 import { prepareBridge } from '@/bridge';
 import { getAccessToken, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage';
-import FingerLoginPage from '@/pages/mine/set/securityCenter/fingerLogin.vue';
-import FaceLoginPage from '@/pages/mine/set/securityCenter/faceLogin.vue';
-import LoginPage from '@/pages/passport/login.vue';
+import FingerLoginPage from '../fingerLogin.vue';
+import FaceLoginPage from '../faceLogin.vue';
+import LoginPage from '../../../../passport/login.vue';
 
 const phone = vi.hoisted(() => ({
   types: [3] as number[],
