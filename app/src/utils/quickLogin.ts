@@ -97,6 +97,16 @@ export async function turnQuickLoginOff(way: QuickWay): Promise<void> {
   setPasskey(null);
 }
 
+/** Drops this device's quick login without asking the server, which has dropped it already (account closed). */
+export async function forgetQuickLoginHere(): Promise<void> {
+  const stored = getPasskey();
+  setPasskey(null);
+  await Promise.all([
+    bridge.deviceUnlock.forget().catch(() => undefined),
+    stored ? bridge.passkey.forget(stored.rpId, stored.credentialId) : undefined,
+  ]);
+}
+
 /** The quick login the login page may offer: its title, or null when this device has none stored. */
 export async function quickLoginOffer(): Promise<string | null> {
   if (isNativeShell()) {

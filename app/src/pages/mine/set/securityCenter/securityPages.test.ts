@@ -13,7 +13,15 @@ import {
   useFakeTransport,
   type FakeAnswer,
 } from '@/kit/testing';
-import { getAccessToken, getHasLogin, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage';
+import {
+  getAccessToken,
+  getHasLogin,
+  getPasskey,
+  setAccessToken,
+  setHasLogin,
+  setPasskey,
+  setUserInfo,
+} from '@/utils/storage';
 import EditPasswordPage from './editPassword.vue';
 import CloseAccountPage from './closeAccount.vue';
 
@@ -154,7 +162,8 @@ describe('closing the account', () => {
     expect(button('确认注销')).toBeUndefined();
   });
 
-  it('closes after the proof and the confirmation, then logs out to the login page', async () => {
+  it('closes after the proof and the confirmation, forgets this browser’s passkey, then logs out', async () => {
+    setPasskey({ credentialId: 'c1', rpId: 'localhost', mobile: '13800000000' });
     await open(CLOSE, {
       [api(Paths.closeAccountCheck)]: okReply(closing([])),
       [api(Paths.closeAccount)]: okReply(null),
@@ -164,7 +173,7 @@ describe('closing the account', () => {
     expect(screenText()).toContain('注销后账户无法恢复，确定要注销吗？');
     await confirmDialog();
     expect(sent(Paths.closeAccount)).toEqual([{ way: 'password', password: 'quillo123' }]);
-    expect([getAccessToken(), getHasLogin()]).toEqual(['', false]);
+    expect([getAccessToken(), getHasLogin(), getPasskey()]).toEqual(['', false, null]);
     expect(routeNow()).toBe(LOGIN);
   });
 
