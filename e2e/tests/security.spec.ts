@@ -4,6 +4,7 @@
 // number then registers again. Every entry of the settings and the security centre opens a real page.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startAsMember } from '../support/member';
+import { smallTapTargets } from '../support/tapTargets';
 import { freshMall, secondBuyer, toast } from '../support/purchase';
 import { call, demoBuyer, logIn } from '../support/session';
 
@@ -282,5 +283,21 @@ test('every entry of the settings and the security centre opens its own page', a
       await expect(page).not.toHaveURL(new RegExp(list.replace(/[/#]/g, '.')));
       await expect(shown(page).locator('.kit-placeholder')).toHaveCount(0);
     }
+  }
+});
+
+test('every control of the security forms has a 44 × 44 px hit area at 320 px', async ({ page, request }) => {
+  await freshMall(request, secondBuyer);
+  await startAsMember(page, request, secondBuyer);
+  await page.setViewportSize({ width: 320, height: 812 });
+  for (const [url, ready] of [
+    ['/#/pages/mine/set/securityCenter/editPassword', '确认修改'],
+    ['/#/pages/mine/set/securityCenter/closeAccount', '确认注销'],
+  ]) {
+    await page.goto(url);
+    await shown(page).getByRole('button', { name: ready }).waitFor();
+    expect(await smallTapTargets(page)).toEqual([]);
+    await shown(page).getByRole('tab', { name: '短信验证码验证' }).click();
+    expect(await smallTapTargets(page)).toEqual([]);
   }
 });
