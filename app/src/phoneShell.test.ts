@@ -68,18 +68,12 @@ vi.mock('@capacitor/app', () => ({
     exitApp: shell.exitApp,
   },
 }));
-vi.mock('@aparajita/capacitor-biometric-auth', () => ({
-  BiometryType: { none: 0, touchId: 1, faceId: 2, fingerprintAuthentication: 3, faceAuthentication: 4 },
-  AndroidBiometryStrength: { weak: 0, strong: 1 },
-  BiometricAuth: {
-    checkBiometry: async () => ({ isAvailable: false, biometryTypes: [] }),
-    authenticate: async () => {},
-  },
-}));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
-  SecureStorage: { get: async () => null, set: async () => {}, remove: async () => true },
-}));
+vi.mock('@aparajita/capacitor-biometric-auth', () =>
+  import('@/bridge/biometricFakes').then((m) => m.biometricAuthModule),
+);
+vi.mock('@aparajita/capacitor-secure-storage', () =>
+  import('@/bridge/biometricFakes').then((m) => m.secureStorageModule),
+);
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: shell.readClipboard } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: shell.hideSplash } }));
 vi.mock('@capacitor/status-bar', () => ({

@@ -1,29 +1,13 @@
 // The phone's biometric unlock against fakes of the biometric and secure-storage plugins.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePhone as phone } from './biometricFakes';
 
-const phone = vi.hoisted(() => ({
-  check: { isAvailable: true, biometryType: 0, biometryTypes: [] as number[] },
-  authenticate: vi.fn(async (_options?: unknown) => undefined),
-  stored: new Map<string, string>(),
-  access: [] as unknown[],
-}));
-
-vi.mock('@aparajita/capacitor-biometric-auth', () => ({
-  BiometryType: { none: 0, touchId: 1, faceId: 2, fingerprintAuthentication: 3, faceAuthentication: 4 },
-  AndroidBiometryStrength: { weak: 0, strong: 1 },
-  BiometricAuth: { checkBiometry: async () => phone.check, authenticate: phone.authenticate },
-}));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
-  SecureStorage: {
-    get: async (key: string) => phone.stored.get(key) ?? null,
-    set: async (key: string, value: string, _convert: boolean, _sync: boolean, access: unknown) => {
-      phone.stored.set(key, value);
-      phone.access.push(access);
-    },
-    remove: async (key: string) => phone.stored.delete(key),
-  },
-}));
+vi.mock('@aparajita/capacitor-biometric-auth', () =>
+  import('@/bridge/biometricFakes').then((m) => m.biometricAuthModule),
+);
+vi.mock('@aparajita/capacitor-secure-storage', () =>
+  import('@/bridge/biometricFakes').then((m) => m.secureStorageModule),
+);
 
 import { capacitorDeviceUnlock as unlock } from './deviceUnlock';
 
@@ -32,21 +16,18 @@ const cancelled = () => Promise.reject(new Error('User cancelled'));
 const storedText = () => [...phone.stored.values()].join('|');
 
 beforeEach(() => {
-  phone.check = { isAvailable: true, biometryType: 0, biometryTypes: [] };
-  phone.authenticate.mockReset().mockResolvedValue(undefined);
-  phone.stored.clear();
-  phone.access = [];
+  phone.reset();
 });
 
 describe('biometric unlock on the phone', () => {
   it.each([
-    ['iOS Face ID', true, [2], ['face']],
-    ['iOS Touch ID', true, [1], ['fingerprint']],
-    ['Android fingerprint and face', true, [3, 4], ['fingerprint', 'face']],
-    ['Android iris only', true, [5], []],
-    ['nothing enrolled', false, [3], []],
-  ])('%s offers %j', async (_case, isAvailable, biometryTypes, kinds) => {
-    phone.check = { isAvailable, biometryType: biometryTypes[0], biometryTypes };
+    ['iOS Face ID', [2], ['face']],
+    ['iOS Touch ID', [1], ['fingerprint']],
+    ['Android fingerprint and face', [3, 4], ['fingerprint', 'face']],
+    ['Android iris only', [5], []],
+    ['nothing enrolled', [], []],
+  ])('%s offers %j', async (_case, types, kinds) => {
+    phone.types = types;
     expect(await unlock.kinds()).toEqual(kinds);
   });
 

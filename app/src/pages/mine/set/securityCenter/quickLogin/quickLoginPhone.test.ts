@@ -7,16 +7,11 @@ import { Paths } from '@quillo/contract';
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit';
 import { mountKit, okReply, refusedReply, screenText, settle, testRoute, useFakeTransport } from '@/kit/testing';
 import { prepareBridge } from '@/bridge';
+import { fakePhone as phone } from '@/bridge/biometricFakes';
 import { getAccessToken, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage';
 import FingerLoginPage from '../fingerLogin.vue';
 import FaceLoginPage from '../faceLogin.vue';
 import LoginPage from '../../../../passport/login.vue';
-
-const phone = vi.hoisted(() => ({
-  types: [3] as number[],
-  authenticate: vi.fn(async (_options?: unknown) => undefined),
-  stored: new Map<string, string>(),
-}));
 
 vi.mock('@/kit/shellPlatform', () => ({ shellPlatform: () => 'android', isNativeShell: () => true }));
 vi.mock('@capacitor/core', () => ({
@@ -38,6 +33,12 @@ vi.mock('@capacitor/preferences', () => ({
     remove: async () => undefined,
   },
 }));
+vi.mock('@aparajita/capacitor-biometric-auth', () =>
+  import('@/bridge/biometricFakes').then((m) => m.biometricAuthModule),
+);
+vi.mock('@aparajita/capacitor-secure-storage', () =>
+  import('@/bridge/biometricFakes').then((m) => m.secureStorageModule),
+);
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => ({ value: '' }) } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
 vi.mock('@capacitor/status-bar', () => ({
@@ -46,26 +47,6 @@ vi.mock('@capacitor/status-bar', () => ({
     setStyle: async () => undefined,
     setOverlaysWebView: async () => undefined,
     setBackgroundColor: async () => undefined,
-  },
-}));
-vi.mock('@aparajita/capacitor-biometric-auth', () => ({
-  BiometryType: { none: 0, touchId: 1, faceId: 2, fingerprintAuthentication: 3, faceAuthentication: 4 },
-  AndroidBiometryStrength: { weak: 0, strong: 1 },
-  BiometricAuth: {
-    checkBiometry: async () => ({
-      isAvailable: phone.types.length > 0,
-      biometryType: phone.types[0],
-      biometryTypes: phone.types,
-    }),
-    authenticate: phone.authenticate,
-  },
-}));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
-  SecureStorage: {
-    get: async (key: string) => phone.stored.get(key) ?? null,
-    set: async (key: string, value: string) => void phone.stored.set(key, value),
-    remove: async (key: string) => phone.stored.delete(key),
   },
 }));
 
@@ -100,9 +81,8 @@ const sent = (path: string) => transport.seen.filter((c) => c.url?.split('?')[0]
 const toggle = () => wrapper.find('[role="switch"]');
 
 beforeEach(async () => {
+  phone.reset();
   phone.types = [3];
-  phone.stored.clear();
-  phone.authenticate.mockReset().mockResolvedValue(undefined);
   setAccessToken('at');
   setHasLogin(true);
   setUserInfo({ id: 1, mobile: '13800000000' });
