@@ -121,15 +121,26 @@ export async function quickLogin(): Promise<LoginReply> {
   if (isNativeShell()) {
     const credential = await onDevice(() => bridge.deviceUnlock.unlock('验证身份以登录'));
     if (!credential) throw new QuickLoginError(checkNotPassed);
-    try {
-      return await ask(() => api.deviceUnlockLogin({ deviceId: credential.deviceId, secret: credential.secret }));
-    } catch (error) {
-      // A credential the server no longer knows (turned off elsewhere, password changed) is dropped here too.
-      if (error instanceof QuickLoginError && error.refused) await bridge.deviceUnlock.forget();
-      throw error;
-    }
+    const { deviceId, secret } = credential;
+    return dropRefused(
+      () => ask(() => api.deviceUnlockLogin({ deviceId, secret })),
+      () => bridge.deviceUnlock.forget(),
+    );
   }
   const { challengeId, options } = await ask(() => api.passkeyLoginOptions());
   const response = await onDevice(() => bridge.passkey.use(options));
-  return ask(() => api.passkeyLogin({ challengeId, response }));
+  return dropRefused(
+    () => ask(() => api.passkeyLogin({ challengeId, response })),
+    async () => setPasskey(null),
+  );
+}
+
+/** A login the server refuses drops this device's copy (turned off elsewhere, account closed, password changed). */
+async function dropRefused<T>(login: () => Promise<T>, drop: () => Promise<void>): Promise<T> {
+  try {
+    return await login();
+  } catch (error) {
+    if (error instanceof QuickLoginError && error.refused) await drop();
+    throw error;
+  }
 }
