@@ -41,6 +41,21 @@ export default tseslint.config(
     },
   },
   {
+    // Only the bridge talks to the phone shell's plugins; the kit gets its ports from the bridge at start-up.
+    files: ['app/src/**'],
+    ignores: ['app/src/bridge/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Reach the phone through the bridge.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports run one way: pages -> components -> shared modules -> api -> kit -> contract.
     files: [
       'app/src/components/**',
@@ -61,6 +76,7 @@ export default tseslint.config(
               group: ['@/pages', '@/pages/*', '**/pages/*'],
               message: 'Move what a page shares into a shared module or component.',
             },
+            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Reach the phone through the bridge.' },
           ],
         },
       ],

@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import '@/styles/theme.css';
 import tabBar from '@/components/tabBar/tabBar.vue';
-import { configureRoutes, debounce, hydrateStorage, isMobile, navigateTo, showToast, startApp, unitText } from '@/kit';
+import { configureRoutes, debounce, isMobile, navigateTo, showToast, startApp, unitText } from '@/kit';
 import { bridge, closeSplashWhenReady, prepareBridge, registerServiceWorkerLater } from '@/bridge';
 import { AppConfig } from '@/config';
 import { routeTable } from '@/routes';
@@ -12,7 +12,7 @@ import { filters } from '@/utils/filters';
 import { useZhCnMoneyFormat } from '@/utils/count';
 
 async function main() {
-  await Promise.all([hydrateStorage(), prepareBridge()]);
+  await prepareBridge();
   configureRoutes(routeTable);
 
   const app = createApp(App);

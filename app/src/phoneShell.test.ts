@@ -8,7 +8,6 @@ import {
   configureRoutes,
   getCurrentPages,
   getStorageSync,
-  hydrateStorage,
   navigateTo,
   setStorageSync,
   startApp,
@@ -29,6 +28,8 @@ const shell = vi.hoisted(() => ({
   exitApp: vi.fn(),
   hideSplash: vi.fn(async () => undefined),
   readClipboard: vi.fn(async () => ({ value: '', type: 'text/plain' })),
+  /** What the shell's clipboard probe answers; a function that throws stands for a shell without it. */
+  mayHoldLink: vi.fn(async () => ({ value: true })),
   stored: new Map<string, string>(),
   store: vi.fn(async ({ key, value }: { key: string; value: string }) => void shell.stored.set(key, value)),
   setStyle: vi.fn(async () => undefined),
@@ -49,7 +50,7 @@ function fire(event: string, data: Record<string, unknown> = {}) {
 vi.mock('@/kit/shellPlatform', () => ({ shellPlatform: () => shell.platform, isNativeShell: () => true }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => shell.platform, isPluginAvailable: () => false },
-  registerPlugin: () => ({}),
+  registerPlugin: (name: string) => (name === 'ClipboardProbe' ? { mayHoldLink: shell.mayHoldLink } : {}),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -67,6 +68,12 @@ vi.mock('@capacitor/app', () => ({
     exitApp: shell.exitApp,
   },
 }));
+vi.mock('@aparajita/capacitor-biometric-auth', () =>
+  import('@/bridge/biometricFakes').then((m) => m.biometricAuthModule),
+);
+vi.mock('@aparajita/capacitor-secure-storage', () =>
+  import('@/bridge/biometricFakes').then((m) => m.secureStorageModule),
+);
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: shell.readClipboard } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: shell.hideSplash } }));
 vi.mock('@capacitor/status-bar', () => ({
@@ -112,7 +119,7 @@ const routes = (): KitRoutes => ({
 let wrapper: VueWrapper | null = null;
 
 async function startShell() {
-  await Promise.all([hydrateStorage(), prepareBridge()]);
+  await prepareBridge();
   configureRoutes(routes());
   wrapper = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body });
   closeSplashWhenReady(bridge.hideSplash);
@@ -134,6 +141,7 @@ beforeEach(() => {
     shell.store,
   ])
     fn.mockClear();
+  shell.mayHoldLink.mockReset().mockResolvedValue({ value: true });
   history.replaceState(null, '', '/');
 });
 
@@ -255,6 +263,19 @@ describe('app state and storage', () => {
     fire('appStateChange', { isActive: true });
     await settle();
     expect(shell.readClipboard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the probe sees a possible link', async () => ({ value: true }), 1],
+    ['the probe sees none', async () => ({ value: false }), 0],
+    ['the shell has no probe', async () => Promise.reject(new Error('not implemented')), 0],
+  ])('reads the clipboard at show only when %s, so no paste prompt comes unasked', async (_case, answer, reads) => {
+    shell.mayHoldLink.mockImplementation(answer as () => Promise<{ value: boolean }>);
+    await startShell();
+    releaseHome();
+    await settle();
+    expect(shell.mayHoldLink).toHaveBeenCalledTimes(1);
+    expect(shell.readClipboard).toHaveBeenCalledTimes(reads);
   });
 
   it('reads what the phone stored before the first page runs and writes changes through', async () => {

@@ -66,6 +66,7 @@ const PACKAGES: Record<string, Row[]> = {
     ['set/securityCenter/fingerLogin', '指纹登录'],
     ['set/securityCenter/faceLogin', '面容登录'],
     ['set/securityCenter/editPassword', '修改密码'],
+    ['set/securityCenter/closeAccount', '注销账户'],
     ['set/feedBack', '意见反馈'],
     ['set/securityCenter/securityCenter', '安全中心'],
     ['set/editionIntro', '关于我们'],

@@ -7,7 +7,7 @@ describe('route table', () => {
     const paths = routeTable.routes.map((route) => route.path);
     expect(paths[0]).toBe('pages/tabbar/home/index');
     expect(new Set(paths).size).toBe(paths.length);
-    expect(paths).toHaveLength(108);
+    expect(paths).toHaveLength(109);
     for (const tab of tabList) expect(paths).toContain(tab.pagePath);
   });
 

@@ -3,6 +3,19 @@
  * of its reply envelope. Keys are the client's function names (see README for the two names keyed apart).
  */
 import type { PagedList, PageQuery } from './envelope';
+import type {
+  AccountClosing,
+  DeviceCredentialReply,
+  DeviceLoginBody,
+  DeviceUnlockBody,
+  EditPasswordBody,
+  PasskeyLoginBody,
+  PasskeyLoginOptions,
+  PasskeyRecord,
+  PasskeyRegisterBody,
+  SecurityProof,
+  WebAuthnJson,
+} from './security';
 import type { AddressInput, AddressListQuery, AddressRecord, ReturnAddressRecord } from './address';
 import type {
   AfterSalePriceQuery,
@@ -362,6 +375,21 @@ export interface Endpoints {
   sendMobile: { method: 'POST'; body: SendMobileRequest; reply: unknown };
   verifySms: { method: 'POST'; body: VerifySmsRequest; reply: unknown };
   registerApi: { method: 'POST'; body: RegisterRequest; reply: unknown };
+  /** Sends a code to the member's bound number (reply code 80201); no body, the server knows the number. */
+  sendSecurityCode: { method: 'POST'; reply: unknown };
+  editPassword: { method: 'PUT'; body: EditPasswordBody; reply: unknown };
+  closeAccountCheck: { method: 'GET'; reply: AccountClosing };
+  /** Removes the personal data and ends every login; orders and the ledger stay, anonymised. */
+  closeAccount: { method: 'POST'; body: SecurityProof; reply: unknown };
+  deviceUnlockRegister: { method: 'POST'; body: DeviceUnlockBody; reply: DeviceCredentialReply };
+  deviceUnlockLogin: { method: 'POST'; body: DeviceLoginBody; reply: LoginReply };
+  deviceUnlockRemove: { method: 'DELETE'; path: { deviceId: string }; reply: unknown };
+  passkeyRegisterOptions: { method: 'POST'; reply: WebAuthnJson };
+  passkeyRegister: { method: 'POST'; body: PasskeyRegisterBody; reply: PasskeyRecord };
+  passkeyLoginOptions: { method: 'POST'; reply: PasskeyLoginOptions };
+  passkeyLogin: { method: 'POST'; body: PasskeyLoginBody; reply: LoginReply };
+  passkeyList: { method: 'GET'; reply: PasskeyRecord[] };
+  passkeyRemove: { method: 'DELETE'; path: { credentialId: string }; reply: unknown };
   /** Multipart, field "file"; the result is the stored picture's address. */
   upload: { method: 'POST'; reply: string };
 

@@ -2,6 +2,7 @@ export * from './envelope';
 export * from './paths';
 export * from './member';
 export * from './passport';
+export * from './security';
 export * from './product';
 export * from './message';
 export * from './collection';

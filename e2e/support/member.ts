@@ -2,10 +2,10 @@
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { USER_INFO } from '../../app/src/utils/storageKeys';
-import { call, logIn, signOf, startLoggedIn } from './session';
+import { call, demoBuyer, logIn, signOf, startLoggedIn } from './session';
 
-export async function startAsMember(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await logIn(request);
+export async function startAsMember(page: Page, request: APIRequestContext, buyer = demoBuyer): Promise<string> {
+  const token = await logIn(request, buyer);
   const member = await call<Record<string, unknown>>(request, token, 'GET', '/passport/member');
   await startLoggedIn(page, token);
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_INFO, JSON.stringify(member)]);

@@ -29,6 +29,8 @@ export interface Config {
   corsOrigins: string[];
   /** Addresses or CIDR ranges of the proxies whose forwarded headers name the client; none by default. */
   trustedProxies: string[];
+  /** The passkeys' relying party: its id (the site's host name) and the page origins that may use it. */
+  passkey: { rpName: string; rpId: string; origins: string[] };
 }
 
 /** Where the phone build's web view runs: iOS, then Android. */
@@ -90,10 +92,21 @@ function sandboxPayOn(env: Env): boolean {
   return env.QUILLO_TEST === '1' || env.NODE_ENV !== 'production';
 }
 
+/** QUILLO_PASSKEY_RP_ID and QUILLO_PASSKEY_ORIGINS (comma-separated); by default this server on localhost. */
+function passkeySettings(env: Env, port: number): Config['passkey'] {
+  const rpId = env.QUILLO_PASSKEY_RP_ID || 'localhost';
+  const listed = (env.QUILLO_PASSKEY_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return { rpName: 'Quillo商城', rpId, origins: listed.length ? listed : [`http://localhost:${port}`] };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseFile = fromRoot(env.QUILLO_DB || 'data/quillo.sqlite');
+  const port = positiveInt(env.QUILLO_PORT, 8080);
   return {
-    port: positiveInt(env.QUILLO_PORT, 8080),
+    port,
     host: env.QUILLO_HOST || '127.0.0.1',
     databaseFile,
     database: databaseUrl(env.QUILLO_DATABASE_URL) ?? databaseFile,
@@ -108,5 +121,6 @@ export function loadConfig(env: Env = process.env): Config {
     uploadLimitBytes: 5 * 1024 * 1024,
     corsOrigins: corsOrigins(env.QUILLO_CORS_ORIGINS),
     trustedProxies: trustedProxies(env.QUILLO_TRUST_PROXY),
+    passkey: passkeySettings(env, port),
   };
 }

@@ -21,6 +21,7 @@ describe('table definitions on PostgreSQL', () => {
     ['created_at INTEGER NOT NULL', 'created_at BIGINT NOT NULL'],
     ['PRIMARY KEY (a, b)\n) WITHOUT ROWID;', 'PRIMARY KEY (a, b)\n);'],
     ["name TEXT NOT NULL DEFAULT ''", "name TEXT NOT NULL DEFAULT ''"],
+    ['public_key BLOB NOT NULL,', 'public_key BYTEA NOT NULL,'],
     ['n INTEGER GENERATED ALWAYS AS (a + b) VIRTUAL;', 'n BIGINT GENERATED ALWAYS AS (a + b) STORED;'],
   ])('%s', (sqlite, postgres) => {
     expect(postgresSchema(sqlite)).toBe(postgres);

@@ -15,6 +15,7 @@ import * as growth from './growth';
 import * as money from './money';
 import * as seller from './seller';
 import * as passport from './passport';
+import * as security from './security';
 import { uploadImage } from './upload';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -303,6 +304,32 @@ const cases: Case[] = [
     method: 'POST',
     url: '/api/passport/member/login',
     body: { loginType: 1, mobile: '13800000000', password: 'p' },
+  },
+  {
+    name: 'sendSecurityCode',
+    call: () => security.sendSecurityCode(),
+    method: 'POST',
+    url: '/api/passport/member/security/sms',
+  },
+  {
+    name: 'editPassword',
+    call: () => security.editPassword({ way: 'sms', smsCode: '123456', newPassword: 'abc123' }),
+    method: 'PUT',
+    url: '/api/passport/member/password',
+    body: { way: 'sms', smsCode: '123456', newPassword: 'abc123' },
+  },
+  {
+    name: 'closeAccountCheck',
+    call: () => security.closeAccountCheck(),
+    method: 'GET',
+    url: '/api/passport/member/close/check',
+  },
+  {
+    name: 'closeAccount',
+    call: () => security.closeAccount({ way: 'password', password: 'p' }),
+    method: 'POST',
+    url: '/api/passport/member/close',
+    body: { way: 'password', password: 'p' },
   },
 ];
 

@@ -16,6 +16,12 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/app', () => ({
   App: { getLaunchUrl: async () => undefined, addListener: async () => ({ remove: async () => undefined }) },
 }));
+vi.mock('@aparajita/capacitor-biometric-auth', () =>
+  import('@/bridge/biometricFakes').then((m) => m.biometricAuthModule),
+);
+vi.mock('@aparajita/capacitor-secure-storage', () =>
+  import('@/bridge/biometricFakes').then((m) => m.secureStorageModule),
+);
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { read: async () => ({ value: 'copied', type: 'text/plain' }) } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => undefined } }));
 vi.mock('@capacitor/status-bar', () => ({

@@ -1,10 +1,13 @@
-// The bridge inside the Capacitor shell: launch URL and app-URL events, the native clipboard, the splash
-// screen and status bar, the photo picker and the photo album, and Alipay through the native plugin when
-// the shell has it. Preview and restart use the web ways, which work inside the web view.
+// The bridge inside the Capacitor shell: launch URL and app-URL events, the native clipboard (read only when
+// the shell's probe says a link may be there), the splash screen and status bar, the photo picker and the
+// photo album, and Alipay through the native plugin when the shell has it. Preview and restart use the web ways, which work inside the web view.
 import { Capacitor } from '@capacitor/core';
 import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
 import { nativeAlipayAvailable, payWithNativeAlipay } from './alipayPlugin';
+import { clipboardMayHoldLink } from './clipboardProbe';
+import { capacitorDeviceUnlock } from './deviceUnlock';
+import { noPasskey } from './passkey';
 
 /** The album the app saves pictures into on Android, where the album plugin needs one. */
 export const ALBUM_NAME = 'Quillo';
@@ -107,6 +110,7 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
       return () => void handle.then((listener) => listener.remove());
     },
     async readClipboard() {
+      if (!(await clipboardMayHoldLink())) return '';
       try {
         const { value } = await Clipboard.read();
         return typeof value === 'string' ? value : '';
@@ -115,6 +119,8 @@ export async function createCapacitorBridge(): Promise<PhoneBridge> {
       }
     },
     hideSplash: () => SplashScreen.hide().catch(() => undefined),
+    deviceUnlock: capacitorDeviceUnlock,
+    passkey: noPasskey,
     chooseImage: ({ count }) => choosePictures(count),
     saveImageToAlbum: savePicture,
     writeClipboard: (text) => Clipboard.write({ string: text }),

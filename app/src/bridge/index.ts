@@ -1,9 +1,9 @@
 // The phone bridge, chosen at run time: Capacitor on the phone, the web implementation elsewhere.
-import { isNativeShell } from '@/kit';
+import { connectShellApp, hydrateStorage, isNativeShell } from '@/kit';
 import type { PhoneBridge } from './phoneBridge';
 import { createWebBridge } from './webBridge';
 
-export type { PhoneBridge, PaymentRequest } from './phoneBridge';
+export type { DeviceCredential, DeviceCredentialInfo, PhoneBridge, PaymentRequest } from './phoneBridge';
 export { NEW_INTENT_EVENT } from './webBridge';
 export { closeSplashWhenReady } from './splash';
 export { registerServiceWorkerLater } from './serviceWorker';
@@ -15,14 +15,22 @@ function current(): PhoneBridge {
   return active;
 }
 
-/** Readies the native bridge (its launch URL is read asynchronously); call before the app starts. */
+/**
+ * Readies the native bridge (its launch URL is read asynchronously) and hands the kit its ports onto the
+ * shell (back key, app state, the stored values); call before the app starts.
+ */
 export async function prepareBridge(): Promise<void> {
   if (!isNativeShell()) {
     current();
     return;
   }
-  const { createCapacitorBridge } = await import('./capacitorBridge');
-  active = await createCapacitorBridge();
+  const [{ createCapacitorBridge }, { loadShellPorts }] = await Promise.all([
+    import('./capacitorBridge'),
+    import('./shellPorts'),
+  ]);
+  const ports = await loadShellPorts();
+  connectShellApp(ports.app);
+  [active] = await Promise.all([createCapacitorBridge(), hydrateStorage(ports.preferences)]);
 }
 
 /** Forwards to the active implementation, so importers may hold it before it is prepared. */
@@ -37,4 +45,10 @@ export const bridge: PhoneBridge = {
   saveImageToAlbum: (url) => current().saveImageToAlbum(url),
   restart: () => current().restart(),
   hideSplash: () => current().hideSplash(),
+  get deviceUnlock() {
+    return current().deviceUnlock;
+  },
+  get passkey() {
+    return current().passkey;
+  },
 };

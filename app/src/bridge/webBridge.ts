@@ -1,8 +1,9 @@
 // The bridge in a browser: URL launch argument, a window event for new intents, the async clipboard,
 // the sandbox payment sheet, Vant image preview, a file input and a download link.
 import { showModal } from '@/kit';
-import type { PaymentRequest, PhoneBridge } from './phoneBridge';
+import type { DeviceUnlock, PaymentRequest, PhoneBridge } from './phoneBridge';
 import { launchArgsOf, searchWithoutLaunch } from './launchArgs';
+import { webPasskey } from './passkey';
 
 /** Name of the window event that hands a deep link to the running web app: `detail` is the link text. */
 export const NEW_INTENT_EVENT = 'quillo:newintent';
@@ -62,6 +63,15 @@ async function downloadPicture(url: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(href), 0);
 }
 
+/** A browser has no biometric unlock of its own; passkeys stand in for it there. */
+const noDeviceUnlock: DeviceUnlock = {
+  kinds: async () => [],
+  info: async () => null,
+  save: () => Promise.reject(new Error('biometric unlock unavailable')),
+  unlock: async () => null,
+  forget: async () => undefined,
+};
+
 export function createWebBridge(): PhoneBridge {
   const launchArgs = launchArgsOf(location.search);
   if (launchArgs) {
@@ -100,5 +110,7 @@ export function createWebBridge(): PhoneBridge {
     },
     // The page's own boot notice gives way to the first page by itself.
     hideSplash: async () => undefined,
+    deviceUnlock: noDeviceUnlock,
+    passkey: webPasskey,
   };
 }

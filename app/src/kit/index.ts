@@ -46,7 +46,8 @@ export {
   type ModalOptions,
   type ModalResult,
 } from './feedback';
-export { getStorageSync, setStorageSync, removeStorageSync, hydrateStorage } from './storage';
+export { getStorageSync, setStorageSync, removeStorageSync, hydrateStorage, type PreferencesPort } from './storage';
+export { connectShellApp, type ShellAppPort } from './nativeShell';
 export { getSystemInfoSync, upx2px, unitText, getElementRect, type SystemInfo } from './system';
 export { isNativeShell, shellPlatform, type ShellPlatform } from './shellPlatform';
 export {

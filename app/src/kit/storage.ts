@@ -1,23 +1,26 @@
 // Synchronous key-value storage of JSON values: localStorage on the web; on the phone Capacitor
-// Preferences, read into memory once at start and written through.
-import { isNativeShell } from './shellPlatform';
+// preferences store (handed over by the bridge), read into memory once at start and written through.
 
-type PreferencesApi = typeof import('@capacitor/preferences').Preferences;
+/** The phone's key-value store as the kit needs it. */
+export interface PreferencesPort {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 const memory = new Map<string, string>();
-let preferences: PreferencesApi | null = null;
+let preferences: PreferencesPort | null = null;
 
-/** Reads the phone's stored values before the first page runs; nothing to do on the web. */
-export async function hydrateStorage(): Promise<void> {
-  if (!isNativeShell()) return;
-  const { Preferences } = await import('@capacitor/preferences');
-  const { keys } = await Preferences.keys();
-  const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+/** Reads the phone's stored values before the first page runs; the bridge calls it with the phone's store. */
+export async function hydrateStorage(port: PreferencesPort): Promise<void> {
+  const keys = await port.keys();
+  const values = await Promise.all(keys.map((key) => port.get(key)));
   keys.forEach((key, at) => {
-    const value = values[at].value;
+    const value = values[at];
     if (value !== null) memory.set(key, value);
   });
-  preferences = Preferences;
+  preferences = port;
 }
 
 function readRaw(key: string): string | null {
@@ -47,7 +50,7 @@ export function setStorageSync(key: string, value: unknown): void {
   const raw = JSON.stringify(value ?? '');
   memory.set(key, raw);
   if (preferences) {
-    void preferences.set({ key, value: raw });
+    void preferences.set(key, raw);
     return;
   }
   try {
@@ -60,7 +63,7 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   memory.delete(key);
   if (preferences) {
-    void preferences.remove({ key });
+    void preferences.remove(key);
     return;
   }
   try {

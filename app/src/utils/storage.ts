@@ -6,6 +6,7 @@ import {
   CART_BACKBTN,
   DEVICE_UUID,
   HAS_LOGIN,
+  PASSKEY,
   REFRESH_TOKEN,
   SHOW_FULL_SCREEN,
   TOKEN_TIME_OUT,
@@ -47,6 +48,21 @@ export function ensureUuid(): string {
 export const getShow = (): boolean => getStorageSync(SHOW_FULL_SCREEN) === true;
 export const setCartBackbtn = (value: unknown): void => setStorageSync(CART_BACKBTN, value);
 export const getCartBackbtn = (): unknown => getStorageSync(CART_BACKBTN);
+
+/** The passkey this browser made for a member; kept across log-outs, so the login page can offer it. */
+export interface StoredPasskey {
+  credentialId: string;
+  rpId: string;
+  mobile: string;
+}
+
+export function getPasskey(): StoredPasskey | null {
+  const value = getStorageSync<StoredPasskey>(PASSKEY);
+  return value && typeof value === 'object' && typeof value.credentialId === 'string' ? value : null;
+}
+
+export const setPasskey = (passkey: StoredPasskey | null): void =>
+  passkey ? setStorageSync(PASSKEY, passkey) : removeStorageSync(PASSKEY);
 
 export function clearLogin(): void {
   for (const key of [ACCESS_TOKEN, REFRESH_TOKEN, TOKEN_TIME_OUT, USER_INFO, HAS_LOGIN]) removeStorageSync(key);

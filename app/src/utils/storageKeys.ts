@@ -17,3 +17,6 @@ export const OLD_KEYS = 'Oldkeys';
 /** The order search's history, apart from the goods search's. */
 export const ORDER_SEARCH_KEYS = 'orderSearchKeys';
 export const RECHARGE_DETAIL = 'rechargeDetail';
+
+/** The passkey this browser registered: its id, relying party and the member's number. */
+export const PASSKEY = 'passkey';

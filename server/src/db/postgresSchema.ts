@@ -7,6 +7,7 @@ const translations: Array<[RegExp, string]> = [
   // every integer column holds fen, counts or epoch milliseconds, which pass 32 bits
   [/\bINTEGER\b/gi, 'BIGINT'],
   [/\)\s*WITHOUT ROWID/gi, ')'],
+  [/\bBLOB\b/gi, 'BYTEA'],
   // PostgreSQL 15 computes generated columns only on write
   [/\)\s*VIRTUAL\b/gi, ') STORED'],
 ];

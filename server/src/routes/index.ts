@@ -20,6 +20,7 @@ import money from './money';
 import service from './service';
 import growth from './growth';
 import account from './account';
+import security from './security';
 import testHelpers from './testHelpers';
 import testTrade from './testTrade';
 
@@ -43,6 +44,7 @@ const areas: RouteModule[] = [
   service,
   growth,
   account,
+  security,
 ];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {

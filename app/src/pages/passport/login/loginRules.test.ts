@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canSubmitCode, canSubmitPassword, loginRequest, tabPicture } from './loginRules';
-import { isMobile } from './mobileNumber';
+import { isMobile } from '@/utils/mobileNumber';
 
 const fields = { phone: '13800000000', phoneCode: '123456', account: 'buyer', password: 'secret1' };
 

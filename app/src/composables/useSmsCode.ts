@@ -1,17 +1,19 @@
-// Getting an SMS code on the sign-in pages: the number check, the overlay while it is sent, then focus and count-down.
+// Getting an SMS code: the number check, the overlay while it is sent, then focus and count-down.
 import { nextTick, ref } from 'vue';
-import type { VerifyType } from '@quillo/contract';
 import { hideLoading, showLoading, showToast } from '@/kit';
-import { sendMobile } from '@/api/passport';
-import { isMobile } from './mobileNumber';
+import { isMobile } from '@/utils/mobileNumber';
+import { showFailure } from '@/utils/failureNotice';
 import { useCodeCountdown } from './useCodeCountdown';
-import { showFailure } from './failureNotice';
 
 export const codeButtonColor = { idle: 'var(--q-color-quoted)', running: 'var(--q-text-main)' } as const;
 const seconds = 60;
 const codeSent = 80201;
 
-export function useSmsCode(verifyType: VerifyType, idleText: string, onStart?: () => void) {
+/** What sending a code answers: the server's envelope (code 80201 when sent). */
+export type CodeReply = Promise<{ data?: { code?: number; message?: string | null } | null }>;
+
+/** `send` asks the server to send a code to the number. */
+export function useSmsCode(send: (mobile: string) => CodeReply, idleText: string, onStart?: () => void) {
   const codeColor = ref<string>(codeButtonColor.idle);
   const codeInput = ref<HTMLInputElement | null>(null);
   const countdown = useCodeCountdown(seconds, idleText, {
@@ -22,7 +24,7 @@ export function useSmsCode(verifyType: VerifyType, idleText: string, onStart?: (
   async function requestCode(mobile: string): Promise<boolean> {
     showLoading({ title: '正在获取验证码' });
     try {
-      const reply = await sendMobile({ mobile, verifyType });
+      const reply = await send(mobile);
       if (reply.data?.code === codeSent) return true;
       showFailure(reply.data);
       return false;
