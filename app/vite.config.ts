@@ -24,6 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    setupFiles: ['test/setup/settleVantTimers.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 });
