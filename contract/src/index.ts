@@ -12,3 +12,4 @@ export * from './cashier';
 export * from './order';
 export * from './afterSale';
 export * from './endpoints';
+export * from './ledger';
