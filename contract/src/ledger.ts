@@ -31,9 +31,10 @@ export interface MoneyLedgerQuery extends PageQuery {
 
 /**
  * Why the points moved: OPENING the points held when the ledger began, SIGN_IN a daily sign-in, RAFFLE_SPEND
- * the cost of a wheel draw, RAFFLE_PRIZE points won on the wheel, INVITE a reward for an invitee.
+ * the cost of a wheel draw, RAFFLE_PRIZE points won on the wheel, INVITE a reward for an invitee, ADJUST a
+ * correction by the platform.
  */
-export type PointLedgerKind = 'OPENING' | 'SIGN_IN' | 'RAFFLE_SPEND' | 'RAFFLE_PRIZE' | 'INVITE';
+export type PointLedgerKind = 'OPENING' | 'SIGN_IN' | 'RAFFLE_SPEND' | 'RAFFLE_PRIZE' | 'INVITE' | 'ADJUST';
 
 export interface PointLedgerEntry {
   id: number;

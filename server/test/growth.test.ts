@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { GradeLevelRecord, MemberGradeRecord, RaffleDrawReply, SignInfo, SignInReply } from '@quillo/contract';
 import { makeTestServer, type TestServer } from './helpers';
+import { adjustPoints } from '../src/domain/ledger';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let s: TestServer;
 let demo: string;
@@ -11,11 +13,18 @@ beforeAll(async () => {
   other = await s.login('13900000000');
 });
 afterAll(() => s.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(s.db));
 
 const points = (mobile: string) =>
   s.db.prepare('SELECT points FROM members WHERE mobile = ?').pluck().get(mobile) as number;
 const setPoints = (mobile: string, n: number) =>
-  s.db.prepare('UPDATE members SET points = ? WHERE mobile = ?').run(n, mobile);
+  adjustPoints(
+    s.db,
+    s.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number,
+    n,
+    Date.now(),
+  );
 
 describe('grades', () => {
   it('gives the demo buyer its standing on the three scales', async () => {

@@ -1,6 +1,7 @@
 // Catalogue rows and signed requests for the trade-side tests, written straight into the throwaway database.
 import type { Database } from 'better-sqlite3';
 import { createMember, isRegistered } from '../src/domain/accounts';
+import { adjustBalances } from '../src/domain/ledger';
 import { makeTestServer } from './helpers';
 
 export type TestServer = Awaited<ReturnType<typeof makeTestServer>>;
@@ -93,12 +94,9 @@ export function addAddress(db: Database, memberId: number, path = '浙江省,金
   );
 }
 
+/** Sets the balances the way the platform corrects them, so the ledger follows. */
 export function setBalances(db: Database, memberId: number, goodsFen: number, freightFen: number): void {
-  db.prepare('UPDATE members SET goods_balance_fen = ?, freight_balance_fen = ? WHERE id = ?').run(
-    goodsFen,
-    freightFen,
-    memberId,
-  );
+  db.transaction(() => adjustBalances(db, memberId, goodsFen, freightFen, Date.now()))();
 }
 
 export const balances = (db: Database, memberId: number) =>

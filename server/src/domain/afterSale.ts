@@ -34,6 +34,7 @@ import { orderItems, ownOrder, type ItemRow, type OrderRow } from './orders';
 import { releaseSuperPurchaseLine } from './quota';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
+import { moveBalances } from './ledger';
 
 /** Where goods of a return are sent. */
 export const RETURN_ADDRESS: ReturnAddressRecord = {
@@ -238,16 +239,24 @@ export function applyAfterSale(
   })();
 }
 
+/** The member's requests, newest first; with `orderType` only those of orders of that buy type. */
 export function listAfterSales(
   db: Database,
   memberId: number,
   pageNo: number,
   pageSize: number,
+  orderType: 1 | 2 | null = null,
 ): PagedList<AfterSaleRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM after_sales WHERE member_id = ?').pluck().get(memberId) as number;
+  const where =
+    'member_id = ? AND (? IS NULL OR order_sn IN (SELECT sn FROM orders WHERE member_id = ? AND order_type = ?))';
+  const args = [memberId, orderType, memberId, orderType];
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM after_sales WHERE ${where}`)
+    .pluck()
+    .get(...args) as number;
   const rows = db
-    .prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?')
-    .all(memberId, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
+    .prepare(`SELECT * FROM after_sales WHERE ${where} ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?`)
+    .all(...args, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
   return {
     records: rows.map((r) => toRecord(db, r, orderTypeOf(db, r.order_sn))),
     total,
@@ -402,12 +411,13 @@ function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: nu
     now,
   );
   if (split.goodsBalanceFen + split.freightBalanceFen > 0) {
-    db.prepare(
-      'UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?',
-    ).run(split.goodsBalanceFen, split.freightBalanceFen, row.member_id);
-    db.prepare(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)",
-    ).run(row.member_id, split.goodsBalanceFen, split.freightBalanceFen, row.sn, now);
+    moveBalances(
+      db,
+      row.member_id,
+      { goodsFen: split.goodsBalanceFen, freightFen: split.freightBalanceFen },
+      { kind: 'REFUND', tradeSn: order.trade_sn, orderSn: order.sn, requestSn: row.sn },
+      now,
+    );
   }
   return { totalFen, feesFen };
 }

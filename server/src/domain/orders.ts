@@ -155,6 +155,8 @@ export interface OrderListFilter {
   goodsName: string;
   pageNo: number;
   pageSize: number;
+  /** Only orders of this buy type (2: the drop-ship list); every type when absent. */
+  orderType?: 1 | 2;
 }
 
 export function listOrders(db: Database, memberId: number, f: OrderListFilter, now: number): PagedList<OrderRecord> {
@@ -162,6 +164,7 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
     'o.member_id = ?',
     'o.deleted = 0',
     f.orderStatus ? 'o.status = ?' : '',
+    f.orderType ? 'o.order_type = ?' : '',
     f.goodsName
       ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
       : '',
@@ -169,6 +172,7 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
   const args: unknown[] = [
     memberId,
     ...(f.orderStatus ? [f.orderStatus] : []),
+    ...(f.orderType ? [f.orderType] : []),
     ...(f.goodsName ? [f.goodsName, f.goodsName] : []),
   ];
   const sql = where.join(' AND ');

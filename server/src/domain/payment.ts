@@ -5,6 +5,7 @@ import type { PayDetail, PayResult, PaymentMethod, PayStatus } from '@quillo/con
 import { ServiceError } from '../http/reply';
 import { memberGrades } from './pricing';
 import { toYuan } from './yuan';
+import { recordMoney, singleOrderOf } from './ledger';
 
 export interface TradeRow {
   sn: string;
@@ -93,9 +94,9 @@ export function payFromBalance(db: Database, memberId: number, sn: string, now: 
       )
       .run(split.fromGoods, split.fromFreight, memberId, split.fromGoods, split.fromFreight).changes;
     if (debited !== 1 || !markPaid(db, trade, 'ERP_BALANCE', now, split)) throw new ServiceError('余额不足', 400);
-    db.prepare(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'PAY', ?, ?, ?, ?)",
-    ).run(memberId, -split.fromGoods, -split.fromFreight, sn, now);
+    const entry = { kind: 'PAY', tradeSn: sn, orderSn: singleOrderOf(db, sn) } as const;
+    recordMoney(db, memberId, { ...entry, balance: 'GOODS', amountFen: -split.fromGoods }, now);
+    recordMoney(db, memberId, { ...entry, balance: 'FREIGHT', amountFen: -split.fromFreight }, now);
   })();
 }
 

@@ -2,6 +2,8 @@
 import type { Database } from 'better-sqlite3';
 import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
 import { dateTimeText } from '../clock';
+import { ServiceError } from '../http/reply';
+import { moveBalances } from './ledger';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
 
@@ -83,4 +85,24 @@ export function listVouchers(
     createTime: dateTimeText(r.created_at),
   }));
   return { records, total, pages: Math.ceil(total / pageSize) };
+}
+
+/**
+ * The platform's review of a voucher: a pass credits its amount to the balance of its type (goods money for
+ * type 1, freight money for type 2) with a ledger entry; a voucher is reviewed once.
+ */
+export function reviewVoucher(db: Database, sn: string, pass: boolean, now: number): void {
+  db.transaction(() => {
+    const row = db.prepare('SELECT * FROM recharge_vouchers WHERE sn = ?').get(sn) as
+      (VoucherRow & { member_id: number }) | undefined;
+    if (!row) throw new ServiceError('充值凭证不存在', 404);
+    const changed = db
+      .prepare("UPDATE recharge_vouchers SET status = ? WHERE sn = ? AND status = 'APPLY'")
+      .run(pass ? 'PASS' : 'REFUSE', sn).changes;
+    if (changed !== 1) throw new ServiceError('该充值凭证已审核', 409);
+    if (!pass) return;
+    const parts =
+      row.money_type === 1 ? { goodsFen: row.amount_fen, freightFen: 0 } : { goodsFen: 0, freightFen: row.amount_fen };
+    moveBalances(db, row.member_id, parts, { kind: 'RECHARGE', requestSn: sn }, now);
+  })();
 }

@@ -35,8 +35,9 @@ export function indexPage(db: Database, grades: Grades): DecorationPageRecord {
 
 export function shopRecord(db: Database, shopId: number): ShopRecord {
   const shop = found(
-    db.prepare('SELECT id, name, logo, description, collection_num FROM shops WHERE id = ?').get(shopId) as
-      { id: number; name: string; logo: string; description: string; collection_num: number } | undefined,
+    db.prepare('SELECT id, name, logo, description, collection_num, licence FROM shops WHERE id = ?').get(shopId) as
+      | { id: number; name: string; logo: string; description: string; collection_num: number; licence: string }
+      | undefined,
     '店铺不存在',
   );
   const goodsNum = db
@@ -65,6 +66,7 @@ export function shopRecord(db: Database, shopId: number): ShopRecord {
     collectionNum: shop.collection_num,
     goodsNum,
     isCollection: false,
+    storeLicencePhoto: shop.licence,
     categoryList: [...tops.values()],
   };
 }

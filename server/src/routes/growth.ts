@@ -16,6 +16,7 @@ import {
 import { invitePoster, inviteInfo } from '../domain/growth/invite';
 import { draw, raffleNotice, rafflePrizes, raffleRecords } from '../domain/growth/raffle';
 import { signIn, signInfo } from '../domain/growth/signIn';
+import { pointLedgerPage } from '../domain/ledger';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
 import { at, id, object, pageNo, pageSize } from './tradeSchemas';
@@ -71,4 +72,10 @@ export default async function growth(app: FastifyInstance, { db, clock, config }
   app.get(at('getRaffleNotice'), async () => ok(raffleNotice(db)));
   app.get(at('getRaffleRecords'), async (request) => ok(raffleRecords(db, requireMember(request))));
   app.post(at('raffleDraw'), async (request) => ok(draw(db, requireMember(request), clock.now()), '抽奖成功'));
+
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    at('pointLedgerList'),
+    { schema: { querystring: object({ pageNo, pageSize: pageSize(100) }) } },
+    async (request) => ok(pointLedgerPage(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+  );
 }

@@ -19,6 +19,7 @@ import money from './money';
 import service from './service';
 import growth from './growth';
 import account from './account';
+import seller from './seller';
 import testHelpers from './testHelpers';
 import testTrade from './testTrade';
 
@@ -42,6 +43,7 @@ const areas: RouteModule[] = [
   service,
   growth,
   account,
+  seller,
 ];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {

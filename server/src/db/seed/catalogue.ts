@@ -3,7 +3,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { Prng } from './prng';
 import { categoryTree, nameCrowds, namePrefixes, palette, shops, tagGroups } from './catalogueData';
-import { iconSvg, sockSvg, type PictureWriter } from './pictures';
+import { iconSvg, licenceSvg, sockSvg, type PictureWriter } from './pictures';
 
 /** Products above this id reuse the pictures of an earlier product, so large seeds stay small on disk. */
 const ownPictureLimit = 400;
@@ -63,10 +63,17 @@ export function seedGradeSettings(db: Database): void {
 }
 
 function seedShops(db: Database, pictures: PictureWriter): number[] {
-  const insert = db.prepare('INSERT INTO shops (name, logo, description, collection_num) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO shops (name, logo, description, collection_num, licence) VALUES (?, ?, ?, ?, ?)',
+  );
   return shops.map((shop, i) => {
     const logo = pictures.write('shops', `logo-${i + 1}.svg`, iconSvg(shop.name, 10 + i * 70));
-    return Number(insert.run(shop.name, logo, shop.description, shop.collection).lastInsertRowid);
+    const licence = pictures.write(
+      'shops',
+      `licence-${i + 1}.svg`,
+      licenceSvg({ shopName: shop.name, ...shop.licence }),
+    );
+    return Number(insert.run(shop.name, logo, shop.description, shop.collection, licence).lastInsertRowid);
   });
 }
 

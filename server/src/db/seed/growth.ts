@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { mallDay, shiftDay } from '../../domain/growth/mallDay';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
+import { openPointsLedger } from '../../domain/ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -59,13 +60,19 @@ export function seedGrowth(db: Database, ctx: SeedContext): void {
   seedAchievements(db, demo);
   seedRaffle(db, plain, now);
   const today = mallDay(now);
-  const signIn = db.prepare('INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?)');
-  signIn.run(demo, shiftDay(today, -2), 5, 1, now - 2 * DAY_MS);
-  signIn.run(demo, shiftDay(today, -1), 6, 2, now - DAY_MS);
+  const gifts = { invite: 100, signIns: [5, 6] };
   db.prepare('UPDATE members SET invited_by = ? WHERE id = ?').run(demo, plain);
-  db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, 100, ?)').run(
+  db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, ?, ?)').run(
     demo,
     plain,
+    gifts.invite,
     now - 3 * DAY_MS,
   );
+  const signIn = db.prepare('INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?)');
+  gifts.signIns.forEach((point, i) => signIn.run(demo, shiftDay(today, i - 2), point, i + 1, now - (2 - i) * DAY_MS));
+  // The seeded points already hold these gifts; what is left of them opens the ledger.
+  openPointsLedger(db, demo, now - 30 * DAY_MS, [
+    { kind: 'INVITE', point: gifts.invite, at: now - 3 * DAY_MS },
+    ...gifts.signIns.map((point, i) => ({ kind: 'SIGN_IN' as const, point, at: now - (2 - i) * DAY_MS })),
+  ]);
 }

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { dateTimeText } from '../../clock';
 import { hashPasswordSync } from '../../domain/passwords';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
+import { recordMoney } from '../../domain/ledger';
 
 const minuteMs = 60 * 1000;
 
@@ -50,6 +51,9 @@ export function seedMembers(db: Database, ctx: SeedContext): void {
     experience: 260000,
     created: dateTimeText(now - 200 * 24 * 60 * minuteMs),
   });
+  // The balances the demo buyer starts with open its ledger (its points are opened with the growth seed).
+  recordMoney(db, demo, { balance: 'GOODS', kind: 'OPENING', amountFen: 500000 }, now - 200 * 24 * 60 * minuteMs);
+  recordMoney(db, demo, { balance: 'FREIGHT', kind: 'OPENING', amountFen: 30000 }, now - 200 * 24 * 60 * minuteMs);
   insertMember(db, ctx, {
     mobile: plainBuyerMobile,
     nick: '新买家',

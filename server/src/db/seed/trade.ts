@@ -11,6 +11,7 @@ import { cancelOrder, confirmReceipt, shipOrder } from '../../domain/orders';
 import { payFromBalance } from '../../domain/payment';
 import { chooseForSettlement } from '../../domain/settlement';
 import { createTrade } from '../../domain/trades';
+import { moveBalances } from '../../domain/ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -91,12 +92,7 @@ export function seedTrade(db: Database, ctx: { clock: Clock }): void {
   db.transaction(() => {
     for (const a of ADDRESSES) addAddress(db, memberId, a, now);
     seedCoupons(db, memberId, now);
-    db.prepare(
-      'UPDATE members SET goods_balance_fen = goods_balance_fen + 500000, freight_balance_fen = freight_balance_fen + 20000 WHERE id = ?',
-    ).run(memberId);
-    db.prepare(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'RECHARGE', 500000, 20000, 'SEED', ?)",
-    ).run(memberId, now);
+    moveBalances(db, memberId, { goodsFen: 500000, freightFen: 20000 }, { kind: 'RECHARGE' }, now);
     const skus = [...pickSkus(db, 1, 4), ...pickSkus(db, 2, 3)];
     if (skus.length < 7) return;
     // the first order stays unpaid

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { RaffleDrawReply, RafflePrize, RaffleRecord, RaffleWinner } from '@quillo/contract';
 import { dateText, dateTimeText } from '../../clock';
 import { ServiceError } from '../../http/reply';
+import { recordPoints } from '../ledger';
 
 export const DRAW_COST = 20;
 const couponLifeDays = 30;
@@ -38,6 +39,7 @@ export function pickByWeight(weights: number[], ticket: number): number {
 function credit(db: Database, memberId: number, prize: PrizeRow, nowMs: number): void {
   if (prize.kind === 'POINT') {
     db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(prize.value, memberId);
+    recordPoints(db, memberId, 'RAFFLE_PRIZE', prize.value, nowMs, prize.name);
     return;
   }
   db.prepare('INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, ?, ?, 0, ?)').run(
@@ -62,6 +64,7 @@ export function draw(
         .prepare('UPDATE members SET points = points - ? WHERE id = ? AND points >= ?')
         .run(DRAW_COST, memberId, DRAW_COST);
       if (spent.changes === 0) throw new ServiceError(`积分不足，每次抽奖需${DRAW_COST}积分`, 409);
+      recordPoints(db, memberId, 'RAFFLE_SPEND', -DRAW_COST, nowMs);
       const weights = prizes.map((p) => p.weight);
       const index = pickByWeight(weights, random(weights.reduce((a, b) => a + b, 0)));
       const prize = prizes[index];

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { SignDay, SignInfo, SignInReply } from '@quillo/contract';
 import { ServiceError } from '../../http/reply';
 import { mallDay, shiftDay } from './mallDay';
+import { recordPoints } from '../ledger';
 
 export const weekArr = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -77,6 +78,7 @@ export function signIn(db: Database, memberId: number, nowMs: number): SignInRep
         .run(memberId, today, point, streak, nowMs);
       if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
       db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(point, memberId);
+      recordPoints(db, memberId, 'SIGN_IN', point, nowMs, today);
       return { dayNum: streak, point };
     })
     .immediate();

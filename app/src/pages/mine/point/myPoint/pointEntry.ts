@@ -7,6 +7,7 @@ export const POINT_KIND_TEXT: Record<PointLedgerKind, string> = {
   RAFFLE_SPEND: '大转盘抽奖',
   RAFFLE_PRIZE: '大转盘奖励',
   INVITE: '邀请奖励',
+  ADJUST: '平台调整',
 };
 
 export const pointKindText = (kind: string): string => POINT_KIND_TEXT[kind as PointLedgerKind] ?? kind;
