@@ -1,17 +1,18 @@
 // A reseller's own shop profile: the sender printed on drop-ship parcels. One per member.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { MyShopProfile } from '@quillo/contract';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 export const SHOP_NAME_MAX = 30;
 export const CONTACT_NAME_MAX = 20;
 
 /** The saved profile; a member who never saved one gets empty fields. */
-export function myShop(db: Database, memberId: number): MyShopProfile {
-  const row = db
-    .prepare('SELECT shop_name, contact_name, mobile FROM member_shops WHERE member_id = ?')
-    .get(memberId) as { shop_name: string; contact_name: string; mobile: string } | undefined;
+export async function myShop(db: Db, memberId: number): Promise<MyShopProfile> {
+  const row = await db.get<{ shop_name: string; contact_name: string; mobile: string }>(
+    'SELECT shop_name, contact_name, mobile FROM member_shops WHERE member_id = ?',
+    memberId,
+  );
   return { shopName: row?.shop_name ?? '', contactName: row?.contact_name ?? '', mobile: row?.mobile ?? '' };
 }
 
@@ -26,12 +27,17 @@ export function cleanedProfile(input: MyShopProfile): MyShopProfile {
   return out;
 }
 
-export function saveMyShop(db: Database, memberId: number, input: MyShopProfile, now: number): MyShopProfile {
+export async function saveMyShop(db: Db, memberId: number, input: MyShopProfile, now: number): Promise<MyShopProfile> {
   const p = cleanedProfile(input);
-  db.prepare(
+  await db.run(
     `INSERT INTO member_shops (member_id, shop_name, contact_name, mobile, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (member_id) DO UPDATE SET shop_name = excluded.shop_name, contact_name = excluded.contact_name,
        mobile = excluded.mobile, updated_at = excluded.updated_at`,
-  ).run(memberId, p.shopName, p.contactName, p.mobile, now);
+    memberId,
+    p.shopName,
+    p.contactName,
+    p.mobile,
+    now,
+  );
   return p;
 }

@@ -1,8 +1,8 @@
 /** The two balances, and recharge vouchers that the platform reviews before crediting them. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
 import { dateTimeText } from '../clock';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { moveBalances } from './ledger';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
@@ -13,25 +13,24 @@ export const RECHARGE_TYPES: DictEntry[] = [
   { dictKey: '2', dictValue: '快递费充值' },
 ];
 
-export function balanceRecord(db: Database, memberId: number): BalanceRecord {
-  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as {
+export async function balanceRecord(db: Db, memberId: number): Promise<BalanceRecord> {
+  const row = (await db.get('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?', memberId)) as {
     goods_balance_fen: number;
     freight_balance_fen: number;
   };
   return { goodsPrice: toYuan(row.goods_balance_fen), freightPrice: toYuan(row.freight_balance_fen) };
 }
 
-export function submitVoucher(
-  db: Database,
+export async function submitVoucher(
+  db: Db,
   memberId: number,
   q: TransferVoucherQuery & { amountFen: number },
   now: number,
-): string {
+): Promise<string> {
   const sn = newSn('R', now);
-  db.prepare(
+  await db.run(
     `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     sn,
     memberId,
     q.moneyType,
@@ -58,21 +57,28 @@ interface VoucherRow {
   created_at: number;
 }
 
-export function listVouchers(
-  db: Database,
+export async function listVouchers(
+  db: Db,
   memberId: number,
   moneyType: 1 | 2 | null,
   pageNo: number,
   pageSize: number,
-): PagedList<RechargeRecord> {
+): Promise<PagedList<RechargeRecord>> {
   const where = 'member_id = ? AND (? IS NULL OR money_type = ?)';
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`)
-    .pluck()
-    .get(memberId, moneyType, moneyType) as number;
-  const rows = db
-    .prepare(`SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(memberId, moneyType, moneyType, pageSize, (pageNo - 1) * pageSize) as VoucherRow[];
+  const total = (await db.value(
+    `SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`,
+    memberId,
+    moneyType,
+    moneyType,
+  )) as number;
+  const rows = (await db.all(
+    `SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    memberId,
+    moneyType,
+    moneyType,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as VoucherRow[];
   const records = rows.map((r) => ({
     id: r.id,
     sn: r.sn,
@@ -91,18 +97,21 @@ export function listVouchers(
  * The platform's review of a voucher: a pass credits its amount to the balance of its type (goods money for
  * type 1, freight money for type 2) with a ledger entry; a voucher is reviewed once.
  */
-export function reviewVoucher(db: Database, sn: string, pass: boolean, now: number): void {
-  db.transaction(() => {
-    const row = db.prepare('SELECT * FROM recharge_vouchers WHERE sn = ?').get(sn) as
-      (VoucherRow & { member_id: number }) | undefined;
+export async function reviewVoucher(db: Db, sn: string, pass: boolean, now: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await db.get<VoucherRow & { member_id: number }>('SELECT * FROM recharge_vouchers WHERE sn = ?', sn);
     if (!row) throw new ServiceError('充值凭证不存在', 404);
-    const changed = db
-      .prepare("UPDATE recharge_vouchers SET status = ? WHERE sn = ? AND status = 'APPLY'")
-      .run(pass ? 'PASS' : 'REFUSE', sn).changes;
+    const changed = (
+      await db.run(
+        "UPDATE recharge_vouchers SET status = ? WHERE sn = ? AND status = 'APPLY'",
+        pass ? 'PASS' : 'REFUSE',
+        sn,
+      )
+    ).changes;
     if (changed !== 1) throw new ServiceError('该充值凭证已审核', 409);
     if (!pass) return;
-    const parts =
-      row.money_type === 1 ? { goodsFen: row.amount_fen, freightFen: 0 } : { goodsFen: 0, freightFen: row.amount_fen };
-    moveBalances(db, row.member_id, parts, { kind: 'RECHARGE', requestSn: sn }, now);
-  })();
+    const fen = Number(row.amount_fen);
+    const parts = Number(row.money_type) === 1 ? { goodsFen: fen, freightFen: 0 } : { goodsFen: 0, freightFen: fen };
+    await moveBalances(db, Number(row.member_id), parts, { kind: 'RECHARGE', requestSn: sn }, now);
+  });
 }

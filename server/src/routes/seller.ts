@@ -20,10 +20,10 @@ const profileBody = object({ shopName: text(60), contactName: text(40), mobile: 
 ]);
 
 export default async function seller(app: FastifyInstance, { db, clock }: AppContext) {
-  app.get(at('getMyShopProfile'), async (request) => ok(myShop(db, requireMember(request))));
+  app.get(at('getMyShopProfile'), async (request) => ok(await myShop(db, requireMember(request))));
 
   app.put<{ Body: MyShopProfile }>(at('saveMyShopProfile'), { schema: { body: profileBody } }, async (request) =>
-    ok(saveMyShop(db, requireMember(request), request.body, clock.now()), '保存成功'),
+    ok(await saveMyShop(db, requireMember(request), request.body, clock.now()), '保存成功'),
   );
 
   app.get<{ Querystring: DropShipOrderQuery }>(
@@ -39,10 +39,10 @@ export default async function seller(app: FastifyInstance, { db, clock }: AppCon
     },
     async (request) => {
       const memberId = requireMember(request);
-      settleClocks(db, clock.now(), memberId);
+      await settleClocks(db, clock.now(), memberId);
       const q = request.query;
       return ok(
-        listOrders(
+        await listOrders(
           db,
           memberId,
           {
@@ -62,6 +62,6 @@ export default async function seller(app: FastifyInstance, { db, clock }: AppCon
     at('afterSaleList'),
     { schema: { querystring: object({ pageNo, pageSize: pageSize(50) }) } },
     async (request) =>
-      ok(listAfterSales(db, requireMember(request), request.query.pageNo, request.query.pageSize, DROP_SHIP)),
+      ok(await listAfterSales(db, requireMember(request), request.query.pageNo, request.query.pageSize, DROP_SHIP)),
   );
 }
