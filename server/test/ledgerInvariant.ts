@@ -1,6 +1,5 @@
 // The ledger invariant, checked after tests that move money or points: for every member and balance, the
 // entries in order run up to each entry's figure after, and the last figure is the balance itself.
-import { expect } from 'vitest';
 import type { Db } from '../src/db/access';
 
 interface Entry {
@@ -45,5 +44,5 @@ export async function expectLedgersHold(db: Db): Promise<void> {
       const sum = all.get(`${m.id}:${account}`)?.sum ?? 0;
       if (sum !== Number(held)) problems.push(`${m.id}:${account} holds ${held} but its entries sum to ${sum}`);
     }
-  expect(problems).toEqual([]);
+  if (problems.length) throw new Error(`the ledgers do not hold: ${problems.join('; ')}`);
 }
