@@ -9,6 +9,7 @@ describe('drop-ship tracking line', () => {
     ['2', '', '', '待商家发货'],
     ['1', '', '', '待付款，付款后发货'],
     ['7', '', '', '订单已关闭'],
+    ['6', '', '', '售后处理中'],
   ])('state %s with %s %s reads %s', (orderStatus, logisticsName, logisticsNo, text) => {
     expect(trackingText({ orderStatus, logisticsName, logisticsNo })).toBe(text);
   });

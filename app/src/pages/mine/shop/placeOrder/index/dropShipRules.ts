@@ -12,6 +12,7 @@ export const DROP_SHIP_TABS: ReadonlyArray<{ title: string; orderStatus: string 
 export function trackingText(order: Pick<OrderRecord, 'orderStatus' | 'logisticsName' | 'logisticsNo'>): string {
   if (order.logisticsNo) return `${order.logisticsName || '物流单号'} ${order.logisticsNo}`;
   if (order.orderStatus === '1') return '待付款，付款后发货';
+  if (order.orderStatus === '6') return '售后处理中';
   if (order.orderStatus === '7') return '订单已关闭';
   return '待商家发货';
 }
