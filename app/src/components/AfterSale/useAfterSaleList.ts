@@ -1,6 +1,7 @@
-// A paged list of after-sale requests with the actions a card offers: withdraw, apply again, fill the return.
+// A page's paged list of after-sale requests, started over at every show and paged on at the bottom, with the
+// actions a card offers: withdraw, apply again, fill the return.
 import type { AfterSaleRecord, PageQuery, PagedList, ServiceEnvelope } from '@quillo/contract';
-import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
+import { hideLoading, navigateTo, onReachBottom, onShow, showLoading, showToast } from '@/kit';
 import { usePagedList } from '@/composables/usePagedList';
 import { saleDetailUrl, writeOrderUrl, type AfterSaleAction } from './afterSaleRules';
 import { useAfterSaleDialogs } from './useAfterSaleDialogs';
@@ -42,6 +43,9 @@ export function useAfterSaleList(listRequest: ListRequest) {
   }
 
   const openDetail = (record: AfterSaleRecord) => void navigateTo({ url: saleDetailUrl(record.sn) });
+
+  onShow(() => void paging.reset());
+  onReachBottom(() => void paging.loadMore());
 
   return { paging, dialogs, act, openDetail };
 }
