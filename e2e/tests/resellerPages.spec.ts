@@ -54,6 +54,10 @@ test('every control of the user centre opens a real page', async ({ page }) => {
     await opensRealPage(page, () => page.locator('.custom-tool__entry').filter({ has: caption }).click(), route);
   }
   await opensRealPage(page, () => page.locator('.goods-card, .goods-list__row').first().click(), 'pages/product/goods');
+  // "查看全部" switches to the category tab, which has no way back to the user centre: tapped last
+  await page.getByRole('button', { name: '查看全部' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/category/category');
+  await expect(topPage(page).locator('.kit-placeholder')).toHaveCount(0);
 });
 
 test('every control of the sign-in page opens a real page or its own layer', async ({ page }) => {
