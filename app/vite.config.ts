@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
@@ -6,13 +7,19 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './vite/precompress.ts';
 import { vantIconFontFile } from './vite/vantIconFont.ts';
 import { installableApp } from './vite/pwa.ts';
+import { openSourceLicences } from './vite/licences.ts';
+
+// The app's version, shown on the about page, is the one of its package (and of the native projects).
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const apiTarget = process.env.QUILLO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   plugins: [
     vantIconFontFile(),
+    openSourceLicences(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     installableApp(),

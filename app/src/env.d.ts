@@ -2,6 +2,8 @@
 
 declare global {
   interface ImportMetaEnv {
+    /** The app's version, from its package at build time. */
+    readonly VITE_APP_VERSION: string;
     readonly VITE_API_BASE?: string;
     readonly VITE_SHARE_LINK?: string;
     readonly VITE_DOWNLOAD_LINK?: string;

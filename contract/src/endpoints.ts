@@ -75,6 +75,7 @@ import type { LoginReply, MemberRecord } from './member';
 import type { LoginRequest, RegisterRequest, SendMobileRequest, VerifySmsRequest } from './passport';
 import type { MessageCounts, MessageRecord } from './message';
 import type { FavouriteRecord, FootprintRecord } from './collection';
+import type { DropShipOrderQuery, MoneyLedgerEntry, MoneyLedgerQuery, MyShopProfile, PointLedgerPage } from './ledger';
 
 /** An id as pages hold it: numbers from records, texts from page queries. */
 export type Id = number | string;
@@ -295,7 +296,8 @@ export interface Endpoints {
   getDictList: { method: 'GET'; query: DictQuery; reply: DictEntry[] };
   moneyUseDetail: { method: 'GET'; query: LooseQuery; reply: unknown };
   moneyUseDetailAll: { method: 'GET'; query: LooseQuery; reply: unknown };
-  moneyUseDetailList: { method: 'GET'; query: LooseQuery; reply: PagedList<unknown> };
+  moneyUseDetailList: { method: 'GET'; query: MoneyLedgerQuery; reply: PagedList<MoneyLedgerEntry> };
+  pointLedgerList: { method: 'GET'; query: PageQuery; reply: PointLedgerPage };
 
   // orders and after-sale
   getOrderList: { method: 'GET'; query: OrderListQuery; reply: PagedList<OrderRecord> };
@@ -400,11 +402,15 @@ export interface Endpoints {
   getMessageNum: { method: 'GET'; reply: MessageCounts };
 
   // seller
-  afterSaleList: { method: 'GET'; query: LooseQuery; reply: PagedList<unknown> };
+  /** After-sale requests of the buyer's drop-ship orders. */
+  afterSaleList: { method: 'GET'; query: PageQuery; reply: PagedList<AfterSaleRecord> };
   deliveryList: { method: 'GET'; query: LooseQuery; reply: unknown };
-  getMyReplaceList: { method: 'GET'; query: LooseQuery; reply: PagedList<unknown> };
+  /** The buyer's drop-ship (sample) orders. */
+  getMyReplaceList: { method: 'GET'; query: DropShipOrderQuery; reply: PagedList<OrderRecord> };
   getShopData: { method: 'GET'; query: LooseQuery; reply: unknown };
   getMyShopList: { method: 'GET'; query: LooseQuery; reply: PagedList<ShopRecord> };
+  getMyShopProfile: { method: 'GET'; reply: MyShopProfile };
+  saveMyShopProfile: { method: 'PUT'; body: MyShopProfile; json: true; reply: MyShopProfile };
 }
 
 export type EndpointKey = keyof Endpoints;

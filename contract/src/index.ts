@@ -13,3 +13,4 @@ export * from './cashier';
 export * from './order';
 export * from './afterSale';
 export * from './endpoints';
+export * from './ledger';

@@ -37,6 +37,7 @@ export const Paths = {
   moneyUseDetail: '/money/esSellerMoneyDetail/queryDetail',
   moneyUseDetailAll: '/money/esSellerMoneyDetail/getTotalFee',
   moneyUseDetailList: '/money/esSellerMoneyDetail/queryPage',
+  pointLedgerList: '/member/point/queryPage',
 
   // orders and after-sale
   getOrderList: '/order/order/queryPage',
@@ -146,6 +147,8 @@ export const Paths = {
   deliveryList: '/other/company/queryList',
   getMyReplaceList: '/order/esSellerOrder/queryPage',
   getShopData: '/order/esSellerOrder/getOrderNumber',
+  getMyShopProfile: '/shop/myShop',
+  saveMyShopProfile: '/shop/myShop',
 } as const;
 
 export type EndpointName = keyof typeof Paths;

@@ -164,5 +164,7 @@ export interface ShopRecord {
   collectionNum: number;
   goodsNum: number;
   isCollection: boolean;
+  /** The address of the shop's business licence picture; '' when it has none. */
+  storeLicencePhoto: string;
   categoryList: Array<{ id: string; labelName: string; children: Array<{ id: string; labelName: string }> }>;
 }

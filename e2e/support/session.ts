@@ -9,7 +9,7 @@ export const demoBuyer = { mobile: '13800000000', password: process.env.QUILLO_D
 type Envelope<T> = { code: number; message: string; result: T };
 
 /** The signing fields of a request made with this token now. */
-function signingFields(token: string) {
+export function signingFields(token: string) {
   const nonce = randomBytes(3).toString('hex');
   const timestamp = String(Math.floor(Date.now() / 1000));
   return { nonce, timestamp, sign: signOf(nonce, timestamp, token) };

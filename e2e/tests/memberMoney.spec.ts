@@ -60,7 +60,7 @@ test('a voucher with a png picture is handed in once and appears in the records'
   expect(after.records[0]).toMatchObject({ orderAmount: 300, moneyType: 2, name: '王小袜', status: 'APPLY' });
 
   await page.goto('/#/pages/mine/shop/rechargeDetail/index');
-  await expect(page.locator('.recharge-page__tab--on')).toHaveText('快递费充值');
+  await expect(page.locator('.text-tabs__tab--on')).toHaveText('快递费充值');
   await expect(page.locator('.recharge-card')).toHaveCount(1);
   await expect(page.locator('.recharge-card__amount')).toHaveText('¥300.00');
   await expect(page.locator('.recharge-card__status')).toHaveText('审核中');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
 import {
   balances,
@@ -9,6 +9,7 @@ import {
   type TestServer,
   afterSaleFixture,
 } from './tradeFixtures';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let t: TestServer;
 let a: Buyer;
@@ -22,6 +23,8 @@ beforeAll(async () => {
   ({ t, a, b, skuA, skuB, sampleSku, address } = await afterSaleFixture(['13855550001', '13855550002']));
 });
 afterAll(async () => t.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(t.db));
 
 const admin = (step: string, payload: object) =>
   t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload });

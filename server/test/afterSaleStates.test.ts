@@ -1,6 +1,6 @@
 // The after-sale state table step by step, with the money on the request, the order and the balances after
 // each step; and another member's ids answering exactly like ids that do not exist.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderItem } from '@quillo/contract';
 import {
   balances,
@@ -11,6 +11,7 @@ import {
   type TestServer,
   afterSaleFixture,
 } from './tradeFixtures';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let t: TestServer;
 let a: Buyer;
@@ -25,6 +26,8 @@ beforeAll(async () => {
   ({ t, a, b, skuA, skuB, sampleSku, address } = await afterSaleFixture(['13855560001', '13855560002']));
 });
 afterAll(async () => t.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(t.db));
 
 const admin = async (step: 'approve' | 'refuse' | 'complete', sn: string) =>
   (await t.app.inject({ method: 'POST', url: `/api/test/afterSale/${step}`, payload: { sn } })).json() as {

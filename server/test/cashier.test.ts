@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestServer } from './helpers';
 import {
   addAddress,
@@ -10,6 +10,7 @@ import {
   type Buyer,
   type TestServer,
 } from './tradeFixtures';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let t: TestServer;
 let a: Buyer;
@@ -25,6 +26,8 @@ beforeAll(async () => {
   address = await addAddress(t.db, a.id);
 });
 afterAll(async () => t.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(t.db));
 
 // 20 pairs at 5 yuan plus 5 yuan express to Zhejiang
 const TRADE_FEN = 10000 + 500;

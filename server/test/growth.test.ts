@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { GradeLevelRecord, MemberGradeRecord, RaffleDrawReply, SignInfo, SignInReply } from '@quillo/contract';
 import { makeTestServer, type TestServer } from './helpers';
+import { adjustPoints } from '../src/domain/ledger';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let s: TestServer;
 let demo: string;
@@ -11,11 +13,13 @@ beforeAll(async () => {
   other = await s.login('13900000000');
 });
 afterAll(async () => await s.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(s.db));
 
 const points = async (mobile: string) =>
   (await s.db.value('SELECT points FROM members WHERE mobile = ?', mobile)) as number;
 const setPoints = async (mobile: string, n: number) =>
-  await s.db.run('UPDATE members SET points = ? WHERE mobile = ?', n, mobile);
+  adjustPoints(s.db, (await s.db.value<number>('SELECT id FROM members WHERE mobile = ?', mobile))!, n, Date.now());
 
 describe('grades', () => {
   it('gives the demo buyer its standing on the three scales', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { recordUpload } from '../src/domain/uploads';
 import { makeTestServer } from './helpers';
 import { buyer, setBalances, type Buyer, type TestServer } from './tradeFixtures';
+import { expectLedgersHold } from './ledgerInvariant';
 
 let t: TestServer;
 let a: Buyer;
@@ -15,6 +16,8 @@ beforeAll(async () => {
   await recordUpload(t.db, b.id, bPicture, 0);
 });
 afterAll(async () => t.close());
+// every test leaves each balance and the points equal to the sum of their ledger entries
+afterEach(() => expectLedgersHold(t.db));
 
 const picture = `/media/uploads/${'ab'.repeat(16)}.png`;
 const bPicture = `/media/uploads/${'cd'.repeat(16)}.png`;

@@ -21,6 +21,7 @@ describe('table definitions on PostgreSQL', () => {
     ['created_at INTEGER NOT NULL', 'created_at BIGINT NOT NULL'],
     ['PRIMARY KEY (a, b)\n) WITHOUT ROWID;', 'PRIMARY KEY (a, b)\n);'],
     ["name TEXT NOT NULL DEFAULT ''", "name TEXT NOT NULL DEFAULT ''"],
+    ["SELECT CAST(strftime('%s', 'now') AS INTEGER) * 1000", 'SELECT CAST(EXTRACT(EPOCH FROM now()) * 1000 AS BIGINT)'],
     ['public_key BLOB NOT NULL,', 'public_key BYTEA NOT NULL,'],
     ['n INTEGER GENERATED ALWAYS AS (a + b) VIRTUAL;', 'n BIGINT GENERATED ALWAYS AS (a + b) STORED;'],
   ])('%s', (sqlite, postgres) => {

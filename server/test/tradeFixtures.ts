@@ -2,6 +2,7 @@
 import type { Db } from '../src/db/access';
 import { createMember, isRegistered } from '../src/domain/accounts';
 import { makeTestServer } from './helpers';
+import { adjustBalances } from '../src/domain/ledger';
 
 export type TestServer = Awaited<ReturnType<typeof makeTestServer>>;
 
@@ -110,13 +111,9 @@ export async function addAddress(
   )) as number;
 }
 
+/** Sets the balances the way the platform corrects them, so the ledger follows. */
 export async function setBalances(db: Db, memberId: number, goodsFen: number, freightFen: number): Promise<void> {
-  await db.run(
-    'UPDATE members SET goods_balance_fen = ?, freight_balance_fen = ? WHERE id = ?',
-    goodsFen,
-    freightFen,
-    memberId,
-  );
+  await db.transaction((tx) => adjustBalances(tx, memberId, goodsFen, freightFen, Date.now()));
 }
 
 export const balances = async (db: Db, memberId: number) =>

@@ -159,7 +159,7 @@ describe.skipIf(testEngine !== 'postgres')('two server processes on one PostgreS
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1);
     const price = (await db.value<number>('SELECT price_fen FROM trades WHERE sn = ?', sn))!;
     expect((await balances(db, b.id)).goods).toBe(1_000_000 - price);
-    expect(await db.value('SELECT COUNT(*) FROM balance_ledger WHERE ref_sn = ? AND kind = ?', sn, 'PAY')).toBe(1);
+    expect(await db.value('SELECT COUNT(*) FROM money_ledger WHERE trade_sn = ? AND kind = ?', sn, 'PAY')).toBe(1);
     expect(await db.value('SELECT status FROM trades WHERE sn = ?', sn)).toBe('PAID');
   });
 

@@ -1,4 +1,4 @@
-// Balances, recharge vouchers and records, and the fund use records.
+// Balances, recharge vouchers and records, the fund use records and the points ledger.
 import { Paths } from '@quillo/contract';
 import type { QueryOf } from '@quillo/contract';
 import { request, type Reply } from './request';
@@ -34,3 +34,6 @@ export const moneyUseDetailAll = (params: QueryOf<'moneyUseDetailAll'>): Reply<'
 
 export const moneyUseDetailList = (params: QueryOf<'moneyUseDetailList'>): Reply<'moneyUseDetailList'> =>
   request({ url: Paths.moneyUseDetailList, method: 'GET', params });
+
+export const pointLedgerList = (params: QueryOf<'pointLedgerList'>): Reply<'pointLedgerList'> =>
+  request({ url: Paths.pointLedgerList, method: 'GET', params });

@@ -1,6 +1,7 @@
-// The shop owner's pages: after-sale handling, carriers, drop-ship orders and shop lists.
+// The reseller's pages: after-sale handling, carriers, drop-ship orders, shop lists and the own shop profile.
 import { Paths } from '@quillo/contract';
-import type { QueryOf } from '@quillo/contract';
+import type { BodyOf, QueryOf } from '@quillo/contract';
+import { JSON_HEADER } from './headers';
 import { request, type Reply } from './request';
 
 export const afterSaleList = (params: QueryOf<'afterSaleList'>): Reply<'afterSaleList'> =>
@@ -20,3 +21,9 @@ export const getMyShopList = (params: QueryOf<'getMyShopList'>): Reply<'getMySho
 
 /** The seller module's shop list (the product module has a goods list of the same name). */
 export const getShopList = getMyShopList;
+
+export const getMyShopProfile = (): Reply<'getMyShopProfile'> =>
+  request({ url: Paths.getMyShopProfile, method: 'GET', needToken: true });
+
+export const saveMyShopProfile = (data: BodyOf<'saveMyShopProfile'>): Reply<'saveMyShopProfile'> =>
+  request({ url: Paths.saveMyShopProfile, method: 'PUT', data, header: { ...JSON_HEADER }, needToken: true });

@@ -35,6 +35,7 @@ import { releaseSuperPurchaseLine } from './quota';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
 import { mapInOrder } from './inOrder';
+import { moveBalances } from './ledger';
 
 /** Where goods of a return are sent. */
 export const RETURN_ADDRESS: ReturnAddressRecord = {
@@ -252,16 +253,21 @@ export async function applyAfterSale(
   });
 }
 
+/** The member's requests, newest first; with `orderType` only those of orders of that buy type. */
 export async function listAfterSales(
   db: Db,
   memberId: number,
   pageNo: number,
   pageSize: number,
+  orderType: 1 | 2 | null = null,
 ): Promise<PagedList<AfterSaleRecord>> {
-  const total = (await db.value('SELECT COUNT(*) FROM after_sales WHERE member_id = ?', memberId)) as number;
+  const ofType = ' AND order_sn IN (SELECT sn FROM orders WHERE member_id = ? AND order_type = ?)';
+  const where = `member_id = ?${orderType === null ? '' : ofType}`;
+  const args = orderType === null ? [memberId] : [memberId, memberId, orderType];
+  const total = Number(await db.value(`SELECT COUNT(*) FROM after_sales WHERE ${where}`, ...args));
   const rows = (await db.all(
-    'SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?',
-    memberId,
+    `SELECT * FROM after_sales WHERE ${where} ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?`,
+    ...args,
     pageSize,
     (pageNo - 1) * pageSize,
   )) as AfterSaleRow[];
@@ -428,18 +434,11 @@ async function payRefund(db: Db, row: AfterSaleRow, now: number): Promise<{ tota
     now,
   );
   if (split.goodsBalanceFen + split.freightBalanceFen > 0) {
-    await db.run(
-      'UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?',
-      split.goodsBalanceFen,
-      split.freightBalanceFen,
+    await moveBalances(
+      db,
       row.member_id,
-    );
-    await db.run(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)",
-      row.member_id,
-      split.goodsBalanceFen,
-      split.freightBalanceFen,
-      row.sn,
+      { goodsFen: split.goodsBalanceFen, freightFen: split.freightBalanceFen },
+      { kind: 'REFUND', tradeSn: order.trade_sn, orderSn: order.sn, requestSn: row.sn },
       now,
     );
   }

@@ -155,6 +155,8 @@ export interface OrderListFilter {
   goodsName: string;
   pageNo: number;
   pageSize: number;
+  /** Only orders of this buy type (2: the drop-ship list); every type when absent. */
+  orderType?: 1 | 2;
 }
 
 export async function listOrders(
@@ -169,6 +171,7 @@ export async function listOrders(
     'o.member_id = ?',
     f.orderStatus ? 'o.status = ?' : '',
     'o.deleted = 0',
+    f.orderType ? 'o.order_type = ?' : '',
     f.goodsName
       ? `EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (${position}(i.goods_name, ?) > 0 OR ${position}(i.sku_name, ?) > 0))`
       : '',
@@ -176,12 +179,15 @@ export async function listOrders(
   const args: SqlValue[] = [
     memberId,
     ...(f.orderStatus ? [f.orderStatus] : []),
+    ...(f.orderType ? [f.orderType] : []),
     ...(f.goodsName ? [f.goodsName, f.goodsName] : []),
   ];
   const sql = where.join(' AND ');
-  const total = f.goodsName
-    ? ((await db.value(`SELECT COUNT(*) FROM orders o WHERE ${sql}`, ...args)) as number)
-    : await countOrders(db, memberId, f.orderStatus);
+  // the kept counts are per state only: any other filter counts its rows
+  const total =
+    f.goodsName || f.orderType
+      ? ((await db.value(`SELECT COUNT(*) FROM orders o WHERE ${sql}`, ...args)) as number)
+      : await countOrders(db, memberId, f.orderStatus);
   // the page's keys come from the list index alone; only the page's own rows and lines are read
   const sns = (await db.column(
     `SELECT o.sn FROM orders o WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`,

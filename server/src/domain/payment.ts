@@ -5,6 +5,7 @@ import type { PayDetail, PayResult, PaymentMethod, PayStatus } from '@quillo/con
 import { ServiceError } from './errors';
 import { memberGrades } from './pricing';
 import { toYuan } from './yuan';
+import { recordMoney, singleOrderOf } from './ledger';
 
 export interface TradeRow {
   sn: string;
@@ -104,14 +105,9 @@ export async function payFromBalance(db: Db, memberId: number, sn: string, now: 
     ).changes;
     if (debited !== 1 || !(await markPaid(db, trade, 'ERP_BALANCE', now, split)))
       throw new ServiceError('余额不足', 400);
-    await db.run(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'PAY', ?, ?, ?, ?)",
-      memberId,
-      -split.fromGoods,
-      -split.fromFreight,
-      sn,
-      now,
-    );
+    const entry = { kind: 'PAY', tradeSn: sn, orderSn: await singleOrderOf(db, sn) } as const;
+    await recordMoney(db, memberId, { ...entry, balance: 'GOODS', amountFen: -split.fromGoods }, now);
+    await recordMoney(db, memberId, { ...entry, balance: 'FREIGHT', amountFen: -split.fromFreight }, now);
   });
 }
 

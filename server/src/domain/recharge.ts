@@ -2,6 +2,8 @@
 import type { Db } from '../db/access';
 import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
 import { dateTimeText } from '../clock';
+import { ServiceError } from './errors';
+import { moveBalances } from './ledger';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
 
@@ -89,4 +91,27 @@ export async function listVouchers(
     createTime: dateTimeText(r.created_at),
   }));
   return { records, total, pages: Math.ceil(total / pageSize) };
+}
+
+/**
+ * The platform's review of a voucher: a pass credits its amount to the balance of its type (goods money for
+ * type 1, freight money for type 2) with a ledger entry; a voucher is reviewed once.
+ */
+export async function reviewVoucher(db: Db, sn: string, pass: boolean, now: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await db.get<VoucherRow & { member_id: number }>('SELECT * FROM recharge_vouchers WHERE sn = ?', sn);
+    if (!row) throw new ServiceError('充值凭证不存在', 404);
+    const changed = (
+      await db.run(
+        "UPDATE recharge_vouchers SET status = ? WHERE sn = ? AND status = 'APPLY'",
+        pass ? 'PASS' : 'REFUSE',
+        sn,
+      )
+    ).changes;
+    if (changed !== 1) throw new ServiceError('该充值凭证已审核', 409);
+    if (!pass) return;
+    const fen = Number(row.amount_fen);
+    const parts = Number(row.money_type) === 1 ? { goodsFen: fen, freightFen: 0 } : { goodsFen: 0, freightFen: fen };
+    await moveBalances(db, Number(row.member_id), parts, { kind: 'RECHARGE', requestSn: sn }, now);
+  });
 }

@@ -35,8 +35,9 @@ export async function indexPage(db: Db, grades: Grades): Promise<DecorationPageR
 
 export async function shopRecord(db: Db, shopId: number): Promise<ShopRecord> {
   const shop = found(
-    (await db.get('SELECT id, name, logo, description, collection_num FROM shops WHERE id = ?', shopId)) as
-      { id: number; name: string; logo: string; description: string; collection_num: number } | undefined,
+    (await db.get('SELECT id, name, logo, description, collection_num, licence FROM shops WHERE id = ?', shopId)) as
+      | { id: number; name: string; logo: string; description: string; collection_num: number; licence: string }
+      | undefined,
     '店铺不存在',
   );
   const goodsNum = (await db.value(
@@ -64,6 +65,7 @@ export async function shopRecord(db: Db, shopId: number): Promise<ShopRecord> {
     collectionNum: shop.collection_num,
     goodsNum,
     isCollection: false,
+    storeLicencePhoto: shop.licence,
     categoryList: [...tops.values()],
   };
 }

@@ -16,6 +16,7 @@ import {
 import { invitePoster, inviteInfo } from '../domain/growth/invite';
 import { draw, raffleNotice, rafflePrizes, raffleRecords } from '../domain/growth/raffle';
 import { signIn, signInfo } from '../domain/growth/signIn';
+import { pointLedgerPage } from '../domain/ledger';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
@@ -73,4 +74,11 @@ export default async function growth(app: FastifyInstance, { db, clock, config }
   app.get(at('getRaffleNotice'), async () => ok(await raffleNotice(db)));
   app.get(at('getRaffleRecords'), async (request) => ok(await raffleRecords(db, requireMember(request))));
   app.post(at('raffleDraw'), async (request) => ok(await draw(db, requireMember(request), clock.now()), '抽奖成功'));
+
+  app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
+    at('pointLedgerList'),
+    { schema: { querystring: object({ pageNo, pageSize: pageSize(100) }) } },
+    async (request) =>
+      ok(await pointLedgerPage(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+  );
 }

@@ -21,6 +21,7 @@ import service from './service';
 import growth from './growth';
 import account from './account';
 import security from './security';
+import seller from './seller';
 import testHelpers from './testHelpers';
 import testTrade from './testTrade';
 
@@ -45,6 +46,7 @@ const areas: RouteModule[] = [
   growth,
   account,
   security,
+  seller,
 ];
 
 export default async function routes(app: FastifyInstance, options: { ctx: AppContext }) {

@@ -1,8 +1,9 @@
-// Balances, recharge types, recharge vouchers and their records.
+// Balances with their ledger, recharge types, recharge vouchers and their records.
 import type { FastifyInstance } from 'fastify';
-import type { BalanceRecord, DictEntry, TransferVoucherQuery } from '@quillo/contract';
+import type { BalanceRecord, DictEntry, MoneyLedgerQuery, TransferVoucherQuery } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { RECHARGE_TYPES, balanceRecord, listVouchers, submitVoucher } from '../domain/recharge';
+import { moneyLedgerPage } from '../domain/ledger';
 import { isOwnUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
@@ -59,6 +60,22 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const q = request.query;
       return ok(await listVouchers(db, requireMember(request), q.moneyType ?? null, q.pageNo, q.pageSize));
+    },
+  );
+
+  app.get<{ Querystring: MoneyLedgerQuery }>(
+    at('moneyUseDetailList'),
+    {
+      schema: {
+        querystring: object(
+          { pageNo, pageSize: pageSize(100), balance: { type: 'string', enum: ['GOODS', 'FREIGHT'] } },
+          ['balance'],
+        ),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      return ok(await moneyLedgerPage(db, requireMember(request), q.balance, q.pageNo, q.pageSize));
     },
   );
 }

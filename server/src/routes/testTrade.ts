@@ -1,10 +1,12 @@
-// Test-only stand-ins for the seller and the platform: shipping orders and reviewing after-sale requests.
+// Test-only stand-ins for the seller and the platform: shipping orders, reviewing after-sale requests and
+// recharge vouchers.
 // Registered only in test mode.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { completeAfterSale, reviewAfterSale } from '../domain/afterSale';
 import { carrierName } from '../domain/logistics';
 import { shipOrder } from '../domain/orders';
+import { reviewVoucher } from '../domain/recharge';
 import { ok } from '../http/reply';
 import { object, sn, text } from './tradeSchemas';
 
@@ -41,4 +43,13 @@ export default async function testTrade(app: FastifyInstance, ctx: AppContext) {
     await completeAfterSale(db, request.body.sn, clock.now());
     return ok(null, '退款完成');
   });
+
+  for (const [step, pass] of [
+    ['approve', true],
+    ['refuse', false],
+  ] as const)
+    app.post<{ Body: { sn: string } }>(`/test/recharge/${step}`, { schema: snBody() }, async (request) => {
+      await reviewVoucher(db, request.body.sn, pass, clock.now());
+      return ok(null, pass ? '已到账' : '已驳回');
+    });
 }

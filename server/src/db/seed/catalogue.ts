@@ -3,7 +3,7 @@
 import type { Db } from '../access';
 import type { Prng } from './prng';
 import { categoryTree, nameCrowds, namePrefixes, palette, shops, tagGroups } from './catalogueData';
-import { iconSvg, sockSvg, type PictureWriter } from './pictures';
+import { iconSvg, licenceSvg, sockSvg, type PictureWriter } from './pictures';
 
 /** Products above this id reuse the pictures of an earlier product, so large seeds stay small on disk. */
 const ownPictureLimit = 400;
@@ -62,11 +62,17 @@ export async function seedGradeSettings(db: Db): Promise<void> {
 }
 
 async function seedShops(db: Db, pictures: PictureWriter): Promise<number[]> {
-  const insertSql = 'INSERT INTO shops (name, logo, description, collection_num) VALUES (?, ?, ?, ?) RETURNING id';
+  const insertSql =
+    'INSERT INTO shops (name, logo, description, collection_num, licence) VALUES (?, ?, ?, ?, ?) RETURNING id';
   const ids: number[] = [];
   for (const [i, shop] of shops.entries()) {
     const logo = pictures.write('shops', `logo-${i + 1}.svg`, iconSvg(shop.name, 10 + i * 70));
-    ids.push((await db.value(insertSql, shop.name, logo, shop.description, shop.collection)) as number);
+    const licence = pictures.write(
+      'shops',
+      `licence-${i + 1}.svg`,
+      licenceSvg({ shopName: shop.name, ...shop.licence }),
+    );
+    ids.push((await db.value(insertSql, shop.name, logo, shop.description, shop.collection, licence)) as number);
   }
   return ids;
 }

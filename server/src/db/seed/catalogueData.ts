@@ -44,10 +44,50 @@ export const namePrefixes = ['春夏新款', '秋冬加厚', '四季百搭', '20
 export const nameCrowds = ['男士', '女士', '儿童', '情侣', '学生', '中性'];
 
 export const shops = [
-  { name: 'Quillo官方旗舰店', description: '诸暨源头工厂直营，批发拿样一件代发，品质袜子放心选。', collection: 12850 },
-  { name: '诸暨袜业工厂店', description: '二十年织袜经验，支持定制与大货批发。', collection: 5321 },
-  { name: '义乌好袜批发', description: '义乌国际商贸城实体档口，款式多，上新快。', collection: 3208 },
-  { name: '棉语袜品', description: '专注精梳棉与抗菌面料，舒适透气。', collection: 987 },
+  {
+    name: 'Quillo官方旗舰店',
+    description: '诸暨源头工厂直营，批发拿样一件代发，品质袜子放心选。',
+    collection: 12850,
+    licence: {
+      creditCode: '91330681MA2BQL8K2M',
+      legalPerson: '周立新',
+      address: '浙江省诸暨市大唐街道袜业大道88号',
+      registered: '2016年03月18日',
+    },
+  },
+  {
+    name: '诸暨袜业工厂店',
+    description: '二十年织袜经验，支持定制与大货批发。',
+    collection: 5321,
+    licence: {
+      creditCode: '91330681MA28XW3T5R',
+      legalPerson: '何建国',
+      address: '浙江省诸暨市大唐街道工业园区12号',
+      registered: '2005年07月02日',
+    },
+  },
+  {
+    name: '义乌好袜批发',
+    description: '义乌国际商贸城实体档口，款式多，上新快。',
+    collection: 3208,
+    licence: {
+      creditCode: '92330782MA2EY6P90L',
+      legalPerson: '陈美玲',
+      address: '浙江省义乌市国际商贸城四区2街15号',
+      registered: '2018年11月09日',
+    },
+  },
+  {
+    name: '棉语袜品',
+    description: '专注精梳棉与抗菌面料，舒适透气。',
+    collection: 987,
+    licence: {
+      creditCode: '91330106MA2KD4N67C',
+      legalPerson: '林语桐',
+      address: '浙江省杭州市西湖区文三路199号',
+      registered: '2020年05月20日',
+    },
+  },
 ];
 
 export const hotWords = [

@@ -3,6 +3,7 @@
 import type { Db } from '../access';
 import { mallDay, shiftDay } from '../../domain/growth/mallDay';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
+import { openPointsLedger } from '../../domain/ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,4 +69,10 @@ export async function seedGrowth(db: Db, ctx: SeedContext): Promise<void> {
     plain,
     now - 3 * DAY_MS,
   );
+  // The seeded points already hold the invitation reward and the two sign-ins; what is left opens the ledger.
+  await openPointsLedger(db, demo, now - 30 * DAY_MS, [
+    { kind: 'INVITE', point: 100, at: now - 3 * DAY_MS },
+    { kind: 'SIGN_IN', point: 5, at: now - 2 * DAY_MS },
+    { kind: 'SIGN_IN', point: 6, at: now - DAY_MS },
+  ]);
 }

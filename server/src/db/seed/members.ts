@@ -3,6 +3,7 @@ import type { Db } from '../access';
 import { dateTimeText } from '../../clock';
 import { hashPasswordSync } from '../../domain/passwords';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
+import { recordMoney } from '../../domain/ledger';
 
 const minuteMs = 60 * 1000;
 
@@ -59,6 +60,10 @@ export async function seedMembers(db: Db, ctx: SeedContext): Promise<void> {
     experience: 260000,
     created: dateTimeText(now - 200 * 24 * 60 * minuteMs),
   });
+  // The balances the demo buyer starts with open its ledger (its points are opened with the growth seed).
+  const opened = now - 200 * 24 * 60 * minuteMs;
+  await recordMoney(db, demo, { balance: 'GOODS', kind: 'OPENING', amountFen: 500000 }, opened);
+  await recordMoney(db, demo, { balance: 'FREIGHT', kind: 'OPENING', amountFen: 30000 }, opened);
   await insertMember(db, ctx, {
     mobile: plainBuyerMobile,
     nick: '新买家',

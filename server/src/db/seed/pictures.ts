@@ -53,6 +53,49 @@ export function menuIconSvg(shapes: string, hue: number): string {
 </svg>`;
 }
 
+export interface LicencePicture {
+  shopName: string;
+  /** The 18-character unified social credit code. */
+  creditCode: string;
+  legalPerson: string;
+  address: string;
+  registered: string;
+}
+
+/** A business licence in the familiar layout: red emblem, title, the register fields and a round seal. */
+export function licenceSvg(p: LicencePicture): string {
+  const rows: Array<[string, string]> = [
+    ['统一社会信用代码', p.creditCode],
+    ['名称', p.shopName],
+    ['类型', '有限责任公司'],
+    ['法定代表人', p.legalPerson],
+    ['经营范围', '袜子、针纺织品的生产与批发零售'],
+    ['成立日期', p.registered],
+    ['住所', p.address],
+  ];
+  const lines = rows
+    .map(
+      ([label, value], i) =>
+        `<text x="110" y="${390 + i * 62}" font-size="26" fill="#444">${esc(label)}</text><text x="360" y="${390 + i * 62}" font-size="26" fill="#111">${esc(value)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1240" viewBox="0 0 900 1240" font-family="sans-serif">
+<rect width="900" height="1240" fill="#fbf6ea"/>
+<rect x="30" y="30" width="840" height="1180" fill="none" stroke="#b8860b" stroke-width="10"/>
+<rect x="50" y="50" width="800" height="1140" fill="none" stroke="#b8860b" stroke-width="3"/>
+<circle cx="450" cy="150" r="56" fill="#c8102e"/>
+<path d="M450 112 l11 34 h36 l-29 21 11 34 -29 -21 -29 21 11 -34 -29 -21 h36 z" fill="#ffd700"/>
+<text x="450" y="280" font-size="64" font-weight="700" text-anchor="middle" fill="#111" letter-spacing="12">营业执照</text>
+<text x="450" y="330" font-size="22" text-anchor="middle" fill="#555">（副本）</text>
+${lines}
+<g transform="translate(680 1010)" fill="none" stroke="#d21f3c" stroke-width="6" opacity="0.85">
+<circle r="90"/><path d="M0 -40 l12 36 h38 l-31 22 12 36 -31 -22 -31 22 12 -36 -31 -22 h38 z" fill="#d21f3c" stroke="none"/>
+</g>
+<text x="680" y="1135" font-size="22" text-anchor="middle" fill="#d21f3c">登记机关</text>
+<text x="110" y="1135" font-size="20" fill="#777">演示数据，非真实证照</text>
+</svg>`;
+}
+
 /** Writes the picture under mediaDir and returns its address under /media. */
 export class PictureWriter {
   private made = new Set<string>();

@@ -11,6 +11,7 @@ import { cancelOrder, confirmReceipt, shipOrder } from '../../domain/orders';
 import { payFromBalance } from '../../domain/payment';
 import { chooseForSettlement } from '../../domain/settlement';
 import { createTrade } from '../../domain/trades';
+import { moveBalances } from '../../domain/ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -89,15 +90,7 @@ export async function seedTrade(db: Db, ctx: { clock: Clock }): Promise<void> {
   await db.transaction(async (db) => {
     for (const a of ADDRESSES) await addAddress(db, memberId, a, now);
     await seedCoupons(db, memberId, now);
-    await db.run(
-      'UPDATE members SET goods_balance_fen = goods_balance_fen + 500000, freight_balance_fen = freight_balance_fen + 20000 WHERE id = ?',
-      memberId,
-    );
-    await db.run(
-      "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'RECHARGE', 500000, 20000, 'SEED', ?)",
-      memberId,
-      now,
-    );
+    await moveBalances(db, memberId, { goodsFen: 500000, freightFen: 20000 }, { kind: 'RECHARGE' }, now);
     const skus = [...(await pickSkus(db, 1, 4)), ...(await pickSkus(db, 2, 3))];
     if (skus.length < 7) return;
     // the first order stays unpaid

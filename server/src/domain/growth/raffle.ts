@@ -5,6 +5,7 @@ import type { Db } from '../../db/access';
 import type { RaffleDrawReply, RafflePrize, RaffleRecord, RaffleWinner } from '@quillo/contract';
 import { dateText, dateTimeText } from '../../clock';
 import { ServiceError } from '../errors';
+import { recordPoints } from '../ledger';
 
 export const DRAW_COST = 20;
 const couponLifeDays = 30;
@@ -38,6 +39,7 @@ export function pickByWeight(weights: number[], ticket: number): number {
 async function credit(db: Db, memberId: number, prize: PrizeRow, nowMs: number): Promise<void> {
   if (prize.kind === 'POINT') {
     await db.run('UPDATE members SET points = points + ? WHERE id = ?', prize.value, memberId);
+    await recordPoints(db, memberId, 'RAFFLE_PRIZE', prize.value, nowMs, prize.name);
     return;
   }
   await db.run(
@@ -65,6 +67,7 @@ export async function draw(
       DRAW_COST,
     );
     if (spent.changes === 0) throw new ServiceError(`积分不足，每次抽奖需${DRAW_COST}积分`, 409);
+    await recordPoints(db, memberId, 'RAFFLE_SPEND', -DRAW_COST, nowMs);
     const weights = prizes.map((p) => p.weight);
     const index = pickByWeight(weights, random(weights.reduce((a, b) => a + b, 0)));
     const prize = prizes[index];

@@ -3,6 +3,7 @@ import type { Db } from '../../db/access';
 import type { SignDay, SignInfo, SignInReply } from '@quillo/contract';
 import { ServiceError } from '../errors';
 import { mallDay, shiftDay } from './mallDay';
+import { recordPoints } from '../ledger';
 
 export const weekArr = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -82,6 +83,7 @@ export async function signIn(db: Db, memberId: number, nowMs: number): Promise<S
     );
     if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
     await db.run('UPDATE members SET points = points + ? WHERE id = ?', point, memberId);
+    await recordPoints(db, memberId, 'SIGN_IN', point, nowMs, today);
     return { dayNum: streak, point };
   });
 }
