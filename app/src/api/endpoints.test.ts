@@ -316,9 +316,11 @@ describe('endpoint functions', () => {
     expect(kit.request).toHaveBeenCalledTimes(1);
     const { method, url, params, data, header } = kit.request.mock.calls[0][0];
     const { api_verison, ...query } = params;
-    const { uuid, ...headers } = header;
+    const { uuid, 'Idempotency-Key': actionKey, ...headers } = header;
     expect(api_verison).toBe('2.0.0');
     expect(uuid).toBe('dev');
+    // Every request that changes something carries its action's key; reads carry none.
+    expect(actionKey === undefined).toBe(c.method === 'GET');
     expect({ method, url, query, data, headers }).toEqual({
       method: c.method,
       url: c.url,

@@ -4,6 +4,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
 import { getAccessToken, getUuid } from '@/utils/storage';
+import { IDEMPOTENCY_HEADER, actionFingerprint, createActionKeys } from './actionKeys';
 
 /** The raw reply of a call: the HTTP status, the envelope and the response headers. */
 export interface RawReply<T> {
@@ -103,15 +104,29 @@ export function shareInFlight<T>(call: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
+const actionKeys = createActionKeys();
+
+/** A reply the mall server wrote tells the outcome; anything else (no reply, a gateway's page) does not. */
+function toldOutcome(reply: RawReply<unknown>): boolean {
+  const data = reply.data as { code?: unknown } | null | undefined;
+  return typeof data === 'object' && data !== null && typeof data.code === 'number';
+}
+
+export async function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
   const { url, params, header } = signedParts(record);
-  return transport({
+  const changes = record.method.toUpperCase() !== 'GET';
+  const fingerprint = changes ? actionFingerprint(record) : '';
+  const key = changes ? actionKeys.keyFor(fingerprint) : '';
+  if (changes) header[IDEMPOTENCY_HEADER] = key;
+  const reply = (await transport({
     url,
     method: record.method,
     params,
     data: encodeBody(record.data, header),
     header,
-  }) as Promise<RawReply<T>>;
+  })) as RawReply<T>;
+  if (changes && toldOutcome(reply)) actionKeys.settle(fingerprint, key);
+  return reply;
 }
 
 /** Multipart upload of one file; the signing fields ride in the URL because uploads carry no query record. */
