@@ -32,7 +32,7 @@ describe('useLoad', () => {
     answers[1].resolve(good(2));
     await second;
     answers[0].resolve(good(1));
-    await first;
+    await expect(first).resolves.toBeUndefined();
     expect(load.data.value).toBe(2);
     expect(load.pending.value).toBe(false);
   });

@@ -12,8 +12,8 @@ export interface Load<T> {
   failed: ShallowRef<Failure | null>;
   /** True once any load succeeded. */
   loaded: Ref<boolean>;
-  /** Asks again; a reply to an earlier call that arrives later changes nothing. */
-  reload: () => Promise<Outcome<T>>;
+  /** Asks again; resolves undefined when a later call overtook this one, whose reply then changes nothing. */
+  reload: () => Promise<Outcome<T> | undefined>;
 }
 
 export interface LoadOptions<T, R> {
@@ -29,7 +29,7 @@ export function useLoad<R, T = R>(fetch: () => Promise<RawReply<R>>, options: Lo
   const loaded = ref(false);
   let latest = 0;
 
-  async function reload(): Promise<Outcome<T>> {
+  async function reload(): Promise<Outcome<T> | undefined> {
     const ticket = ++latest;
     pending.value = true;
     const outcome = await outcomeOf(fetch(), options.okCodes);
@@ -37,7 +37,7 @@ export function useLoad<R, T = R>(fetch: () => Promise<RawReply<R>>, options: Lo
       outcome.kind === 'done'
         ? { ...outcome, result: options.map ? options.map(outcome.result) : (outcome.result as unknown as T) }
         : outcome;
-    if (ticket !== latest) return mapped;
+    if (ticket !== latest) return undefined;
     pending.value = false;
     if (mapped.kind === 'done') {
       data.value = mapped.result;
