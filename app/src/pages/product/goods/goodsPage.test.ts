@@ -215,6 +215,25 @@ describe('loading the product', () => {
     },
   );
 
+  it.each<[string, FakeAnswer]>([
+    ['a 500', refusedReply(500, '服务器错误', 500)],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+    ["a gateway's page", { status: 502, data: '<html>Bad Gateway</html>' }],
+  ])('%s shows the failure view, not "商品不存在", and "点击重试" loads again', async (_name, failure) => {
+    let turn = 0;
+    const good = okReply(product(1, {}));
+    answers[api(Paths.getUserBuyNum)] = okReply(0);
+    answers[api(Paths.getGoods)] = (config) =>
+      turn++ > 0 ? good : typeof failure === 'function' ? failure(config) : failure;
+    await mountAt('pages/product/goods?goodsId=7');
+    expect(text()).toContain('加载失败，点击重试');
+    expect(text()).not.toContain('商品不存在');
+    expect(page().find('.goods-missing__btn').text()).toBe('点击重试');
+    await tap('.goods-missing__btn');
+    expect(sent(api(Paths.getGoods))).toHaveLength(2);
+    expect(text()).toContain('2种规格可选');
+  });
+
   it('shows no price while the product is on its way', async () => {
     answers[api(Paths.getGoods)] = () => new Promise<FakeReply>(() => {});
     await mountAt('pages/product/goods?goodsId=7');
