@@ -341,6 +341,26 @@ describe('cart and buy-now', () => {
     expect(page().find('.sku-badge').text()).toBe('x10');
   });
 
+  it('says that an add without reply may have gone in, counts the cart again and retries with the same key', async () => {
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    let adds = 0;
+    answers[api(Paths.addShopCar)] = () => (adds++ === 0 ? Promise.reject(new Error('Network Error')) : okReply(null));
+    answers[api(Paths.getCartNum)] = okReply(1);
+    await tap('.sheet-btn--cart');
+    expect(shown.toasts.join()).toContain('网络不给力');
+    expect(page().find('.van-badge').text()).toBe('1');
+    expect(page().find('.sku-sheet').isVisible()).toBe(true);
+    await tap('.sheet-btn--cart');
+    const keys = transport.seen
+      .filter((c) => c.url === api(Paths.addShopCar))
+      .map((c) => c.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(shown.toasts).toContain('已加入购物车');
+  });
+
   it('buys now once for two quick taps and opens the checkout with the buyer address', async () => {
     await openPage(3);
     await tap('.bar-btn--buy');
