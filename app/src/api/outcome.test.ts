@@ -63,7 +63,10 @@ describe('outcomeOf and the reporting rule', () => {
     else expect(kit.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 });
   });
 
-  it('says the no-reply wording of the caller', () => {
-    expect(failureText({ kind: 'unknown' }, '加载失败')).toBe('加载失败');
+  it("uses the caller's words where the server gave none", () => {
+    const words = { noReply: '加载失败', refused: '保存失败' };
+    expect(failureText({ kind: 'unknown' }, words)).toBe('加载失败');
+    expect(failureText({ kind: 'refused', code: 400, message: '' }, words)).toBe('保存失败');
+    expect(failureText({ kind: 'refused', code: 400, message: '手机号有误' }, words)).toBe('手机号有误');
   });
 });

@@ -40,13 +40,20 @@ export async function outcomeOf<T>(call: Promise<RawReply<T>>, okCodes?: readonl
   }
 }
 
+/** The words of a failure where the call has its own: without reply, and for a refusal without message. */
+export interface FailureWords {
+  noReply?: string;
+  refused?: string;
+}
+
 /** The text a failure shows: the server's message of a refusal, or the no-reply wording for loads or actions. */
-export function failureText(failure: Failure, noReply: string = NO_REPLY_ACTION): string {
-  return failure.kind === 'refused' ? failure.message || REFUSED_FALLBACK : noReply;
+export function failureText(failure: Failure, words: FailureWords = {}): string {
+  if (failure.kind === 'refused') return failure.message || words.refused || REFUSED_FALLBACK;
+  return words.noReply ?? NO_REPLY_ACTION;
 }
 
 /** Tells the buyer about a failed action in a toast without icon; a success shows nothing here. */
-export function reportFailure(outcome: Outcome<unknown>, noReply: string = NO_REPLY_ACTION): void {
+export function reportFailure(outcome: Outcome<unknown>, words: FailureWords = {}): void {
   if (outcome.kind === 'done') return;
-  void showToast({ title: failureText(outcome, noReply), icon: 'none', duration: 2000 });
+  void showToast({ title: failureText(outcome, words), icon: 'none', duration: 2000 });
 }

@@ -58,7 +58,7 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
     if (settled.num === 0) return remove(line.esProductSku.id, '已删除', 1500);
     const outcome = await outcomeOf(changeNum({ num: settled.num }, line.esProductSku.id));
     if (outcome.kind !== 'done')
-      later(outcome.kind === 'refused' ? 500 : 0, failureText(outcome, NO_REPLY_NUM), refusalMs);
+      later(outcome.kind === 'refused' ? 500 : 0, failureText(outcome, { noReply: NO_REPLY_NUM }), refusalMs);
     await load();
   }
 
