@@ -15,7 +15,8 @@ import type { AppContext } from './context';
 import { logOutbox } from './domain/sms';
 import { claimNonce } from './domain/nonces';
 import { hashToken, memberOfToken } from './domain/tokens';
-import { fail, httpStatusFor, ServiceError } from './http/reply';
+import { fail } from './http/reply';
+import { httpStatusFor, ServiceError } from './domain/errors';
 import { finiteNumbers } from './http/schemas';
 import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
@@ -125,9 +126,10 @@ function memberResolver(ctx: AppContext) {
     if (!token) return;
     const now = Date.now();
     const { nonce, rememberUntil } = verifySignature(request.query as SignedQuery, token, now);
-    const memberId = memberOfToken(ctx.db, token, ctx.clock.now());
+    const memberId = await memberOfToken(ctx.db, token, ctx.clock.now());
     if (memberId === null) return;
-    if (!claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)) throw new ServiceError('请求重复提交', 401);
+    if (!(await claimNonce(ctx.db, hashToken(token), nonce, rememberUntil, now)))
+      throw new ServiceError('请求重复提交', 401);
     request.memberId = memberId;
   };
 }

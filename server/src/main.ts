@@ -7,13 +7,13 @@ import { isSeeded, seedDatabase } from './db/seed/index';
 
 const config = loadConfig();
 const clock = config.testMode ? new TestClock() : systemClock;
-const db = openDatabase(config.databaseFile);
-if (config.seed.onFirstRun && !isSeeded(db)) seedDatabase(db, { config, clock });
+const db = await openDatabase(config.databaseFile);
+if (config.seed.onFirstRun && !(await isSeeded(db))) await seedDatabase(db, { config, clock });
 
 const app = await buildApp({ db, config, clock }, { logger: true });
 const shutdown = async () => {
   await app.close();
-  db.close();
+  await db.close();
   process.exit(0);
 };
 process.on('SIGTERM', shutdown);

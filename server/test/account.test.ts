@@ -9,7 +9,7 @@ beforeAll(async () => {
   demo = await s.login();
   other = await s.login('13900000000');
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -33,8 +33,8 @@ async function uploadPicture(token: string): Promise<string> {
 }
 
 const profile = { face: '', nickName: '袜小铺', sex: '1', birthday: '1990-05-01', region: '浙江省 金华市 义乌市' };
-const edit = (token: string, form: object) =>
-  s.call({ method: 'PUT', url: '/passport/member/editOwn', token, body: { ...profile, ...form } });
+const edit = async (token: string, form: object) =>
+  await s.call({ method: 'PUT', url: '/passport/member/editOwn', token, body: { ...profile, ...form } });
 
 describe('personal information', () => {
   it('saves the caller’s own form and gives it back with the member record', async () => {
@@ -75,8 +75,8 @@ describe('personal information', () => {
 });
 
 describe('feedback', () => {
-  const send = (token: string | undefined, form: object) =>
-    s.call({
+  const send = async (token: string | undefined, form: object) =>
+    await s.call({
       method: 'POST',
       url: '/other/feedback',
       token,
@@ -87,9 +87,9 @@ describe('feedback', () => {
     const picture = await uploadPicture(other);
     const { body } = await send(other, { images: picture, mobile: '13912345678' });
     expect(body.code).toBe(200);
-    const row = s.db
-      .prepare('SELECT f.*, m.mobile AS owner FROM feedbacks f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC')
-      .get() as Record<string, string>;
+    const row = (await s.db.get(
+      'SELECT f.*, m.mobile AS owner FROM feedbacks f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC',
+    )) as Record<string, string>;
     expect(row).toMatchObject({
       owner: '13900000000',
       type: 'FUNCTION',

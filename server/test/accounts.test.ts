@@ -7,18 +7,18 @@ let s: TestServer;
 beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const minute = 60_000;
-const sendCode = (mobile: string, verifyType: 1 | 2) =>
-  s.call({ method: 'POST', url: '/passport/member/sms', body: { mobile, verifyType } });
+const sendCode = async (mobile: string, verifyType: 1 | 2) =>
+  await s.call({ method: 'POST', url: '/passport/member/sms', body: { mobile, verifyType } });
 const lastCode = async (mobile: string) =>
   (await s.call<{ code: string }>({ url: '/test/sms', query: { mobile } })).body.result.code;
-const advance = (ms: number) => s.call({ method: 'POST', url: '/test/clock/advance', body: { ms } });
-const register = (form: Record<string, string>) =>
-  s.call({ method: 'POST', url: '/passport/member/register', body: form });
-const login = (body: Record<string, unknown>) =>
-  s.call<{ accessToken: string; timeOut: number }>({ method: 'POST', url: '/passport/member/login', body });
+const advance = async (ms: number) => await s.call({ method: 'POST', url: '/test/clock/advance', body: { ms } });
+const register = async (form: Record<string, string>) =>
+  await s.call({ method: 'POST', url: '/passport/member/register', body: form });
+const login = async (body: Record<string, unknown>) =>
+  await s.call<{ accessToken: string; timeOut: number }>({ method: 'POST', url: '/passport/member/login', body });
 
 describe('SMS codes', () => {
   it('sends a six-digit code with code 80201 and keeps it out of the reply', async () => {
@@ -204,7 +204,9 @@ describe('login', () => {
 
     it('counts attempts sent at the same time', async () => {
       await member('13711110004');
-      const codes = await Promise.all(Array.from({ length: 8 }, () => from('10.0.3.1', '13711110004', 'wrong-pass1')));
+      const codes = await Promise.all(
+        Array.from({ length: 8 }, async () => await from('10.0.3.1', '13711110004', 'wrong-pass1')),
+      );
       expect(codes.filter((r) => r.statusCode === 400)).toHaveLength(5);
       expect(codes.filter((r) => r.statusCode === 429)).toHaveLength(3);
     });

@@ -20,7 +20,8 @@ const fields = {
   consigneeAddressPath: '浙江省,金华市,义乌市',
   detail: '稠城街道1号',
 };
-const add = (who: Buyer, extra: object = {}) => who.call('POST', '/member/address', { body: { ...fields, ...extra } });
+const add = async (who: Buyer, extra: object = {}) =>
+  await who.call('POST', '/member/address', { body: { ...fields, ...extra } });
 const list = async (who: Buyer) =>
   (await who.call('GET', '/member/address', { query: { pageNumber: 1, pageSize: 1000 } })).body.result.records;
 

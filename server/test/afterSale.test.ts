@@ -39,22 +39,21 @@ async function paidOrder(
   freightBalanceFen = 1e5,
 ) {
   const tradeSn = await placeTrade(a, bayType, skus, address);
-  setBalances(t.db, a.id, 1e6, freightBalanceFen);
+  await setBalances(t.db, a.id, 1e6, freightBalanceFen);
   await pay(tradeSn, method);
-  const sn = orderOf(t.db, tradeSn);
+  const sn = await orderOf(t.db, tradeSn);
   const items = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.orderItems;
   return { sn, items };
 }
-const apply = (who: Buyer, sn: string, ids: number[], serviceType: string) =>
-  who.call('POST', `/order/afterSale/save/${sn}`, { query: { orderItemIds: ids.join(','), serviceType } });
+const apply = async (who: Buyer, sn: string, ids: number[], serviceType: string) =>
+  await who.call('POST', `/order/afterSale/save/${sn}`, { query: { orderItemIds: ids.join(','), serviceType } });
 const record = async (sn: string) => (await a.call('GET', `/order/afterSale/get/${sn}`)).body.result;
-const flowFen = (sn: string) => t.db.prepare('SELECT flow_fen FROM orders WHERE sn = ?').pluck().get(sn) as number;
-const refunded = (sn: string) =>
-  t.db
-    .prepare(
-      'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) AS total, COALESCE(SUM(fees_fen), 0) AS fees FROM refunds WHERE order_sn = ?',
-    )
-    .get(sn) as { total: number; fees: number };
+const flowFen = async (sn: string) => (await t.db.value('SELECT flow_fen FROM orders WHERE sn = ?', sn)) as number;
+const refunded = async (sn: string) =>
+  (await t.db.get(
+    'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) AS total, COALESCE(SUM(fees_fen), 0) AS fees FROM refunds WHERE order_sn = ?',
+    sn,
+  )) as { total: number; fees: number };
 const refundOf = (sn: string) => async () => {
   await admin('approve', { sn });
   return (await admin('complete', { sn })).json().code;
@@ -78,7 +77,7 @@ describe('after-sale', () => {
 
   it('refunds to the balance when a refund-only request completes', async () => {
     const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 20 }]);
-    const before = balances(t.db, a.id);
+    const before = await balances(t.db, a.id);
     const res = await apply(
       a,
       sn,
@@ -96,7 +95,7 @@ describe('after-sale', () => {
     });
     await admin('approve', { sn: afterSn });
     expect((await admin('complete', { sn: afterSn })).json().code).toBe(200);
-    expect(balances(t.db, a.id)).toEqual({ goods: before.goods + 10000, freight: before.freight + 500 });
+    expect(await balances(t.db, a.id)).toEqual({ goods: before.goods + 10000, freight: before.freight + 500 });
     expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result).toMatchObject({
       order: { orderStatus: '7' },
       orderItems: [{ refundComplete: 1, itemStatus: '6' }],
@@ -221,14 +220,14 @@ describe('after-sale', () => {
         { skuId: skuA, num: 10 },
         { skuId: skuB, num: 10 },
       ]);
-      const before = balances(t.db, a.id);
+      const before = await balances(t.db, a.id);
       await steps(
         sn,
         items.map((i: OrderItem) => i.id),
       );
-      const after = balances(t.db, a.id);
-      expect(refunded(sn)).toEqual({ total: 8500, fees: 500 });
-      expect(after.goods - before.goods + after.freight - before.freight).toBe(flowFen(sn));
+      const after = await balances(t.db, a.id);
+      expect(await refunded(sn)).toEqual({ total: 8500, fees: 500 });
+      expect(after.goods - before.goods + after.freight - before.freight).toBe(await flowFen(sn));
       expect((await a.call('GET', `/order/order/detail/${sn}`)).body.result.order.orderStatus).toBe('7');
     });
 
@@ -240,7 +239,7 @@ describe('after-sale', () => {
       );
       expect(await refundOf(afterSn)()).toBe(200);
       expect((await admin('complete', { sn: afterSn })).json().success).toBe(false);
-      expect(refunded(sn).total).toBe(flowFen(sn));
+      expect((await refunded(sn)).total).toBe(await flowFen(sn));
     });
   });
 
@@ -251,7 +250,7 @@ describe('after-sale', () => {
       ['freight paid partly from each', 300, { goods: 5200, freight: 300 }],
     ])('%s', async (_case, freightBalance, back) => {
       const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ERP_BALANCE', freightBalance);
-      const before = balances(t.db, a.id);
+      const before = await balances(t.db, a.id);
       await refundOf(
         (
           await apply(
@@ -262,13 +261,13 @@ describe('after-sale', () => {
           )
         ).body.result.sn,
       )();
-      const after = balances(t.db, a.id);
+      const after = await balances(t.db, a.id);
       expect({ goods: after.goods - before.goods, freight: after.freight - before.freight }).toEqual(back);
     });
 
     it('records an Alipay-paid refund as an Alipay refund and credits no balance', async () => {
       const { sn, items } = await paidOrder(1, [{ skuId: skuA, num: 10 }], 'ALIPAY');
-      const before = balances(t.db, a.id);
+      const before = await balances(t.db, a.id);
       await refundOf(
         (
           await apply(
@@ -279,13 +278,12 @@ describe('after-sale', () => {
           )
         ).body.result.sn,
       )();
-      expect(balances(t.db, a.id)).toEqual(before);
+      expect(await balances(t.db, a.id)).toEqual(before);
       expect(
-        t.db
-          .prepare(
-            'SELECT method, external_fen, goods_balance_fen + freight_balance_fen AS balance FROM refunds WHERE order_sn = ?',
-          )
-          .get(sn),
+        await t.db.get(
+          'SELECT method, external_fen, goods_balance_fen + freight_balance_fen AS balance FROM refunds WHERE order_sn = ?',
+          sn,
+        ),
       ).toEqual({ method: 'ALIPAY', external_fen: 5500, balance: 0 });
     });
   });

@@ -33,11 +33,11 @@ const admin = async (step: 'approve' | 'refuse' | 'complete', sn: string) =>
 
 async function paidOrder(bayType: 1 | 2, skus: Array<{ skuId: number; num: number }>, ship = false) {
   const tradeSn = await placeTrade(a, bayType, skus, address);
-  setBalances(t.db, a.id, 1e6, 1e5);
+  await setBalances(t.db, a.id, 1e6, 1e5);
   await a.call('GET', '/payment/cashier/pay', {
     query: { sn: tradeSn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' },
   });
-  const sn = orderOf(t.db, tradeSn);
+  const sn = await orderOf(t.db, tradeSn);
   if (ship) await t.app.inject({ method: 'POST', url: '/api/test/order/ship', payload: { sn } });
   const items: OrderItem[] = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.orderItems;
   return { sn, tradeSn, ids: items.map((i) => i.id) };
@@ -55,12 +55,12 @@ type Row = {
 
 /** Runs the steps on one order, and after each compares the request, the order and the balances (in fen). */
 async function walk(sn: string, steps: Array<[string, () => Promise<string>, Row]>) {
-  const start = balances(t.db, a.id);
+  const start = await balances(t.db, a.id);
   for (const [name, step, want] of steps) {
     const afterSn = await step();
     const record = (await a.call('GET', `/order/afterSale/get/${afterSn}`)).body.result;
     const order = (await a.call('GET', `/order/order/detail/${sn}`)).body.result.order;
-    const now = balances(t.db, a.id);
+    const now = await balances(t.db, a.id);
     expect(
       {
         status: record.serviceStatus,
@@ -105,7 +105,7 @@ describe('after-sale state table', () => {
       ],
       [
         'withdraw',
-        () => buyerStep('cancel', first),
+        async () => await buyerStep('cancel', first),
         { status: 'BUYER_CANCEL', refund: 85, freight: 5, remain: 2, order: '2', goodsBack: 0, freightBack: 0 },
       ],
       [
@@ -120,7 +120,7 @@ describe('after-sale state table', () => {
       ],
       [
         'apply again',
-        () => buyerStep('reapply', second),
+        async () => await buyerStep('reapply', second),
         { status: 'APPLY', refund: 85, freight: 5, remain: 0, order: '6', goodsBack: 0, freightBack: 0 },
       ],
       [
@@ -135,10 +135,10 @@ describe('after-sale state table', () => {
       ],
     ]);
     // a second completion and a withdrawal of the done request change nothing
-    const done = balances(t.db, a.id);
+    const done = await balances(t.db, a.id);
     expect((await admin('complete', second)).code).not.toBe(200);
     expect((await a.call('POST', `/order/afterSale/cancel/${second}`)).body.code).not.toBe(200);
-    expect(balances(t.db, a.id)).toEqual(done);
+    expect(await balances(t.db, a.id)).toEqual(done);
   });
 
   it('a return after shipping: apply, approve, tracking number handed in, complete; no freight goes back', async () => {
@@ -185,7 +185,7 @@ describe('after-sale state table', () => {
     ]);
     const rest = await file(sn, [ids[1]]);
     const part = await file(sn, [ids[0]]);
-    const start = balances(t.db, a.id);
+    const start = await balances(t.db, a.id);
     expect((await a.call('GET', `/order/afterSale/get/${rest}`)).body.result).toMatchObject({
       actualRefundPrice: 30,
       freightPrice: 0,
@@ -198,7 +198,7 @@ describe('after-sale state table', () => {
       await admin('approve', req);
       expect((await admin('complete', req)).code).toBe(200);
     }
-    const end = balances(t.db, a.id);
+    const end = await balances(t.db, a.id);
     expect({ goods: end.goods - start.goods, freight: end.freight - start.freight }).toEqual({
       goods: 8000,
       freight: 500,
@@ -217,12 +217,12 @@ describe('after-sale state table', () => {
     // its goods are partly held by the new request, so it cannot be filed again as it was
     expect((await a.call('POST', `/order/afterSale/reapply/${whole}`)).body.code).not.toBe(200);
     const rest = await file(sn, [ids[1]]);
-    const start = balances(t.db, a.id);
+    const start = await balances(t.db, a.id);
     for (const req of [part, rest]) {
       await admin('approve', req);
       await admin('complete', req);
     }
-    const end = balances(t.db, a.id);
+    const end = await balances(t.db, a.id);
     expect(end.goods + end.freight - start.goods - start.freight).toBe(8500);
   });
 });
@@ -237,8 +237,10 @@ describe('a repeated request changes a state once', () => {
     expect((await admin('approve', req)).code).toBe(200);
     expect((await admin('approve', req)).code).toBe(400);
     expect((await admin('refuse', req)).code).toBe(400);
-    const handIn = () =>
-      a.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' } });
+    const handIn = async () =>
+      await a.call('GET', '/order/order/saveMLogisticsNo', {
+        query: { afterSaleNo: req, mLogisticsNo: 'SF1234567890' },
+      });
     expect((await handIn()).body.code).toBe(200);
     expect((await handIn()).body.message).toBe('物流单号已填写');
     expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result).toMatchObject({
@@ -287,14 +289,14 @@ describe("another member's ids answer like missing ones", () => {
   it('after-sale requests: detail, withdraw, apply again and the tracking number', async () => {
     const { sn, ids } = await paidOrder(1, [{ skuId: skuA, num: 10 }]);
     const req = await file(sn, ids);
-    const calls = (x: string) => [
-      b.call('GET', `/order/afterSale/get/${x}`),
-      b.call('POST', `/order/afterSale/cancel/${x}`),
-      b.call('POST', `/order/afterSale/reapply/${x}`),
-      b.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: x, mLogisticsNo: 'SF1234567890' } }),
+    const calls = async (x: string) => [
+      await b.call('GET', `/order/afterSale/get/${x}`),
+      await b.call('POST', `/order/afterSale/cancel/${x}`),
+      await b.call('POST', `/order/afterSale/reapply/${x}`),
+      await b.call('GET', '/order/order/saveMLogisticsNo', { query: { afterSaleNo: x, mLogisticsNo: 'SF1234567890' } }),
     ];
-    const theirs = (await Promise.all(calls(req))).map((r) => [r.body.code, r.body.message]);
-    const missing = (await Promise.all(calls('A999999999999'))).map((r) => [r.body.code, r.body.message]);
+    const theirs = (await Promise.all(await calls(req))).map((r) => [r.body.code, r.body.message]);
+    const missing = (await Promise.all(await calls('A999999999999'))).map((r) => [r.body.code, r.body.message]);
     expect(theirs).toEqual(missing);
     expect((await a.call('GET', `/order/afterSale/get/${req}`)).body.result.serviceStatus).toBe('APPLY');
   });

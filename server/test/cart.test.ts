@@ -15,10 +15,10 @@ beforeAll(async () => {
   t = await makeTestServer();
   a = await buyer(t, '13811110001');
   b = await buyer(t, '13811110002');
-  wholesale = addSku(t.db, { buyType: 1, startNum: 10, inventory: 35, priceFen: 500 });
-  sample = addSku(t.db, { buyType: 2, startNum: 3, inventory: 5, priceFen: 800 });
-  freshSample = addSku(t.db, { buyType: 2, startNum: 3, inventory: 50, priceFen: 800 });
-  superSku = addSku(t.db, {
+  wholesale = await addSku(t.db, { buyType: 1, startNum: 10, inventory: 35, priceFen: 500 });
+  sample = await addSku(t.db, { buyType: 2, startNum: 3, inventory: 5, priceFen: 800 });
+  freshSample = await addSku(t.db, { buyType: 2, startNum: 3, inventory: 50, priceFen: 800 });
+  superSku = await addSku(t.db, {
     buyType: 1,
     startNum: 10,
     inventory: 500,
@@ -26,13 +26,13 @@ beforeAll(async () => {
     discountType: 3,
     superPriceFen: 300,
   });
-  t.db.prepare('INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, 0, 50)').run(superSku);
-  addAddress(t.db, a.id);
+  await t.db.run('INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, 0, 50)', superSku);
+  await addAddress(t.db, a.id);
 });
 afterAll(async () => t.close());
 
-const add = (who: Buyer, bayType: number, skuId: number, num: number, cartType: string | null = null) =>
-  who.call('POST', '/trade/carts/addEsProduct', { body: { bayType, cartType, skuDetails: [{ skuId, num }] } });
+const add = async (who: Buyer, bayType: number, skuId: number, num: number, cartType: string | null = null) =>
+  await who.call('POST', '/trade/carts/addEsProduct', { body: { bayType, cartType, skuDetails: [{ skuId, num }] } });
 const cart = async (who: Buyer) => (await who.call('GET', '/trade/carts/all')).body.result;
 
 describe('cart', () => {

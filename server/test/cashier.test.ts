@@ -21,8 +21,8 @@ beforeAll(async () => {
   t = await makeTestServer();
   a = await buyer(t, '13833330001');
   b = await buyer(t, '13833330002');
-  sku = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
-  address = addAddress(t.db, a.id);
+  sku = await addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
+  address = await addAddress(t.db, a.id);
 });
 afterAll(async () => t.close());
 
@@ -34,15 +34,15 @@ const cashierQuery = (sn: string, paymentMethod: string) => ({
   clientType: 'APP',
   orderType: 'TRADE',
 });
-const pay = (who: Buyer, sn: string, method = 'ERP_BALANCE') =>
-  who.call('GET', '/payment/cashier/pay', { query: cashierQuery(sn, method) });
+const pay = async (who: Buyer, sn: string, method = 'ERP_BALANCE') =>
+  await who.call('GET', '/payment/cashier/pay', { query: cashierQuery(sn, method) });
 const status = async (sn: string) =>
   (await a.call('GET', '/payment/cashier/result', { query: cashierQuery(sn, 'ERP_BALANCE') })).body.result.payStatus;
 
 describe('balance payment', () => {
   it('refuses a balance that does not cover the trade and spends nothing', async () => {
     const sn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
-    setBalances(t.db, a.id, TRADE_FEN - 600, 100);
+    await setBalances(t.db, a.id, TRADE_FEN - 600, 100);
     const detail = (
       await a.call('GET', '/payment/cashier/tradeDetail', {
         query: { ...cashierQuery(sn, 'ERP_BALANCE'), client: 'APP' },
@@ -54,13 +54,13 @@ describe('balance payment', () => {
       erpBalance: { goodsPrice: 99, expressPrice: 1 },
     });
     expect((await pay(a, sn)).body.message).toBe('余额不足');
-    expect(balances(t.db, a.id)).toEqual({ goods: TRADE_FEN - 600, freight: 100 });
+    expect(await balances(t.db, a.id)).toEqual({ goods: TRADE_FEN - 600, freight: 100 });
     expect(await status(sn)).toBe('UNPAID');
   });
 
   it('pays an exact balance over both balances, the freight from the express-fee balance', async () => {
     const sn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
-    setBalances(t.db, a.id, 10000, 500);
+    await setBalances(t.db, a.id, 10000, 500);
     const detail = (
       await a.call('GET', '/payment/cashier/tradeDetail', {
         query: { ...cashierQuery(sn, 'ERP_BALANCE'), client: 'APP' },
@@ -68,7 +68,7 @@ describe('balance payment', () => {
     ).body.result;
     expect(detail.erpBalanceEnough).toBe(true);
     expect((await pay(a, sn)).body.code).toBe(200);
-    expect(balances(t.db, a.id)).toEqual({ goods: 0, freight: 0 });
+    expect(await balances(t.db, a.id)).toEqual({ goods: 0, freight: 0 });
     expect(await status(sn)).toBe('PAID');
     const result = (await a.call('GET', '/payment/cashier/result', { query: cashierQuery(sn, 'ERP_BALANCE') })).body
       .result;
@@ -77,20 +77,20 @@ describe('balance payment', () => {
 
   it('spends once when the same trade is paid twice at the same time', async () => {
     const sn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
-    setBalances(t.db, a.id, 100000, 0);
-    const replies = await Promise.all([pay(a, sn), pay(a, sn), pay(a, sn)]);
+    await setBalances(t.db, a.id, 100000, 0);
+    const replies = await Promise.all([await pay(a, sn), await pay(a, sn), await pay(a, sn)]);
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1);
-    expect(balances(t.db, a.id).goods).toBe(100000 - TRADE_FEN);
+    expect((await balances(t.db, a.id)).goods).toBe(100000 - TRADE_FEN);
   });
 
   it("does not let another member see or pay a member's trade", async () => {
     const sn = await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address);
-    setBalances(t.db, b.id, 1e7, 1e7);
+    await setBalances(t.db, b.id, 1e7, 1e7);
     expect((await pay(b, sn)).body.code).toBe(404);
     expect(
       (await b.call('GET', '/payment/cashier/tradeDetail', { query: cashierQuery(sn, 'ERP_BALANCE') })).body.code,
     ).toBe(404);
-    expect(balances(t.db, b.id)).toEqual({ goods: 1e7, freight: 1e7 });
+    expect(await balances(t.db, b.id)).toEqual({ goods: 1e7, freight: 1e7 });
   });
 });
 

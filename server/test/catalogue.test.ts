@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsListRecord, PagedList } from '@quillo/contract';
 import { makeTestServer, type TestServer } from './helpers';
+import { mapInOrder } from '../src/domain/inOrder';
 
 let s: TestServer;
 beforeAll(async () => {
   s = await makeTestServer({ products: 60 });
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const list = async (body: Record<string, unknown>) => {
   const reply = await s.call<PagedList<GoodsListRecord>>({
@@ -17,21 +18,21 @@ const list = async (body: Record<string, unknown>) => {
   expect(reply.body.code).toBe(200);
   return reply.body.result;
 };
-const onSale = () => s.db.prepare('SELECT COUNT(*) FROM products WHERE is_grounding = 1').pluck().get() as number;
-const column = (sql: string, ids: number[]) => ids.map((id) => s.db.prepare(sql).pluck().get(id) as number);
+const onSale = async () => (await s.db.value('SELECT COUNT(*) FROM products WHERE is_grounding = 1')) as number;
+const column = (sql: string, ids: number[]) => mapInOrder(ids, async (id) => (await s.db.value(sql, id)) as number);
 const isSorted = (values: number[], order: 'asc' | 'desc') =>
   values.every((v, i) => i === 0 || (order === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
 
 describe('product list paging', () => {
   it('pages through every product on sale once, with total and pages', async () => {
     const first = await list({ pageSize: 7 });
-    expect(first.total).toBe(onSale());
-    expect(first.pages).toBe(Math.ceil(onSale() / 7));
+    expect(first.total).toBe(await onSale());
+    expect(first.pages).toBe(Math.ceil((await onSale()) / 7));
     const seen: number[] = [];
     for (let pageNo = 1; pageNo <= first.pages; pageNo++)
       seen.push(...(await list({ pageNo, pageSize: 7 })).records.map((r) => r.goodsId));
-    expect(seen).toHaveLength(onSale());
-    expect(new Set(seen).size).toBe(onSale());
+    expect(seen).toHaveLength(await onSale());
+    expect(new Set(seen).size).toBe(await onSale());
     expect(seen).not.toContain(5);
     expect((await list({ pageNo: first.pages + 1, pageSize: 7 })).records).toEqual([]);
   });
@@ -47,8 +48,8 @@ describe('product list sorts', () => {
     'sorts by %s %s',
     async (byFields, ascOrDesc, sql) => {
       const ids = (await list({ byFields, ascOrDesc })).records.map((r) => r.goodsId);
-      expect(isSorted(column(sql, ids), ascOrDesc)).toBe(true);
-      expect(isSorted(column(sql, ids), ascOrDesc === 'asc' ? 'desc' : 'asc')).toBe(false);
+      expect(isSorted(await column(sql, ids), ascOrDesc)).toBe(true);
+      expect(isSorted(await column(sql, ids), ascOrDesc === 'asc' ? 'desc' : 'asc')).toBe(false);
     },
   );
 
@@ -62,35 +63,30 @@ describe('product list sorts', () => {
 
 describe('product list filters', () => {
   it('takes a category together with its sub-categories, and an empty list as all goods', async () => {
-    const top = s.db
-      .prepare('SELECT parent_id FROM categories c JOIN products p ON p.category_id = c.id WHERE p.id = 7')
-      .pluck()
-      .get() as number;
-    const inTree = s.db
-      .prepare(
-        'SELECT COUNT(*) FROM products WHERE is_grounding = 1 AND category_id IN (SELECT id FROM categories WHERE parent_id = ?)',
-      )
-      .pluck()
-      .get(top) as number;
+    const top = (await s.db.value(
+      'SELECT parent_id FROM categories c JOIN products p ON p.category_id = c.id WHERE p.id = 7',
+    )) as number;
+    const inTree = (await s.db.value(
+      'SELECT COUNT(*) FROM products WHERE is_grounding = 1 AND category_id IN (SELECT id FROM categories WHERE parent_id = ?)',
+      top,
+    )) as number;
     const result = await list({ categoryId: [String(top)] });
     expect(result.total).toBe(inTree);
     expect(result.records.map((r) => r.goodsId)).toContain(7);
-    expect((await list({ categoryId: [] })).total).toBe(onSale());
+    expect((await list({ categoryId: [] })).total).toBe(await onSale());
   });
 
   it('matches any tag within a group and every group named', async () => {
-    const tagged = (name: string) =>
+    const tagged = async (name: string) =>
       new Set(
-        s.db
-          .prepare(
-            'SELECT pt.product_id FROM product_tags pt JOIN tags t ON t.id = pt.tag_id JOIN products p ON p.id = pt.product_id WHERE t.name = ? AND p.is_grounding = 1',
-          )
-          .pluck()
-          .all(name) as number[],
+        (await s.db.column(
+          'SELECT pt.product_id FROM product_tags pt JOIN tags t ON t.id = pt.tag_id JOIN products p ON p.id = pt.product_id WHERE t.name = ? AND p.is_grounding = 1',
+          name,
+        )) as number[],
       );
-    const cotton = tagged('纯棉');
-    const wool = tagged('羊毛');
-    const winter = tagged('冬季');
+    const cotton = await tagged('纯棉');
+    const wool = await tagged('羊毛');
+    const winter = await tagged('冬季');
     const either = (await list({ goodsTag: ['纯棉', '羊毛'] })).records.map((r) => r.goodsId);
     expect(new Set(either)).toEqual(new Set([...cotton, ...wool]));
     const both = (await list({ goodsTag: ['纯棉', '冬季'] })).records.map((r) => r.goodsId);
@@ -102,7 +98,7 @@ describe('product list filters', () => {
     const inRange = await list({ minPrice: '5', maxPrice: '9.5' });
     expect(inRange.records.length).toBeGreaterThan(0);
     expect(inRange.records.every((r) => r.lowestPrice >= 5 && r.lowestPrice <= 9.5)).toBe(true);
-    expect((await list({ minPrice: '', maxPrice: '' })).total).toBe(onSale());
+    expect((await list({ minPrice: '', maxPrice: '' })).total).toBe(await onSale());
     expect((await s.call({ method: 'POST', url: '/product/queryPage', body: { minPrice: 'abc' } })).body.success).toBe(
       false,
     );
@@ -111,7 +107,7 @@ describe('product list filters', () => {
   it('lists only super-price goods for superDiscount 1, with their super price', async () => {
     const result = await list({ superDiscount: 1, byFields: 'lowest_price', ascOrDesc: 'asc' });
     expect(result.total).toBe(
-      s.db.prepare('SELECT COUNT(*) FROM products WHERE discount_type = 3 AND is_grounding = 1').pluck().get(),
+      await s.db.value('SELECT COUNT(*) FROM products WHERE discount_type = 3 AND is_grounding = 1'),
     );
     expect(
       result.records.every((r) => r.discountType === 3 && r.discountPrice > 0 && r.discountPrice < r.lowestPrice),
@@ -124,7 +120,7 @@ describe('product list filters', () => {
     expect(result.records.length).toBeGreaterThan(0);
     expect(result.records.every((r) => r.productName.includes('冰丝'))).toBe(true);
     expect((await list({ search: '%' })).total).toBe(0);
-    expect((await list({ search: '' })).total).toBe(onSale());
+    expect((await list({ search: '' })).total).toBe(await onSale());
   });
 
   it('answers the query form too, with comma-joined lists', async () => {
@@ -195,7 +191,7 @@ describe('storefront data', () => {
       url: '/shop/esShop/get/1',
     });
     expect(body.result.goodsNum).toBe(
-      s.db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = 1 AND is_grounding = 1').pluck().get(),
+      await s.db.value('SELECT COUNT(*) FROM products WHERE shop_id = 1 AND is_grounding = 1'),
     );
     expect((await list({ shopId: 1 })).total).toBe(body.result.goodsNum);
     expect(body.result.categoryList.length).toBeGreaterThan(0);

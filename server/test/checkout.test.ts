@@ -13,26 +13,26 @@ let hongKong: number;
 beforeAll(async () => {
   t = await makeTestServer();
   a = await buyer(t, '13822220001');
-  wholesale = addSku(t.db, { buyType: 1, startNum: 10, inventory: 100, priceFen: 500 });
-  sample = addSku(t.db, { buyType: 2, startNum: 2, inventory: 100, priceFen: 1000 });
-  home = addAddress(t.db, a.id, '浙江省,金华市,义乌市', 1);
-  hongKong = addAddress(t.db, a.id, '香港特别行政区,香港岛,中西区', 0);
-  const coupon = t.db.prepare(
-    "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满50减5', 500, 5000, '2999-12-31')",
+  wholesale = await addSku(t.db, { buyType: 1, startNum: 10, inventory: 100, priceFen: 500 });
+  sample = await addSku(t.db, { buyType: 2, startNum: 2, inventory: 100, priceFen: 1000 });
+  home = await addAddress(t.db, a.id, '浙江省,金华市,义乌市', 1);
+  hongKong = await addAddress(t.db, a.id, '香港特别行政区,香港岛,中西区', 0);
+  const couponSql =
+    "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满50减5', 500, 5000, '2999-12-31')";
+  await t.db.run(couponSql, a.id);
+  await t.db.run(
+    "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满1000减100', 10000, 100000, '2999-12-31')",
+    a.id,
   );
-  coupon.run(a.id);
-  t.db
-    .prepare(
-      "INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, '满1000减100', 10000, 100000, '2999-12-31')",
-    )
-    .run(a.id);
 });
 afterAll(async () => t.close());
 
-const choose = (q: string) => a.call('GET', `/trade/carts/shippingAddress?${q}`);
+const choose = async (q: string) => await a.call('GET', `/trade/carts/shippingAddress?${q}`);
 const settlement = async () => (await a.call('GET', '/trade/carts/checked', { query: { way: 'CART' } })).body.result;
-const submit = () =>
-  a.call('POST', '/trade/carts/crateNelTrade', { body: { client: 'APP', way: 'CART', remark: '', parentOrderSn: '' } });
+const submit = async () =>
+  await a.call('POST', '/trade/carts/crateNelTrade', {
+    body: { client: 'APP', way: 'CART', remark: '', parentOrderSn: '' },
+  });
 
 describe('settlement of the cart', () => {
   beforeAll(async () => {
@@ -84,7 +84,7 @@ describe('settlement of the cart', () => {
     ]);
     const res = await submit();
     expect(res.body.message).toContain('超出配送范围');
-    expect(inventory(t.db, wholesale)).toBe(100);
+    expect(await inventory(t.db, wholesale)).toBe(100);
   });
 
   it.each([
@@ -104,14 +104,11 @@ describe('settlement of the cart', () => {
     expect(first.body.code).toBe(200);
     const again = await submit();
     expect(again.body.result.sn).toBe(first.body.result.sn);
-    expect(t.db.prepare('SELECT COUNT(*) FROM trades WHERE member_id = ?').pluck().get(a.id)).toBe(1);
+    expect(await t.db.value('SELECT COUNT(*) FROM trades WHERE member_id = ?', a.id)).toBe(1);
     expect(
-      t.db
-        .prepare('SELECT order_type FROM orders WHERE trade_sn = ? ORDER BY order_type')
-        .pluck()
-        .all(first.body.result.sn),
+      await t.db.column('SELECT order_type FROM orders WHERE trade_sn = ? ORDER BY order_type', first.body.result.sn),
     ).toEqual([1, 2]);
-    expect([inventory(t.db, wholesale), inventory(t.db, sample)]).toEqual([80, 97]);
+    expect([await inventory(t.db, wholesale), await inventory(t.db, sample)]).toEqual([80, 97]);
     expect((await a.call('GET', '/trade/carts/all')).body.result.skuList).toEqual([]);
   });
 

@@ -10,12 +10,12 @@ beforeAll(async () => {
   demo = await s.login();
   other = await s.login('13900000000');
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
-const points = (mobile: string) =>
-  s.db.prepare('SELECT points FROM members WHERE mobile = ?').pluck().get(mobile) as number;
-const setPoints = (mobile: string, n: number) =>
-  s.db.prepare('UPDATE members SET points = ? WHERE mobile = ?').run(n, mobile);
+const points = async (mobile: string) =>
+  (await s.db.value('SELECT points FROM members WHERE mobile = ?', mobile)) as number;
+const setPoints = async (mobile: string, n: number) =>
+  await s.db.run('UPDATE members SET points = ? WHERE mobile = ?', n, mobile);
 
 describe('grades', () => {
   it('gives the demo buyer its standing on the three scales', async () => {
@@ -136,13 +136,13 @@ describe('daily sign-in', () => {
     expect(info).toMatchObject({ signFlag: false, allPoint: 7, dayNum: 2 });
     expect(info.dataObj.flat().filter((d) => d.todayFlag)).toHaveLength(1);
 
-    const before = points('13800000000');
+    const before = await points('13800000000');
     const first = await s.call<SignInReply>({ method: 'POST', url: '/member/signIn', token: demo });
     expect(first.body.result).toEqual({ dayNum: 3, point: 7 });
-    expect(points('13800000000')).toBe(before + 7);
+    expect(await points('13800000000')).toBe(before + 7);
     const again = await s.call({ method: 'POST', url: '/member/signIn', token: demo });
     expect(again.body.code).toBe(409);
-    expect(points('13800000000')).toBe(before + 7);
+    expect(await points('13800000000')).toBe(before + 7);
 
     const after = (await s.call<SignInfo>({ url: '/member/signIn/info', token: demo })).body.result;
     expect(after).toMatchObject({ signFlag: true, allPoint: 7, dayNum: 3 });
@@ -150,17 +150,20 @@ describe('daily sign-in', () => {
   });
 
   it('signs a member in once however many requests arrive together', async () => {
-    const before = points('13900000000');
+    const before = await points('13900000000');
     const replies = await Promise.all(
-      Array.from({ length: 10 }, () => s.call<SignInReply>({ method: 'POST', url: '/member/signIn', token: other })),
+      Array.from(
+        { length: 10 },
+        async () => await s.call<SignInReply>({ method: 'POST', url: '/member/signIn', token: other }),
+      ),
     );
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.body.code === 409)).toHaveLength(9);
-    expect(points('13900000000')).toBe(before + 5);
-    const rows = s.db
-      .prepare('SELECT COUNT(*) FROM sign_ins s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?')
-      .pluck()
-      .get('13900000000');
+    expect(await points('13900000000')).toBe(before + 5);
+    const rows = await s.db.value(
+      'SELECT COUNT(*) FROM sign_ins s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?',
+      '13900000000',
+    );
     expect(rows).toBe(1);
   });
 
@@ -190,7 +193,7 @@ describe('daily sign-in', () => {
 
 describe('points wheel', () => {
   it('spends 20 points, records the prize the server drew and credits it', async () => {
-    setPoints('13800000000', 100);
+    await setPoints('13800000000', 100);
     const prizes = (await s.call<Array<{ id: number; prizeName: string }>>({ url: '/member/raffle/prizes' })).body
       .result;
     expect(prizes).toHaveLength(8);
@@ -199,28 +202,31 @@ describe('points wheel', () => {
     expect(prizes[body.result.index]).toEqual(body.result.prize);
     const won = /^(\d+)积分$/.exec(body.result.prize.prizeName);
     expect(body.result.point).toBe(80 + (won ? Number(won[1]) : 0));
-    expect(points('13800000000')).toBe(body.result.point);
+    expect(await points('13800000000')).toBe(body.result.point);
     const records = (await s.call<Array<{ prizeName: string }>>({ url: '/member/raffle/records', token: demo })).body
       .result;
     expect(records[0].prizeName).toBe(body.result.prize.prizeName);
   });
 
   it('refuses a draw without 20 points and spends nothing', async () => {
-    setPoints('13900000000', 19);
+    await setPoints('13900000000', 19);
     const { body } = await s.call({ method: 'POST', url: '/member/raffle/draw', token: other });
     expect(body.code).toBe(409);
-    expect(points('13900000000')).toBe(19);
+    expect(await points('13900000000')).toBe(19);
   });
 
   it('never spends more points than the member had under concurrent draws', async () => {
     // every prize a coupon, so no draw adds points back
-    s.db.prepare("UPDATE raffle_prizes SET kind = 'COUPON'").run();
-    setPoints('13900000000', 50);
+    await s.db.run("UPDATE raffle_prizes SET kind = 'COUPON'");
+    await setPoints('13900000000', 50);
     const replies = await Promise.all(
-      Array.from({ length: 10 }, () => s.call({ method: 'POST', url: '/member/raffle/draw', token: other })),
+      Array.from(
+        { length: 10 },
+        async () => await s.call({ method: 'POST', url: '/member/raffle/draw', token: other }),
+      ),
     );
     expect(replies.filter((r) => r.body.code === 200)).toHaveLength(2);
-    expect(points('13900000000')).toBe(10);
+    expect(await points('13900000000')).toBe(10);
   });
 
   it('shows each member only its own records, and the notice masks the winners’ numbers', async () => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { LightMyRequestResponse } from 'fastify';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../src/db/access';
 import type { ServiceEnvelope } from '@quillo/contract';
 import { buildApp } from '../src/app';
 import { TestClock } from '../src/clock';
@@ -47,8 +47,8 @@ export async function makeTestServer(options: { products?: number; seed?: boolea
     seed: { onFirstRun: true, products: options.products ?? 40 },
   };
   const clock = new TestClock();
-  const db = openDatabase(config.databaseFile);
-  if (options.seed !== false) seedDatabase(db, { config, clock });
+  const db = await openDatabase(config.databaseFile);
+  if (options.seed !== false) await seedDatabase(db, { config, clock });
   const app = await buildApp({ db, config, clock });
 
   const signedQuery = (token: string) => {
@@ -89,7 +89,7 @@ export async function makeTestServer(options: { products?: number; seed?: boolea
     call,
     async close() {
       await app.close();
-      db.close();
+      await db.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -11,7 +11,7 @@ beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
   token = await s.login();
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const member = (query: Record<string, string>) =>
   s.app.inject({ method: 'GET', url: '/api/passport/member', query, headers: { accessToken: token } });
@@ -67,40 +67,36 @@ describe('signed requests', () => {
   });
 
   it('keeps nothing for requests with a forged token, and refuses an oversized nonce', async () => {
-    const rows = () => s.db.prepare('SELECT COUNT(*) FROM request_nonces').pluck().get() as number;
-    const before = rows();
+    const rows = async () => (await s.db.value('SELECT COUNT(*) FROM request_nonces')) as number;
+    const before = await rows();
     const forged = 'f'.repeat(64);
     for (let i = 0; i < 20; i += 1) await s.call({ url: '/product/getTageAll', token: forged });
-    expect(rows()).toBe(before);
+    expect(await rows()).toBe(before);
     const nonce = 'n'.repeat(12_000);
     const timestamp = String(Math.floor(Date.now() / 1000));
     const reply = await member({ nonce, timestamp, sign: signFor(nonce, timestamp, token) });
     expect(reply.json()).toMatchObject({ code: 401, message: '请求签名错误' });
-    expect(rows()).toBe(before);
+    expect(await rows()).toBe(before);
   });
 
-  it('forgets nonces once their timestamp has left the window', () => {
+  it('forgets nonces once their timestamp has left the window', async () => {
     const now = Date.now() + 3_600_000;
-    const stale = () =>
-      s.db
-        .prepare('SELECT COUNT(*) FROM request_nonces WHERE expires_at <= ?')
-        .pluck()
-        .get(now + 1000);
-    expect(claimNonce(s.db, 'h', 'old', now + 1000, now)).toBe(true);
-    expect(claimNonce(s.db, 'h', 'old', now + 1000, now + 500)).toBe(false);
-    expect(stale()).toBe(1);
-    expect(claimNonce(s.db, 'h', 'other', now + 100_000, now + 60_000)).toBe(true);
-    expect(stale()).toBe(0);
+    const stale = async () => await s.db.value('SELECT COUNT(*) FROM request_nonces WHERE expires_at <= ?', now + 1000);
+    expect(await claimNonce(s.db, 'h', 'old', now + 1000, now)).toBe(true);
+    expect(await claimNonce(s.db, 'h', 'old', now + 1000, now + 500)).toBe(false);
+    expect(await stale()).toBe(1);
+    expect(await claimNonce(s.db, 'h', 'other', now + 100_000, now + 60_000)).toBe(true);
+    expect(await stale()).toBe(0);
   });
 
-  it("caps one token's live nonces", () => {
+  it("caps one token's live nonces", async () => {
     const now = Date.now() + 7_200_000;
-    const fill = s.db.prepare('INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)');
-    s.db.transaction(() => {
-      for (let i = 0; i < MAX_LIVE_NONCES; i += 1) fill.run(`busy-${i}`, 'busy', now + 60_000);
-    })();
-    expect(() => claimNonce(s.db, 'busy', 'one more', now + 60_000, now)).toThrow('请求过于频繁');
-    expect(claimNonce(s.db, 'calm', 'one', now + 60_000, now)).toBe(true);
+    const fillSql = 'INSERT INTO request_nonces (key, token_hash, expires_at) VALUES (?, ?, ?)';
+    await s.db.transaction(async (tx) => {
+      for (let i = 0; i < MAX_LIVE_NONCES; i += 1) await tx.run(fillSql, `busy-${i}`, 'busy', now + 60_000);
+    });
+    await expect(claimNonce(s.db, 'busy', 'one more', now + 60_000, now)).rejects.toThrow('请求过于频繁');
+    expect(await claimNonce(s.db, 'calm', 'one', now + 60_000, now)).toBe(true);
   });
 
   it('treats a request without token as logged out', async () => {

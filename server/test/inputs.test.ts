@@ -12,7 +12,7 @@ beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
   token = await s.login();
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const pagedRoutes: Array<[string, string]> = [
   [Paths.queryPage, 'pageNo'],
@@ -75,7 +75,7 @@ describe('amounts', () => {
       });
       expect(response.statusCode).toBe(400);
       expect(body.message).toContain('orderAmount');
-      expect(s.db.prepare('SELECT COUNT(*) FROM recharge_vouchers').pluck().get()).toBe(0);
+      expect(await s.db.value('SELECT COUNT(*) FROM recharge_vouchers')).toBe(0);
     },
   );
 

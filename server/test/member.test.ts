@@ -10,7 +10,7 @@ beforeAll(async () => {
   demo = await s.login();
   other = await s.login('13900000000');
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const favourites = async (token: string) =>
   (

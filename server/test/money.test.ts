@@ -11,8 +11,8 @@ beforeAll(async () => {
   t = await makeTestServer({ products: 5 });
   a = await buyer(t, '13877770001');
   b = await buyer(t, '13877770002');
-  recordUpload(t.db, a.id, picture, 0);
-  recordUpload(t.db, b.id, bPicture, 0);
+  await recordUpload(t.db, a.id, picture, 0);
+  await recordUpload(t.db, b.id, bPicture, 0);
 });
 afterAll(async () => t.close());
 
@@ -26,14 +26,14 @@ const voucher = (o: Record<string, unknown> = {}) => ({
   moneyType: 1,
   ...o,
 });
-const submit = (who: Buyer, o: Record<string, unknown> = {}) =>
-  who.call('POST', '/money/esSellerAlipayOrder/uploadProof', { query: voucher(o) });
+const submit = async (who: Buyer, o: Record<string, unknown> = {}) =>
+  await who.call('POST', '/money/esSellerAlipayOrder/uploadProof', { query: voucher(o) });
 const records = async (who: Buyer, query: Record<string, unknown> = {}) =>
   (await who.call('GET', '/money/esSellerAlipayOrder/queryPage', { query })).body.result;
 
 describe('balances and recharge vouchers', () => {
   it('answers the two balances in yuan and the recharge types', async () => {
-    setBalances(t.db, a.id, 123456, 789);
+    await setBalances(t.db, a.id, 123456, 789);
     expect((await a.call('GET', '/money/esSellerAlipayOrder/queryToUpMoney')).body.result).toEqual({
       goodsPrice: 1234.56,
       freightPrice: 7.89,

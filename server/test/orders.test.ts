@@ -24,9 +24,9 @@ beforeAll(async () => {
   t = await makeTestServer();
   a = await buyer(t, '13844440001');
   b = await buyer(t, '13844440002');
-  sku = addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
-  address = addAddress(t.db, a.id);
-  setBalances(t.db, a.id, 1e8, 1e6);
+  sku = await addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 });
+  address = await addAddress(t.db, a.id);
+  await setBalances(t.db, a.id, 1e8, 1e6);
 });
 afterAll(async () => t.close());
 
@@ -42,8 +42,8 @@ const ship = (sn: string) => t.app.inject({ method: 'POST', url: '/api/test/orde
 
 describe('orders', () => {
   it('cancels an unpaid order and returns its stock', async () => {
-    const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address));
-    expect(inventory(t.db, sku)).toBe(980);
+    const sn = await orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 20 }], address));
+    expect(await inventory(t.db, sku)).toBe(980);
     expect((await detail(a, sn)).result.order).toMatchObject({
       orderStatus: '1',
       countdown: PAY_WINDOW_MS / 1000,
@@ -52,16 +52,16 @@ describe('orders', () => {
     const res = await a.call('POST', `/order/order/${sn}/nelCancel`, { body: 'reason=', form: true });
     expect(res.body.success).toBe(true);
     expect((await detail(a, sn)).result.order.orderStatus).toBe('7');
-    expect(inventory(t.db, sku)).toBe(1000);
+    expect(await inventory(t.db, sku)).toBe(1000);
   });
 
   it('cancels an unpaid order by itself when its count-down runs out, and returns the stock', async () => {
-    const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 30 }], address));
+    const sn = await orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 30 }], address));
     t.clock.advance(PAY_WINDOW_MS - 1000);
     expect((await detail(a, sn)).result.order.orderStatus).toBe('1');
     t.clock.advance(1000);
     expect((await detail(a, sn)).result.order.orderStatus).toBe('7');
-    expect(inventory(t.db, sku)).toBe(1000);
+    expect(await inventory(t.db, sku)).toBe(1000);
   });
 
   it('confirms receipt, then deletes the finished order', async () => {
@@ -74,7 +74,7 @@ describe('orders', () => {
   });
 
   it('lists orders by tab and by goods name, and counts them by state', async () => {
-    const waiting = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
+    const waiting = await orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
     const list = async (query: Record<string, unknown>) =>
       (await a.call('GET', '/order/order/queryPage', { query: { pageNo: 1, pageSize: 10, ...query } })).body.result;
     expect((await list({ orderStatus: '1' })).records.map((o: OrderRecord) => o.sn)).toEqual([waiting]);
@@ -85,8 +85,8 @@ describe('orders', () => {
   });
 
   it('moves an unpaid order to another of the member\u2019s addresses, with its freight', async () => {
-    const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
-    const guangzhou = addAddress(t.db, a.id, '广东省,广州市,天河区', 0);
+    const sn = await orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
+    const guangzhou = await addAddress(t.db, a.id, '广东省,广州市,天河区', 0);
     const res = await a.call('PUT', `/order/order/${sn}/address`, {
       query: { orderSn: sn, memberAddressId: guangzhou },
     });
@@ -96,14 +96,14 @@ describe('orders', () => {
       freightPrice: 8,
       flowPrice: 58,
     });
-    const other = addAddress(t.db, b.id, '广东省,广州市,天河区', 1);
+    const other = await addAddress(t.db, b.id, '广东省,广州市,天河区', 1);
     expect(
       (await a.call('PUT', `/order/order/${sn}/address`, { query: { orderSn: sn, memberAddressId: other } })).body.code,
     ).toBe(404);
   });
 
   it("never lets another member read or change a member's order", async () => {
-    const sn = orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
+    const sn = await orderOf(t.db, await placeTrade(a, 1, [{ skuId: sku, num: 10 }], address));
     expect((await detail(b, sn)).code).toBe(404);
     expect((await b.call('GET', '/order/order/getTradeDetail', { query: { orderSn: sn } })).body.code).toBe(404);
     expect((await b.call('POST', `/order/order/${sn}/nelCancel`)).body.code).toBe(404);

@@ -50,18 +50,17 @@ beforeAll(async () => {
   s = await makeTestServer({ products: 20 });
   token = await s.login();
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const goods = async (goodsId: number, withToken?: string) =>
   (await s.call<ProductRecord>({ url: '/product/queryDetail', query: { goodsId }, token: withToken })).body.result;
-const workId = (productId: number, buyType: number, n = 0) =>
+const workId = async (productId: number, buyType: number, n = 0) =>
   (
-    s.db
-      .prepare(
-        'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = ? ORDER BY k.sort',
-      )
-      .pluck()
-      .all(productId, buyType) as number[]
+    (await s.db.column(
+      'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = ? ORDER BY k.sort',
+      productId,
+      buyType,
+    )) as number[]
   )[n];
 const price = async (items: Array<{ skuId: number; buyNum: number }>, withToken?: string) =>
   (await s.call<number>({ method: 'POST', url: '/product/countPrice', body: items, token: withToken })).body;
@@ -122,9 +121,9 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
   });
 
   it('tells a top-grade member what the grade saves', async () => {
-    s.db.prepare("UPDATE members SET consume_grade = 5 WHERE mobile = '13800000000'").run();
+    await s.db.run("UPDATE members SET consume_grade = 5 WHERE mobile = '13800000000'");
     const p = await goods(2, token);
-    s.db.prepare("UPDATE members SET consume_grade = 3 WHERE mobile = '13800000000'").run();
+    await s.db.run("UPDATE members SET consume_grade = 3 WHERE mobile = '13800000000'");
     expect(p.memberGrade.maxLevel).toBe(1);
     expect(p.saleFavorablePrice.nextConsumePrice).toBe(0.36);
   });
@@ -138,7 +137,7 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
       [2, 3, 5],
       [2, 3, 0],
     ]);
-    expect(p.skuList[0].scShopSkuWork.skuId).toBe(workId(1, 1));
+    expect(p.skuList[0].scShopSkuWork.skuId).toBe(await workId(1, 1));
   });
 
   it('answers an unknown product with 404', async () => {
@@ -148,39 +147,38 @@ describe('product record prices (demo buyer: VIP3, achievement 2)', () => {
 
 describe('price of chosen quantities', () => {
   it.each([
-    ['wholesale plain pairs', () => [{ skuId: workId(1, 1), buyNum: 10 }], 50, 50],
-    ['exclusive pairs, by grade', () => [{ skuId: workId(2, 1), buyNum: 12 }], 82.08, 86.4],
-    ['super-price pairs', () => [{ skuId: workId(3, 1), buyNum: 20 }], 78, 78],
-    ['sample pairs of a super-price product', () => [{ skuId: workId(3, 2), buyNum: 2 }], 13.3, 14],
+    ['wholesale plain pairs', async () => [{ skuId: await workId(1, 1), buyNum: 10 }], 50, 50],
+    ['exclusive pairs, by grade', async () => [{ skuId: await workId(2, 1), buyNum: 12 }], 82.08, 86.4],
+    ['super-price pairs', async () => [{ skuId: await workId(3, 1), buyNum: 20 }], 78, 78],
+    ['sample pairs of a super-price product', async () => [{ skuId: await workId(3, 2), buyNum: 2 }], 13.3, 14],
     [
       'several rows together',
-      () => [
-        { skuId: workId(1, 2), buyNum: 3 },
-        { skuId: workId(1, 2, 1), buyNum: 4 },
+      async () => [
+        { skuId: await workId(1, 2), buyNum: 3 },
+        { skuId: await workId(1, 2, 1), buyNum: 4 },
       ],
       45.5,
       45.5,
     ],
-    ['no pairs', () => [{ skuId: workId(1, 1), buyNum: 0 }], 0, 0],
+    ['no pairs', async () => [{ skuId: await workId(1, 1), buyNum: 0 }], 0, 0],
   ])('prices %s', async (_case, items, member, loggedOut) => {
-    expect((await price(items(), token)).result).toBe(member);
-    expect((await price(items())).result).toBe(loggedOut);
+    expect((await price(await items(), token)).result).toBe(member);
+    expect((await price(await items())).result).toBe(loggedOut);
   });
 
   it('refuses an unknown SKU and a broken list', async () => {
     expect((await price([{ skuId: 999999, buyNum: 1 }])).code).toBe(404);
-    expect((await price([{ skuId: workId(1, 1), buyNum: -1 }])).code).toBe(400);
+    expect((await price([{ skuId: await workId(1, 1), buyNum: -1 }])).code).toBe(400);
   });
 });
 
 describe('pairs already bought at the super price', () => {
   it("counts the member's live purchases only", async () => {
-    const memberId = s.db.prepare("SELECT id FROM members WHERE mobile = '13800000000'").pluck().get();
-    const insert = s.db.prepare(
-      'INSERT INTO super_price_purchases (member_id, product_id, order_sn, num, created_at, released_at) VALUES (?, 3, ?, ?, 0, ?)',
-    );
-    insert.run(memberId, 'T1', 120, null);
-    insert.run(memberId, 'T2', 50, 1);
+    const memberId = await s.db.value<number>("SELECT id FROM members WHERE mobile = '13800000000'");
+    const insertSql =
+      'INSERT INTO super_price_purchases (member_id, product_id, order_sn, num, created_at, released_at) VALUES (?, 3, ?, ?, 0, ?)';
+    await s.db.run(insertSql, memberId!, 'T1', 120, null);
+    await s.db.run(insertSql, memberId!, 'T2', 50, 1);
     expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 }, token })).body.result).toBe(120);
     expect((await s.call({ url: '/product/getPromotionNum', query: { goodsId: 3 } })).body.result).toBe(0);
   });
@@ -198,29 +196,30 @@ describe('one price for a product on its card, its page, in the cart and at sett
   async function loggedIn(mobile: string, grades: [number, number] | null): Promise<string> {
     if (!grades) return s.login(mobile);
     await createMember(s.db, { mobile, nickName: '等级买家', password: 'grade-pass1', nowMs: s.clock.now() });
-    s.db
-      .prepare('UPDATE members SET consume_grade = ?, achievement_grade = ? WHERE mobile = ?')
-      .run(grades[0], grades[1], mobile);
+    await s.db.run(
+      'UPDATE members SET consume_grade = ?, achievement_grade = ? WHERE mobile = ?',
+      grades[0],
+      grades[1],
+      mobile,
+    );
     return s.login(mobile, 'grade-pass1');
   }
 
-  const startNum = (skuWorkId: number) =>
-    s.db.prepare('SELECT start_num FROM sku_work WHERE id = ?').pluck().get(skuWorkId) as number;
-  const cheapestWholesale = (productId: number) =>
-    s.db
-      .prepare(
-        'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = 1 AND w.inventory > 0 ORDER BY k.discount_price_fen, k.super_price_fen, k.id LIMIT 1',
-      )
-      .pluck()
-      .get(productId) as number;
+  const startNum = async (skuWorkId: number) =>
+    (await s.db.value('SELECT start_num FROM sku_work WHERE id = ?', skuWorkId)) as number;
+  const cheapestWholesale = async (productId: number) =>
+    (await s.db.value(
+      'SELECT w.id FROM sku_work w JOIN skus k ON k.id = w.sku_id WHERE k.product_id = ? AND w.buy_type = 1 AND w.inventory > 0 ORDER BY k.discount_price_fen, k.super_price_fen, k.id LIMIT 1',
+      productId,
+    )) as number;
 
   async function quotes(tok: string, productId: number) {
     const card = (
       await s.call<{ records: GoodsListRecord[] }>({ url: '/product/queryPage', token: tok, query: { pageSize: 100 } })
     ).body.result.records.find((r) => r.goodsId === productId)!;
     const page = await goods(productId, tok);
-    const skuWorkId = cheapestWholesale(productId);
-    const num = startNum(skuWorkId);
+    const skuWorkId = await cheapestWholesale(productId);
+    const num = await startNum(skuWorkId);
     const superPriced = page.discountType === 3;
     const cardPrice = page.discountType === 1 ? card.lowestPrice : card.discountPrice;
     const pagePrice = superPriced ? page.superFavorablePrice!.discountPrice : page.saleFavorablePrice.discountPrice;

@@ -5,7 +5,7 @@ let s: TestServer;
 beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 describe('default customer-service page', () => {
   it('answers a page without signature or token, that runs no script', async () => {

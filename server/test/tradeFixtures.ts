@@ -1,5 +1,5 @@
 // Catalogue rows and signed requests for the trade-side tests, written straight into the throwaway database.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../src/db/access';
 import { createMember, isRegistered } from '../src/domain/accounts';
 import { makeTestServer } from './helpers';
 
@@ -8,8 +8,8 @@ export type TestServer = Awaited<ReturnType<typeof makeTestServer>>;
 let nextId = 9000;
 
 /** A product with one SKU of the buy type; returns the `skuId` (sale terms id) to send. */
-export function addSku(
-  db: Database,
+export async function addSku(
+  db: Db,
   o: {
     buyType: 1 | 2;
     startNum: number;
@@ -18,18 +18,31 @@ export function addSku(
     discountType?: 1 | 2 | 3;
     superPriceFen?: number;
   },
-): number {
+): Promise<number> {
   const id = nextId++;
-  db.prepare("INSERT OR IGNORE INTO shops (id, name) VALUES (1, '测试店')").run();
-  db.prepare("INSERT OR IGNORE INTO categories (id, name) VALUES (1, '测试类目')").run();
-  db.prepare(
+  await db.run("INSERT OR IGNORE INTO shops (id, name) VALUES (1, '测试店')");
+  await db.run("INSERT OR IGNORE INTO categories (id, name) VALUES (1, '测试类目')");
+  await db.run(
     `INSERT INTO products (id, category_id, shop_id, goods_sn, name, image, images, discount_type, is_grounding, grounding_time)
      VALUES (?, 1, 1, ?, ?, '/media/x.svg', '/media/x.svg', ?, 1, 0)`,
-  ).run(id, `G${id}`, `测试袜${id}`, o.discountType ?? 1);
-  db.prepare(
+    id,
+    `G${id}`,
+    `测试袜${id}`,
+    o.discountType ?? 1,
+  );
+  await db.run(
     'INSERT INTO skus (id, product_id, name, sku_code, image, price_fen, discount_price_fen, super_price_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, id, `黑色${id}`, `C${id}`, '/media/x.svg', o.priceFen, o.priceFen, o.superPriceFen ?? 0);
-  db.prepare('INSERT INTO sku_work (id, sku_id, buy_type, start_num, inventory) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    id,
+    `黑色${id}`,
+    `C${id}`,
+    '/media/x.svg',
+    o.priceFen,
+    o.priceFen,
+    o.superPriceFen ?? 0,
+  );
+  await db.run(
+    'INSERT INTO sku_work (id, sku_id, buy_type, start_num, inventory) VALUES (?, ?, ?, ?, ?)',
     id,
     id,
     o.buyType,
@@ -39,11 +52,11 @@ export function addSku(
   return id;
 }
 
-export const inventory = (db: Database, skuId: number) =>
-  db.prepare('SELECT inventory FROM sku_work WHERE id = ?').pluck().get(skuId) as number;
+export const inventory = async (db: Db, skuId: number) =>
+  (await db.value('SELECT inventory FROM sku_work WHERE id = ?', skuId)) as number;
 
-export function memberIdOf(db: Database, mobile: string): number {
-  return db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number;
+export async function memberIdOf(db: Db, mobile: string): Promise<number> {
+  return (await db.value('SELECT id FROM members WHERE mobile = ?', mobile)) as number;
 }
 
 // Each test reads the `result` of the endpoint it calls in that endpoint's own shape.
@@ -61,7 +74,7 @@ export interface Buyer {
 
 /** A logged-in buyer (registered on first use) whose requests are signed like the client's. */
 export async function buyer(t: TestServer, mobile: string): Promise<Buyer> {
-  if (!isRegistered(t.db, mobile))
+  if (!(await isRegistered(t.db, mobile)))
     await createMember(t.db, {
       mobile,
       nickName: `买家${mobile.slice(-4)}`,
@@ -80,31 +93,37 @@ export async function buyer(t: TestServer, mobile: string): Promise<Buyer> {
     });
     return { status: res.statusCode, body: res.json() };
   };
-  return { id: memberIdOf(t.db, mobile), call };
+  return { id: await memberIdOf(t.db, mobile), call };
 }
 
-export function addAddress(db: Database, memberId: number, path = '浙江省,金华市,义乌市', isDefault = 1): number {
-  return Number(
-    db
-      .prepare(
-        "INSERT INTO addresses (member_id, name, mobile, consignee_address_path, detail, is_default, updated_at) VALUES (?, '张三', '13800000001', ?, '一号', ?, 0)",
-      )
-      .run(memberId, path, isDefault).lastInsertRowid,
-  );
+export async function addAddress(
+  db: Db,
+  memberId: number,
+  path = '浙江省,金华市,义乌市',
+  isDefault = 1,
+): Promise<number> {
+  return (await db.value(
+    "INSERT INTO addresses (member_id, name, mobile, consignee_address_path, detail, is_default, updated_at) VALUES (?, '张三', '13800000001', ?, '一号', ?, 0) RETURNING id",
+    memberId,
+    path,
+    isDefault,
+  )) as number;
 }
 
-export function setBalances(db: Database, memberId: number, goodsFen: number, freightFen: number): void {
-  db.prepare('UPDATE members SET goods_balance_fen = ?, freight_balance_fen = ? WHERE id = ?').run(
+export async function setBalances(db: Db, memberId: number, goodsFen: number, freightFen: number): Promise<void> {
+  await db.run(
+    'UPDATE members SET goods_balance_fen = ?, freight_balance_fen = ? WHERE id = ?',
     goodsFen,
     freightFen,
     memberId,
   );
 }
 
-export const balances = (db: Database, memberId: number) =>
-  db
-    .prepare('SELECT goods_balance_fen AS goods, freight_balance_fen AS freight FROM members WHERE id = ?')
-    .get(memberId) as { goods: number; freight: number };
+export const balances = async (db: Db, memberId: number) =>
+  (await db.get(
+    'SELECT goods_balance_fen AS goods, freight_balance_fen AS freight FROM members WHERE id = ?',
+    memberId,
+  )) as { goods: number; freight: number };
 
 /** Buys now and submits the settlement with express delivery; returns the trade number. */
 export async function placeTrade(
@@ -126,8 +145,8 @@ export async function placeTrade(
   return trade.body.result.sn;
 }
 
-export const orderOf = (db: Database, tradeSn: string) =>
-  db.prepare('SELECT sn FROM orders WHERE trade_sn = ?').pluck().get(tradeSn) as string;
+export const orderOf = async (db: Db, tradeSn: string) =>
+  (await db.value('SELECT sn FROM orders WHERE trade_sn = ?', tradeSn)) as string;
 
 /**
  * The after-sale tests' mall: two buyers, wholesale goods A (5.00 a pair) and B (3.00), both starting at 10,
@@ -141,9 +160,9 @@ export async function afterSaleFixture(mobiles: [string, string]) {
     t,
     a,
     b,
-    skuA: addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 }),
-    skuB: addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 }),
-    sampleSku: addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 }),
-    address: addAddress(t.db, a.id),
+    skuA: await addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 500 }),
+    skuB: await addSku(t.db, { buyType: 1, startNum: 10, inventory: 1000, priceFen: 300 }),
+    sampleSku: await addSku(t.db, { buyType: 2, startNum: 1, inventory: 1000, priceFen: 1000 }),
+    address: await addAddress(t.db, a.id),
   };
 }

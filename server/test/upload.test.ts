@@ -9,7 +9,7 @@ beforeAll(async () => {
   s = await makeTestServer({ products: 5 });
   token = await s.login();
 });
-afterAll(() => s.close());
+afterAll(async () => await s.close());
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 

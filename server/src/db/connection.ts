@@ -1,10 +1,13 @@
 // Opens the SQLite file and brings its schema up to date with the numbered migrations.
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type { Database } from 'better-sqlite3';
+import type { Database } from './access';
+import { sqliteDatabase } from './sqlite';
+
+export type { Database, Db } from './access';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -15,9 +18,9 @@ const STATEMENT_CACHE_SIZE = 500;
  * Makes `db.prepare` prepare each SQL text once per connection and hand back the same statement after that,
  * with its result mode (pluck, expand, raw) reset, as a fresh statement would have it.
  */
-export function cacheStatements(db: Database.Database): Database.Database {
+export function cacheStatements(db: BetterSqlite3.Database): BetterSqlite3.Database {
   const prepare = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
+  const cache = new Map<string, BetterSqlite3.Statement>();
   db.prepare = ((sql: string) => {
     const cached = cache.get(sql);
     if (cached) {
@@ -32,9 +35,14 @@ export function cacheStatements(db: Database.Database): Database.Database {
   return db;
 }
 
-export function openDatabase(file: string): Database.Database {
+/** Opens the database at `file` (SQLite), brought up to date with the migrations. */
+export async function openDatabase(file: string): Promise<Database> {
+  return sqliteDatabase(openSqliteFile(file));
+}
+
+export function openSqliteFile(file: string): BetterSqlite3.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = cacheStatements(new Database(file));
+  const db = cacheStatements(new BetterSqlite3(file));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
@@ -44,7 +52,7 @@ export function openDatabase(file: string): Database.Database {
 }
 
 /** Runs every migrations/NNN_name.sql not yet recorded, in name order, each in its own transaction. */
-export function migrate(db: Database.Database): void {
+export function migrate(db: BetterSqlite3.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const files = readdirSync(migrationsDir)

@@ -5,7 +5,7 @@ import { openDatabase } from './connection';
 import { reseed } from './seed/index';
 
 const config = loadConfig();
-const db = openDatabase(config.databaseFile);
-reseed(db, { config, clock: systemClock });
+const db = await openDatabase(config.databaseFile);
+await reseed(db, { config, clock: systemClock });
 db.close();
 console.log(`Seeded ${config.databaseFile} with ${config.seed.products} products`);

@@ -1,9 +1,9 @@
 // Member accounts: registration, the two ways of logging in, and the member record.
 import { randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { LoginReply, MemberRecord } from '@quillo/contract';
 import { dateTimeText } from '../clock';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { hashPassword, nicknameRefusal, passwordRefusal, verifyPassword } from './passwords';
 import { checkCode } from './sms';
 import { beginLoginAttempt } from './loginAttempts';
@@ -26,19 +26,19 @@ interface MemberRow {
   password_hash: string;
 }
 
-const memberByMobile = (db: Database, mobile: string) =>
-  db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
+const memberByMobile = async (db: Db, mobile: string) =>
+  (await db.get('SELECT * FROM members WHERE mobile = ?', mobile)) as MemberRow | undefined;
 
-export function isRegistered(db: Database, mobile: string): boolean {
-  return memberByMobile(db, mobile) !== undefined;
+export async function isRegistered(db: Db, mobile: string): Promise<boolean> {
+  return (await memberByMobile(db, mobile)) !== undefined;
 }
 
 const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export function newInviteCode(db: Database): string {
+export async function newInviteCode(db: Db): Promise<string> {
   for (;;) {
     const code = Array.from({ length: 6 }, () => inviteAlphabet[randomInt(inviteAlphabet.length)]).join('');
-    if (!db.prepare('SELECT 1 FROM members WHERE invite_code = ?').get(code)) return code;
+    if (!(await db.get('SELECT 1 FROM members WHERE invite_code = ?', code))) return code;
   }
 }
 
@@ -49,13 +49,17 @@ export interface NewMember {
   nowMs: number;
 }
 
-export async function createMember(db: Database, member: NewMember): Promise<number> {
+export async function createMember(db: Db, member: NewMember): Promise<number> {
   const hash = await hashPassword(member.password);
-  if (isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
-  const info = db
-    .prepare('INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(member.mobile, member.nickName, hash, newInviteCode(db), dateTimeText(member.nowMs));
-  return Number(info.lastInsertRowid);
+  if (await isRegistered(db, member.mobile)) throw new ServiceError('该手机号已注册', 409);
+  return (await db.value(
+    'INSERT INTO members (mobile, nick_name, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    member.mobile,
+    member.nickName,
+    hash,
+    await newInviteCode(db),
+    dateTimeText(member.nowMs),
+  )) as number;
 }
 
 export interface Registration {
@@ -65,15 +69,15 @@ export interface Registration {
   smsCode: string;
 }
 
-export async function register(db: Database, form: Registration, nowMs: number): Promise<number> {
+export async function register(db: Db, form: Registration, nowMs: number): Promise<number> {
   const username = form.username.trim();
   const refusal =
     (mobilePattern.test(form.mobilePhone) ? null : '请填写正确手机号') ??
     nicknameRefusal(username) ??
     passwordRefusal(form.password);
   if (refusal) throw new ServiceError(refusal, 400);
-  if (isRegistered(db, form.mobilePhone)) throw new ServiceError('该手机号已注册', 409);
-  checkCode(db, form.mobilePhone, 2, form.smsCode, nowMs, true);
+  if (await isRegistered(db, form.mobilePhone)) throw new ServiceError('该手机号已注册', 409);
+  await checkCode(db, form.mobilePhone, 2, form.smsCode, nowMs, true);
   return createMember(db, { mobile: form.mobilePhone, nickName: username, password: form.password, nowMs });
 }
 
@@ -85,19 +89,19 @@ export interface LoginForm {
 
 /** `clientAddress` is where the request came from: password attempts are limited per number and per address. */
 export async function login(
-  db: Database,
+  db: Db,
   form: LoginForm,
   clientAddress: string,
   nowMs: number,
   tokenLifeSeconds: number,
 ): Promise<LoginReply> {
-  const member = memberByMobile(db, form.mobile);
+  const member = await memberByMobile(db, form.mobile);
   if (form.loginType === 2) {
     if (!member) throw new ServiceError('该手机号未注册', 404);
-    checkCode(db, form.mobile, 1, form.password, nowMs, true);
+    await checkCode(db, form.mobile, 1, form.password, nowMs, true);
     return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
   }
-  const attempt = beginLoginAttempt(db, form.mobile, clientAddress, nowMs);
+  const attempt = await beginLoginAttempt(db, form.mobile, clientAddress, nowMs);
   if (!member || !(await verifyPassword(form.password, member.password_hash))) {
     attempt.failed();
     throw new ServiceError('账号或密码错误', 400);
@@ -106,8 +110,8 @@ export async function login(
   return issueTokens(db, member.id, nowMs, tokenLifeSeconds);
 }
 
-export function memberRecord(db: Database, memberId: number): MemberRecord {
-  const row = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
+export async function memberRecord(db: Db, memberId: number): Promise<MemberRecord> {
+  const row = (await db.get('SELECT * FROM members WHERE id = ?', memberId)) as MemberRow | undefined;
   if (!row) throw new ServiceError('请先登录', 401);
   return {
     id: row.id,

@@ -7,7 +7,7 @@
  * makes the order's refunded total exceed what was paid for it, and each part goes back where it was paid
  * from (`refundSplit`): balance payments to the two balances, Alipay payments to Alipay, recorded in `refunds`.
  */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type {
   AfterSalePriceReply,
   AfterSaleRecord,
@@ -17,7 +17,7 @@ import type {
   ReturnAddressRecord,
 } from '@quillo/contract';
 import { dateTimeText } from '../clock';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import {
   AfterSaleStatus,
   OPEN_STATUSES,
@@ -34,6 +34,7 @@ import { orderItems, ownOrder, type ItemRow, type OrderRow } from './orders';
 import { releaseSuperPurchaseLine } from './quota';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
+import { mapInOrder } from './inOrder';
 
 /** Where goods of a return are sent. */
 export const RETURN_ADDRESS: ReturnAddressRecord = {
@@ -60,16 +61,15 @@ interface AfterSaleRow {
 const baseStatus = (order: OrderRow) =>
   order.status === OrderStatus.afterSale ? (order.status_before_after_sale ?? '') : order.status;
 
-function requestItems(db: Database, sn: string): ItemRow[] {
-  return db
-    .prepare(
-      'SELECT i.*, o.order_type FROM after_sale_items a JOIN order_items i ON i.id = a.order_item_id JOIN orders o ON o.sn = i.order_sn WHERE a.after_sale_sn = ? ORDER BY i.id',
-    )
-    .all(sn) as ItemRow[];
+async function requestItems(db: Db, sn: string): Promise<ItemRow[]> {
+  return (await db.all(
+    'SELECT i.*, o.order_type FROM after_sale_items a JOIN order_items i ON i.id = a.order_item_id JOIN orders o ON o.sn = i.order_sn WHERE a.after_sale_sn = ? ORDER BY i.id',
+    sn,
+  )) as ItemRow[];
 }
 
-function toRecord(db: Database, row: AfterSaleRow, orderType: number): AfterSaleRecord {
-  const items = requestItems(db, row.sn);
+async function toRecord(db: Db, row: AfterSaleRow, orderType: number): Promise<AfterSaleRecord> {
+  const items = await requestItems(db, row.sn);
   const first = items[0];
   return {
     sn: row.sn,
@@ -95,15 +95,15 @@ function toRecord(db: Database, row: AfterSaleRow, orderType: number): AfterSale
   };
 }
 
-function ownRequest(db: Database, memberId: number, sn: string): AfterSaleRow {
-  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ? AND member_id = ?').get(sn, memberId) as
+async function ownRequest(db: Db, memberId: number, sn: string): Promise<AfterSaleRow> {
+  const row = (await db.get('SELECT * FROM after_sales WHERE sn = ? AND member_id = ?', sn, memberId)) as
     AfterSaleRow | undefined;
   if (!row) throw new ServiceError('售后单不存在', 404);
   return row;
 }
 
-function requestById(db: Database, sn: string): AfterSaleRow {
-  const row = db.prepare('SELECT * FROM after_sales WHERE sn = ?').get(sn) as AfterSaleRow | undefined;
+async function requestById(db: Db, sn: string): Promise<AfterSaleRow> {
+  const row = (await db.get('SELECT * FROM after_sales WHERE sn = ?', sn)) as AfterSaleRow | undefined;
   if (!row) throw new ServiceError('售后单不存在', 404);
   return row;
 }
@@ -113,8 +113,8 @@ function onceOnly(changes: number, message: string): void {
   if (changes !== 1) throw new ServiceError(message, 400);
 }
 
-const orderTypeOf = (db: Database, orderSn: string) =>
-  db.prepare('SELECT order_type FROM orders WHERE sn = ?').pluck().get(orderSn) as number;
+const orderTypeOf = async (db: Db, orderSn: string) =>
+  (await db.value('SELECT order_type FROM orders WHERE sn = ?', orderSn)) as number;
 
 /** The order's items that are neither refunded nor in a request. */
 const freeItems = (items: ItemRow[]) => items.filter((i) => i.item_status !== '6');
@@ -140,32 +140,37 @@ function amountFor(order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: str
 }
 
 /** The request's amount, taking the order's fees for it when it carries them; a request that loses the race for them goes without. */
-function claimAmount(db: Database, order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: string) {
+async function claimAmount(db: Db, order: OrderRow, items: ItemRow[], chosen: ItemRow[], sn: string) {
   const amount = amountFor(order, items, chosen, sn);
   if (amount.freightFen === 0) return amount;
-  const claimed = db
-    .prepare(
+  const claimed = (
+    await db.run(
       'UPDATE orders SET fees_claim_sn = ? WHERE sn = ? AND (fees_claim_sn IS NULL OR fees_claim_sn = ?) AND fees_refunded_at IS NULL',
+      sn,
+      order.sn,
+      sn,
     )
-    .run(sn, order.sn, sn).changes;
+  ).changes;
   return claimed === 1 ? amount : { refundFen: amount.refundFen - amount.freightFen, freightFen: 0 };
 }
 
 /** A request that ended without refund gives the fees back for another request to carry. */
-function releaseFees(db: Database, orderSn: string, sn: string): void {
-  db.prepare(
+async function releaseFees(db: Db, orderSn: string, sn: string): Promise<void> {
+  await db.run(
     'UPDATE orders SET fees_claim_sn = NULL WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL',
-  ).run(orderSn, sn);
+    orderSn,
+    sn,
+  );
 }
 
-export function afterSalePrice(
-  db: Database,
+export async function afterSalePrice(
+  db: Db,
   memberId: number,
   orderSn: string,
   itemSns: string[],
-): AfterSalePriceReply {
-  const order = ownOrder(db, memberId, orderSn);
-  const items = orderItems(db, order.sn);
+): Promise<AfterSalePriceReply> {
+  const order = await ownOrder(db, memberId, orderSn);
+  const items = await orderItems(db, order.sn);
   const { refundFen, freightFen } = amountFor(
     order,
     items,
@@ -176,164 +181,187 @@ export function afterSalePrice(
 }
 
 /** Holds the items for a request and puts the order into after-sale. */
-function holdItems(db: Database, order: OrderRow, chosen: ItemRow[]): void {
-  const hold = db.prepare("UPDATE order_items SET item_status = '6', applications = applications + 1 WHERE id = ?");
+async function holdItems(db: Db, order: OrderRow, chosen: ItemRow[]): Promise<void> {
+  const holdSql = "UPDATE order_items SET item_status = '6', applications = applications + 1 WHERE id = ?";
   for (const i of chosen) {
     if (i.applications >= MAX_APPLICATIONS) throw new ServiceError('该商品申请次数已达上限', 400);
-    hold.run(i.id);
+    await db.run(holdSql, i.id);
   }
   if (order.status !== OrderStatus.afterSale) {
-    db.prepare("UPDATE orders SET status_before_after_sale = status, status = '6' WHERE sn = ?").run(order.sn);
+    await db.run("UPDATE orders SET status_before_after_sale = status, status = '6' WHERE sn = ?", order.sn);
   }
 }
 
 /** Gives the items of a request that ended without refund back to the order; the order leaves after-sale when nothing is open. */
-function settleOrder(db: Database, orderSn: string): void {
-  const open = db
-    .prepare(
-      `SELECT COUNT(*) FROM after_sales WHERE order_sn = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(',')})`,
-    )
-    .pluck()
-    .get(orderSn, ...OPEN_STATUSES) as number;
+async function settleOrder(db: Db, orderSn: string): Promise<void> {
+  const open = (await db.value(
+    `SELECT COUNT(*) FROM after_sales WHERE order_sn = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(',')})`,
+    orderSn,
+    ...OPEN_STATUSES,
+  )) as number;
   if (open > 0) return;
-  const items = orderItems(db, orderSn);
+  const items = await orderItems(db, orderSn);
   const closed = items.every((i) => i.refund_complete === 1);
-  db.prepare(
+  await db.run(
     "UPDATE orders SET status = CASE WHEN ? THEN '7' ELSE status_before_after_sale END, status_before_after_sale = NULL WHERE sn = ? AND status = '6'",
-  ).run(closed ? 1 : 0, orderSn);
+    closed ? 1 : 0,
+    orderSn,
+  );
 }
 
-function releaseItems(db: Database, sn: string): void {
-  db.prepare(
+async function releaseItems(db: Db, sn: string): Promise<void> {
+  await db.run(
     "UPDATE order_items SET item_status = '1' WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?) AND refund_complete = 0",
-  ).run(sn);
+    sn,
+  );
 }
 
-export function applyAfterSale(
-  db: Database,
+export async function applyAfterSale(
+  db: Db,
   memberId: number,
   orderSn: string,
   itemIds: number[],
   serviceType: string,
   now: number,
-): string {
-  return db.transaction(() => {
-    const order = ownOrder(db, memberId, orderSn);
+): Promise<string> {
+  return await db.transaction(async (db) => {
+    const order = await ownOrder(db, memberId, orderSn);
     const allowed = serviceTypeFor(order.order_type, baseStatus(order));
     if (!allowed) throw new ServiceError('订单当前状态不可申请售后', 400);
     if (serviceType !== allowed) throw new ServiceError(`该订单只能申请${allowed}`, 400);
-    const items = orderItems(db, order.sn);
+    const items = await orderItems(db, order.sn);
     const chosen = chosenItems(items, (i) => itemIds.includes(i.id));
     if (order.order_type !== 1 && freeItems(items).some((i) => !chosen.includes(i)))
       throw new ServiceError('代发订单须整单申请', 400);
     const sn = newSn('A', now);
-    const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
-    db.prepare(
+    const { refundFen, freightFen } = await claimAmount(db, order, items, chosen, sn);
+    await db.run(
       'INSERT INTO after_sales (sn, member_id, order_sn, service_type, refund_fen, freight_fen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(sn, memberId, order.sn, serviceType, refundFen, freightFen, now);
-    const link = db.prepare('INSERT INTO after_sale_items (after_sale_sn, order_item_id) VALUES (?, ?)');
-    for (const i of chosen) link.run(sn, i.id);
-    holdItems(db, order, chosen);
+      sn,
+      memberId,
+      order.sn,
+      serviceType,
+      refundFen,
+      freightFen,
+      now,
+    );
+    const linkSql = 'INSERT INTO after_sale_items (after_sale_sn, order_item_id) VALUES (?, ?)';
+    for (const i of chosen) await db.run(linkSql, sn, i.id);
+    await holdItems(db, order, chosen);
     return sn;
-  })();
+  });
 }
 
-export function listAfterSales(
-  db: Database,
+export async function listAfterSales(
+  db: Db,
   memberId: number,
   pageNo: number,
   pageSize: number,
-): PagedList<AfterSaleRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM after_sales WHERE member_id = ?').pluck().get(memberId) as number;
-  const rows = db
-    .prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?')
-    .all(memberId, pageSize, (pageNo - 1) * pageSize) as AfterSaleRow[];
+): Promise<PagedList<AfterSaleRecord>> {
+  const total = (await db.value('SELECT COUNT(*) FROM after_sales WHERE member_id = ?', memberId)) as number;
+  const rows = (await db.all(
+    'SELECT * FROM after_sales WHERE member_id = ? ORDER BY created_at DESC, sn DESC LIMIT ? OFFSET ?',
+    memberId,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as AfterSaleRow[];
   return {
-    records: rows.map((r) => toRecord(db, r, orderTypeOf(db, r.order_sn))),
+    records: await mapInOrder(rows, async (r) => toRecord(db, r, await orderTypeOf(db, r.order_sn))),
     total,
     pages: Math.ceil(total / pageSize),
   };
 }
 
-export function afterSaleDetail(db: Database, memberId: number, sn: string): AfterSaleRecord {
-  const row = ownRequest(db, memberId, sn);
-  return toRecord(db, row, orderTypeOf(db, row.order_sn));
+export async function afterSaleDetail(db: Db, memberId: number, sn: string): Promise<AfterSaleRecord> {
+  const row = await ownRequest(db, memberId, sn);
+  return toRecord(db, row, await orderTypeOf(db, row.order_sn));
 }
 
-export function withdrawAfterSale(db: Database, memberId: number, sn: string): void {
-  db.transaction(() => {
-    const row = ownRequest(db, memberId, sn);
+export async function withdrawAfterSale(db: Db, memberId: number, sn: string): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await ownRequest(db, memberId, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单当前状态不可撤销', 400);
     onceOnly(
-      db.prepare("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ? AND status = 'APPLY'").run(sn).changes,
+      (await db.run("UPDATE after_sales SET status = 'BUYER_CANCEL' WHERE sn = ? AND status = 'APPLY'", sn)).changes,
       '售后单当前状态不可撤销',
     );
-    releaseItems(db, sn);
-    releaseFees(db, row.order_sn, sn);
-    settleOrder(db, row.order_sn);
-  })();
+    await releaseItems(db, sn);
+    await releaseFees(db, row.order_sn, sn);
+    await settleOrder(db, row.order_sn);
+  });
 }
 
 /** Files a refused or withdrawn request again, while applications are left and its goods are free. */
-export function reapplyAfterSale(db: Database, memberId: number, sn: string): void {
-  db.transaction(() => {
-    const row = ownRequest(db, memberId, sn);
+export async function reapplyAfterSale(db: Db, memberId: number, sn: string): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await ownRequest(db, memberId, sn);
     if (row.status !== AfterSaleStatus.refuse && row.status !== AfterSaleStatus.buyerCancel)
       throw new ServiceError('售后单当前状态不可重新申请', 400);
-    const order = ownOrder(db, memberId, row.order_sn);
+    const order = await ownOrder(db, memberId, row.order_sn);
     if (!serviceTypeFor(order.order_type, baseStatus(order))) throw new ServiceError('订单当前状态不可申请售后', 400);
-    const items = orderItems(db, order.sn);
-    const ids = requestItems(db, sn).map((i) => i.id);
+    const items = await orderItems(db, order.sn);
+    const ids = (await requestItems(db, sn)).map((i) => i.id);
     const chosen = chosenItems(items, (i) => ids.includes(i.id));
-    const { refundFen, freightFen } = claimAmount(db, order, items, chosen, sn);
-    holdItems(db, order, chosen);
-    const filed = db
-      .prepare(
+    const { refundFen, freightFen } = await claimAmount(db, order, items, chosen, sn);
+    await holdItems(db, order, chosen);
+    const filed = (
+      await db.run(
         "UPDATE after_sales SET status = 'APPLY', audit_remark = '', refund_fen = ?, freight_fen = ? WHERE sn = ? AND status IN ('REFUSE', 'BUYER_CANCEL')",
+        refundFen,
+        freightFen,
+        sn,
       )
-      .run(refundFen, freightFen, sn).changes;
+    ).changes;
     onceOnly(filed, '售后单当前状态不可重新申请');
-  })();
+  });
 }
 
 /** Hands in (`editing` false) or corrects the tracking number of goods sent back. */
-export function setReturnLogistics(
-  db: Database,
+export async function setReturnLogistics(
+  db: Db,
   memberId: number,
   sn: string,
   trackNo: string,
   editing: boolean,
-): void {
-  const row = ownRequest(db, memberId, sn);
+): Promise<void> {
+  const row = await ownRequest(db, memberId, sn);
   if (row.status !== AfterSaleStatus.buyerReturn) throw new ServiceError('售后单当前状态不可填写物流单号', 400);
   if (!editing && row.mlogistics_no) throw new ServiceError('物流单号已填写', 400);
   if (editing && !row.mlogistics_no) throw new ServiceError('尚未填写物流单号', 400);
-  const set = db
-    .prepare(
+  const set = (
+    await db.run(
       `UPDATE after_sales SET mlogistics_no = ?, mlogistics_name = ? WHERE sn = ? AND status = 'BUYER_RETURN' AND mlogistics_no ${editing ? "<> ''" : "= ''"}`,
+      trackNo,
+      carrierName(trackNo),
+      sn,
     )
-    .run(trackNo, carrierName(trackNo), sn).changes;
+  ).changes;
   onceOnly(set, editing ? '尚未填写物流单号' : '物流单号已填写');
 }
 
 /** The platform's review: approve or refuse a request under review. */
-export function reviewAfterSale(db: Database, sn: string, approve: boolean, remark: string): void {
-  db.transaction(() => {
-    const row = requestById(db, sn);
+export async function reviewAfterSale(db: Db, sn: string, approve: boolean, remark: string): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await requestById(db, sn);
     if (row.status !== AfterSaleStatus.apply) throw new ServiceError('售后单不在审核中', 400);
     const status = approve ? approvedStatus(row.service_type) : AfterSaleStatus.refuse;
     onceOnly(
-      db
-        .prepare("UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ? AND status = 'APPLY'")
-        .run(status, approve ? '' : remark, sn).changes,
+      (
+        await db.run(
+          "UPDATE after_sales SET status = ?, audit_remark = ? WHERE sn = ? AND status = 'APPLY'",
+          status,
+          approve ? '' : remark,
+          sn,
+        )
+      ).changes,
       '售后单不在审核中',
     );
     if (!approve) {
-      releaseItems(db, sn);
-      releaseFees(db, row.order_sn, sn);
-      settleOrder(db, row.order_sn);
+      await releaseItems(db, sn);
+      await releaseFees(db, row.order_sn, sn);
+      await settleOrder(db, row.order_sn);
     }
-  })();
+  });
 }
 
 interface PaidOrder {
@@ -346,50 +374,48 @@ interface PaidOrder {
   paid_freight_balance_fen: number;
 }
 
-const paidOrder = (db: Database, orderSn: string) =>
-  db
-    .prepare(
-      'SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?',
-    )
-    .get(orderSn) as PaidOrder;
+const paidOrder = async (db: Db, orderSn: string) =>
+  (await db.get(
+    'SELECT o.sn, o.trade_sn, o.freight_fen, o.service_fee_fen, o.flow_fen, t.payment_method, t.paid_freight_balance_fen FROM orders o JOIN trades t ON t.sn = o.trade_sn WHERE o.sn = ?',
+    orderSn,
+  )) as PaidOrder;
 
-const orderRefundedFen = (db: Database, orderSn: string) =>
-  db
-    .prepare(
-      'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?',
-    )
-    .pluck()
-    .get(orderSn) as number;
+const orderRefundedFen = async (db: Db, orderSn: string) =>
+  (await db.value(
+    'SELECT COALESCE(SUM(goods_balance_fen + freight_balance_fen + external_fen), 0) FROM refunds WHERE order_sn = ?',
+    orderSn,
+  )) as number;
 
-const tradeFreightBackFen = (db: Database, tradeSn: string) =>
-  db
-    .prepare('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?')
-    .pluck()
-    .get(tradeSn) as number;
+const tradeFreightBackFen = async (db: Db, tradeSn: string) =>
+  (await db.value('SELECT COALESCE(SUM(freight_balance_fen), 0) FROM refunds WHERE trade_sn = ?', tradeSn)) as number;
 
 /** Pays the request's refund out and records it; returns the total that went back and the fees part of it. */
-function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: number; feesFen: number } {
-  const order = paidOrder(db, row.order_sn);
+async function payRefund(db: Db, row: AfterSaleRow, now: number): Promise<{ totalFen: number; feesFen: number }> {
+  const order = await paidOrder(db, row.order_sn);
   // the fees go back only with the request holding them, and only once
   const withFees =
     row.freight_fen > 0 &&
-    db
-      .prepare('UPDATE orders SET fees_refunded_at = ? WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL')
-      .run(now, order.sn, row.sn).changes === 1;
+    (
+      await db.run(
+        'UPDATE orders SET fees_refunded_at = ? WHERE sn = ? AND fees_claim_sn = ? AND fees_refunded_at IS NULL',
+        now,
+        order.sn,
+        row.sn,
+      )
+    ).changes === 1;
   const split = refundSplit({
     method: order.payment_method,
     goodsFen: row.refund_fen - row.freight_fen,
     freightFen: withFees ? order.freight_fen : 0,
     serviceFeeFen: withFees ? order.service_fee_fen : 0,
-    unrefundedFen: order.flow_fen - orderRefundedFen(db, order.sn),
-    freightBalanceLeftFen: order.paid_freight_balance_fen - tradeFreightBackFen(db, order.trade_sn),
+    unrefundedFen: order.flow_fen - (await orderRefundedFen(db, order.sn)),
+    freightBalanceLeftFen: order.paid_freight_balance_fen - (await tradeFreightBackFen(db, order.trade_sn)),
   });
   const totalFen = split.goodsBalanceFen + split.freightBalanceFen + split.externalFen;
   const feesFen = withFees ? Math.min(order.freight_fen + order.service_fee_fen, totalFen) : 0;
-  db.prepare(
+  await db.run(
     `INSERT INTO refunds (after_sale_sn, order_sn, trade_sn, member_id, method, goods_balance_fen, freight_balance_fen, external_fen, fees_fen, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     row.sn,
     order.sn,
     order.trade_sn,
@@ -402,39 +428,54 @@ function payRefund(db: Database, row: AfterSaleRow, now: number): { totalFen: nu
     now,
   );
   if (split.goodsBalanceFen + split.freightBalanceFen > 0) {
-    db.prepare(
+    await db.run(
       'UPDATE members SET goods_balance_fen = goods_balance_fen + ?, freight_balance_fen = freight_balance_fen + ? WHERE id = ?',
-    ).run(split.goodsBalanceFen, split.freightBalanceFen, row.member_id);
-    db.prepare(
+      split.goodsBalanceFen,
+      split.freightBalanceFen,
+      row.member_id,
+    );
+    await db.run(
       "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'REFUND', ?, ?, ?, ?)",
-    ).run(row.member_id, split.goodsBalanceFen, split.freightBalanceFen, row.sn, now);
+      row.member_id,
+      split.goodsBalanceFen,
+      split.freightBalanceFen,
+      row.sn,
+      now,
+    );
   }
   return { totalFen, feesFen };
 }
 
 /** The platform completes the refund: the money goes back where it was paid from and the order is settled. */
-export function completeAfterSale(db: Database, sn: string, now: number): void {
-  db.transaction(() => {
-    const row = requestById(db, sn);
+export async function completeAfterSale(db: Db, sn: string, now: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const row = await requestById(db, sn);
     const ready =
       row.status === AfterSaleStatus.pass || (row.status === AfterSaleStatus.buyerReturn && row.mlogistics_no !== '');
     if (!ready) throw new ServiceError('售后单当前状态不可完成退款', 400);
-    const done = db
-      .prepare("UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ? AND status = ?")
-      .run(now, sn, row.status).changes;
+    const done = (
+      await db.run(
+        "UPDATE after_sales SET status = 'COMPLETE', completed_at = ? WHERE sn = ? AND status = ?",
+        now,
+        sn,
+        row.status,
+      )
+    ).changes;
     if (done !== 1) throw new ServiceError('售后单当前状态不可完成退款', 400);
-    const items = requestItems(db, sn);
-    db.prepare(
+    const items = await requestItems(db, sn);
+    await db.run(
       'UPDATE order_items SET refund_complete = 1 WHERE id IN (SELECT order_item_id FROM after_sale_items WHERE after_sale_sn = ?)',
-    ).run(sn);
+      sn,
+    );
     for (const i of items.filter((i) => i.super_price === 1))
-      releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
-    const paid = payRefund(db, row, now);
-    db.prepare('UPDATE after_sales SET refund_fen = ?, freight_fen = ? WHERE sn = ?').run(
+      await releaseSuperPurchaseLine(db, row.order_sn, i.product_id, i.num, now);
+    const paid = await payRefund(db, row, now);
+    await db.run(
+      'UPDATE after_sales SET refund_fen = ?, freight_fen = ? WHERE sn = ?',
       paid.totalFen,
       paid.feesFen,
       sn,
     );
-    settleOrder(db, row.order_sn);
-  })();
+    await settleOrder(db, row.order_sn);
+  });
 }

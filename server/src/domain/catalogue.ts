@@ -1,5 +1,5 @@
 // Product lists (filters, sorts, paging), categories, the tag catalogue and hot words.
-import type { Database } from 'better-sqlite3';
+import type { Db, SqlValue } from '../db/access';
 import type { CategoryRecord, GoodsListRecord, PagedList, SortField, TagCatalogue } from '@quillo/contract';
 import { gradeRates, listPrice, noGrades, type GradeRates, type Grades } from './pricing';
 import { toYuan } from './yuan';
@@ -78,9 +78,9 @@ export function toGoodsListRecord(row: ListRow, pricing: Pricing): GoodsListReco
 const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** WHERE clause and its parameters; null when the filter can match nothing (an unknown tag). */
-function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: unknown[] } | null {
+async function whereClause(db: Db, filter: GoodsFilter): Promise<{ sql: string; params: SqlValue[] } | null> {
   const parts = ['p.is_grounding = 1'];
-  const params: unknown[] = [];
+  const params: SqlValue[] = [];
   const search = filter.search?.trim();
   if (search) {
     parts.push("(p.name LIKE ? ESCAPE '\\' OR p.goods_sn LIKE ? ESCAPE '\\')");
@@ -92,7 +92,7 @@ function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: 
     params.push(...filter.categoryIds, ...filter.categoryIds);
   }
   if (filter.tags?.length) {
-    const groups = tagIdsByGroup(db, filter.tags);
+    const groups = await tagIdsByGroup(db, filter.tags);
     if (!groups) return null;
     for (const ids of groups) {
       parts.push(
@@ -118,11 +118,12 @@ function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: 
 }
 
 /** Chosen tag names grouped by tag group: any tag of a group matches, every group must match. */
-function tagIdsByGroup(db: Database, names: string[]): number[][] | null {
+async function tagIdsByGroup(db: Db, names: string[]): Promise<number[][] | null> {
   const unique = [...new Set(names)];
-  const rows = db
-    .prepare(`SELECT id, group_type FROM tags WHERE name IN (${unique.map(() => '?').join(',')})`)
-    .all(...unique) as Array<{ id: number; group_type: string }>;
+  const rows = (await db.all(
+    `SELECT id, group_type FROM tags WHERE name IN (${unique.map(() => '?').join(',')})`,
+    ...unique,
+  )) as Array<{ id: number; group_type: string }>;
   if (rows.length < unique.length) return null;
   const groups = new Map<string, number[]>();
   for (const r of rows) groups.set(r.group_type, [...(groups.get(r.group_type) ?? []), r.id]);
@@ -140,58 +141,57 @@ export function sortOrder(sort: SortField, order: string | undefined): 'ASC' | '
 // set of goods on sale changes only when the catalogue is reseeded: counts are kept for a short while.
 const countLifeMs = 30_000;
 const maxCounts = 500;
-const countCaches = new WeakMap<Database, Map<string, { total: number; until: number }>>();
+const countCaches = new WeakMap<Db, Map<string, { total: number; until: number }>>();
 
-export function forgetCounts(db: Database): void {
+export function forgetCounts(db: Db): void {
   countCaches.delete(db);
 }
 
-function countGoods(db: Database, where: { sql: string; params: unknown[] }): number {
+async function countGoods(db: Db, where: { sql: string; params: SqlValue[] }): Promise<number> {
   let cache = countCaches.get(db);
   if (!cache) countCaches.set(db, (cache = new Map()));
   const key = `${where.sql}|${JSON.stringify(where.params)}`;
   const now = Date.now();
   const hit = cache.get(key);
   if (hit && hit.until > now) return hit.total;
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`)
-    .pluck()
-    .get(...where.params) as number;
+  const total = (await db.value(`SELECT COUNT(*) FROM products p WHERE ${where.sql}`, ...where.params)) as number;
   if (cache.size >= maxCounts) cache.clear();
   cache.set(key, { total, until: now + countLifeMs });
   return total;
 }
 
-export function queryGoods(db: Database, filter: GoodsFilter, grades: Grades): PagedList<GoodsListRecord> {
-  const where = whereClause(db, filter);
+export async function queryGoods(db: Db, filter: GoodsFilter, grades: Grades): Promise<PagedList<GoodsListRecord>> {
+  const where = await whereClause(db, filter);
   if (!where) return { records: [], total: 0, pages: 0 };
   const sort: SortField = filter.sort || 'grounding_time';
   const direction = sortOrder(sort, filter.order);
-  const total = countGoods(db, where);
-  const rows = db
-    .prepare(
-      `SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, filter.pageSize, (filter.pageNo - 1) * filter.pageSize) as ListRow[];
-  const pricing = { grades, rates: gradeRates(db) };
+  const total = await countGoods(db, where);
+  const rows = (await db.all(
+    `SELECT ${listColumns} FROM products p WHERE ${where.sql} ORDER BY ${sortColumns[sort]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
+    ...where.params,
+    filter.pageSize,
+    (filter.pageNo - 1) * filter.pageSize,
+  )) as ListRow[];
+  const pricing = { grades, rates: await gradeRates(db) };
   return { records: rows.map((r) => toGoodsListRecord(r, pricing)), total, pages: Math.ceil(total / filter.pageSize) };
 }
 
 /** Goods list records of these products, in the order given (missing ids left out). */
-export function goodsListRecords(db: Database, ids: number[], grades: Grades = noGrades): GoodsListRecord[] {
+export async function goodsListRecords(db: Db, ids: number[], grades: Grades = noGrades): Promise<GoodsListRecord[]> {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(`SELECT ${listColumns} FROM products p WHERE p.id IN (${ids.map(() => '?').join(',')})`)
-    .all(...ids) as ListRow[];
+  const rows = (await db.all(
+    `SELECT ${listColumns} FROM products p WHERE p.id IN (${ids.map(() => '?').join(',')})`,
+    ...ids,
+  )) as ListRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  const pricing = { grades, rates: gradeRates(db) };
+  const pricing = { grades, rates: await gradeRates(db) };
   return ids.filter((id) => byId.has(id)).map((id) => toGoodsListRecord(byId.get(id)!, pricing));
 }
 
-export function categoryTree(db: Database): CategoryRecord[] {
-  const rows = db
-    .prepare('SELECT id, parent_id, name, image FROM categories WHERE is_grounding = 1 ORDER BY sort, id')
-    .all() as Array<{ id: number; parent_id: number | null; name: string; image: string }>;
+export async function categoryTree(db: Db): Promise<CategoryRecord[]> {
+  const rows = (await db.all(
+    'SELECT id, parent_id, name, image FROM categories WHERE is_grounding = 1 ORDER BY sort, id',
+  )) as Array<{ id: number; parent_id: number | null; name: string; image: string }>;
   const record = (r: (typeof rows)[number]): CategoryRecord => ({
     id: String(r.id),
     name: r.name,
@@ -204,8 +204,8 @@ export function categoryTree(db: Database): CategoryRecord[] {
   return tops;
 }
 
-export function tagCatalogue(db: Database): TagCatalogue {
-  const rows = db.prepare('SELECT group_type, name FROM tags ORDER BY group_type, sort, id').all() as Array<{
+export async function tagCatalogue(db: Db): Promise<TagCatalogue> {
+  const rows = (await db.all('SELECT group_type, name FROM tags ORDER BY group_type, sort, id')) as Array<{
     group_type: string;
     name: string;
   }>;
@@ -214,11 +214,12 @@ export function tagCatalogue(db: Database): TagCatalogue {
   return catalogue;
 }
 
-export function hotWordsFor(db: Database, typed: string, limit = 10): string[] {
+export async function hotWordsFor(db: Db, typed: string, limit = 10): Promise<string[]> {
   const text = typed.trim();
   if (!text) return [];
-  return db
-    .prepare("SELECT word FROM hot_words WHERE word LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ?")
-    .pluck()
-    .all(likeText(text), limit) as string[];
+  return (await db.column(
+    "SELECT word FROM hot_words WHERE word LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ?",
+    likeText(text),
+    limit,
+  )) as string[];
 }

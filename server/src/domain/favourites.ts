@@ -1,13 +1,14 @@
 // Favourite goods and footprints (goods the member has viewed), each the member's own.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { FavouriteRecord, FootprintRecord, PagedList } from '@quillo/contract';
 import { dateText } from '../clock';
-import { found } from '../http/reply';
+import { found } from './errors';
 import { toYuan } from './yuan';
 
-export function addFavourite(db: Database, memberId: number, productId: number, nowMs: number): void {
-  found(db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId), '商品不存在');
-  db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(
+export async function addFavourite(db: Db, memberId: number, productId: number, nowMs: number): Promise<void> {
+  await found(await db.get('SELECT 1 FROM products WHERE id = ?', productId), '商品不存在');
+  await db.run(
+    'INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     memberId,
     productId,
     nowMs,
@@ -15,8 +16,8 @@ export function addFavourite(db: Database, memberId: number, productId: number, 
 }
 
 /** Removing a favourite that is not there counts as done: the goods is not a favourite afterwards. */
-export function removeFavourite(db: Database, memberId: number, productId: number): void {
-  db.prepare('DELETE FROM favourites WHERE member_id = ? AND product_id = ?').run(memberId, productId);
+export async function removeFavourite(db: Db, memberId: number, productId: number): Promise<void> {
+  await db.run('DELETE FROM favourites WHERE member_id = ? AND product_id = ?', memberId, productId);
 }
 
 const paged = <T>(records: T[], total: number, pageSize: number): PagedList<T> => ({
@@ -28,21 +29,22 @@ const paged = <T>(records: T[], total: number, pageSize: number): PagedList<T> =
 const firstSkuWork =
   '(SELECT w.id FROM skus s JOIN sku_work w ON w.sku_id = s.id WHERE s.product_id = p.id ORDER BY s.sort, s.id LIMIT 1)';
 
-export function listFavourites(
-  db: Database,
+export async function listFavourites(
+  db: Db,
   memberId: number,
   pageNo: number,
   pageSize: number,
-): PagedList<FavouriteRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM favourites WHERE member_id = ?').pluck().get(memberId) as number;
-  const rows = db
-    .prepare(
-      `SELECT f.id, p.id AS goods_id, ${firstSkuWork} AS sku_id, p.image, p.name, p.sales_volume, p.goods_sn, p.lowest_price_fen,
+): Promise<PagedList<FavouriteRecord>> {
+  const total = (await db.value('SELECT COUNT(*) FROM favourites WHERE member_id = ?', memberId)) as number;
+  const rows = (await db.all(
+    `SELECT f.id, p.id AS goods_id, ${firstSkuWork} AS sku_id, p.image, p.name, p.sales_volume, p.goods_sn, p.lowest_price_fen,
               p.is_grounding, (SELECT COUNT(*) FROM favourites x WHERE x.product_id = p.id) AS collection_num
        FROM favourites f JOIN products p ON p.id = f.product_id
        WHERE f.member_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, pageSize, (pageNo - 1) * pageSize) as Array<Record<string, number | string>>;
+    memberId,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as Array<Record<string, number | string>>;
   const records = rows.map((r) => ({
     id: Number(r.id),
     goodsId: Number(r.goods_id),
@@ -58,22 +60,23 @@ export function listFavourites(
   return paged(records, total, pageSize);
 }
 
-export function listFootprints(
-  db: Database,
+export async function listFootprints(
+  db: Db,
   memberId: number,
   pageNo: number,
   pageSize: number,
   ascending: boolean,
-): PagedList<FootprintRecord> {
-  const total = footprintCount(db, memberId);
+): Promise<PagedList<FootprintRecord>> {
+  const total = await footprintCount(db, memberId);
   const direction = ascending ? 'ASC' : 'DESC';
-  const rows = db
-    .prepare(
-      `SELECT f.id, f.viewed_at, p.id AS goods_id, p.image, p.name, p.sales_volume, p.goods_sn, p.lowest_price_fen, p.is_grounding
+  const rows = (await db.all(
+    `SELECT f.id, f.viewed_at, p.id AS goods_id, p.image, p.name, p.sales_volume, p.goods_sn, p.lowest_price_fen, p.is_grounding
        FROM footprints f JOIN products p ON p.id = f.product_id
        WHERE f.member_id = ? ORDER BY f.viewed_at ${direction}, f.id ${direction} LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, pageSize, (pageNo - 1) * pageSize) as Array<Record<string, number | string>>;
+    memberId,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as Array<Record<string, number | string>>;
   const records = rows.map((r) => ({
     id: Number(r.id),
     goodsId: Number(r.goods_id),
@@ -88,6 +91,6 @@ export function listFootprints(
   return paged(records, total, pageSize);
 }
 
-export function footprintCount(db: Database, memberId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM footprints WHERE member_id = ?').pluck().get(memberId) as number;
+export async function footprintCount(db: Db, memberId: number): Promise<number> {
+  return (await db.value('SELECT COUNT(*) FROM footprints WHERE member_id = ?', memberId)) as number;
 }

@@ -1,11 +1,12 @@
 /** A cart line or a selection line as the buyer sees it: its SKU, prices and whether it can be bought. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { CartLine } from '@quillo/contract';
 import { isSuperPriced, linePrice, skuLine, type SkuLine } from './saleSku';
 import { memberGrades, type Grades, type RowPrice } from './pricing';
 import { toYuan } from './yuan';
 import { quantityRefusal } from './saleTerms';
 import type { PricedLine } from './settlementAmounts';
+import { mapInOrder } from './inOrder';
 
 export interface StoredLine {
   id: number;
@@ -33,10 +34,10 @@ function refusalOf(sku: SkuLine, num: number): { refusal: string; invalid: boole
   return { refusal: quantityRefusal(sku, num) ?? '', invalid: false };
 }
 
-function viewLine(db: Database, memberId: number, grades: Grades, stored: StoredLine): ViewedLine | null {
-  const sku = skuLine(db, stored.skuWorkId);
+async function viewLine(db: Db, memberId: number, grades: Grades, stored: StoredLine): Promise<ViewedLine | null> {
+  const sku = await skuLine(db, stored.skuWorkId);
   if (!sku) return null;
-  const rowPrice = linePrice(db, sku, memberId, grades);
+  const rowPrice = await linePrice(db, sku, memberId, grades);
   const plainFen = rowPrice.plainFen;
   const memberFen = rowPrice.unitFen;
   const { refusal, invalid } = refusalOf(sku, stored.num);
@@ -75,7 +76,8 @@ function viewLine(db: Database, memberId: number, grades: Grades, stored: Stored
 }
 
 /** The lines priced for the member; the member's grades are read once for all of them. */
-export function viewLines(db: Database, memberId: number, stored: StoredLine[]): ViewedLine[] {
-  const grades = memberGrades(db, memberId);
-  return stored.map((s) => viewLine(db, memberId, grades, s)).filter((v): v is ViewedLine => v !== null);
+export async function viewLines(db: Db, memberId: number, stored: StoredLine[]): Promise<ViewedLine[]> {
+  const grades = await memberGrades(db, memberId);
+  const viewed = await mapInOrder(stored, async (s) => await viewLine(db, memberId, grades, s));
+  return viewed.filter((v): v is ViewedLine => v !== null);
 }

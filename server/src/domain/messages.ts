@@ -1,8 +1,8 @@
 // The member's messages about goods.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { MessageRecord, PagedList } from '@quillo/contract';
 import { dateTimeText } from '../clock';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 
 interface MessageRow {
   id: number;
@@ -14,20 +14,21 @@ interface MessageRow {
   created_at: number;
 }
 
-export function listMessages(
-  db: Database,
+export async function listMessages(
+  db: Db,
   memberId: number,
   pageNo: number,
   pageSize: number,
-): PagedList<MessageRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM messages WHERE member_id = ?').pluck().get(memberId) as number;
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.product_id, p.image, m.title, m.content, m.is_read, m.created_at
+): Promise<PagedList<MessageRecord>> {
+  const total = (await db.value('SELECT COUNT(*) FROM messages WHERE member_id = ?', memberId)) as number;
+  const rows = (await db.all(
+    `SELECT m.id, m.product_id, p.image, m.title, m.content, m.is_read, m.created_at
        FROM messages m LEFT JOIN products p ON p.id = m.product_id
        WHERE m.member_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, pageSize, (pageNo - 1) * pageSize) as MessageRow[];
+    memberId,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as MessageRow[];
   return {
     records: rows.map((r) => ({
       id: r.id,
@@ -43,20 +44,16 @@ export function listMessages(
   };
 }
 
-export function markRead(db: Database, memberId: number, messageId: number): void {
-  const changed = db
-    .prepare('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?')
-    .run(messageId, memberId).changes;
+export async function markRead(db: Db, memberId: number, messageId: number): Promise<void> {
+  const changed = (await db.run('UPDATE messages SET is_read = 1 WHERE id = ? AND member_id = ?', messageId, memberId))
+    .changes;
   if (changed === 0) throw new ServiceError('消息不存在', 404);
 }
 
-export function markAllRead(db: Database, memberId: number): number {
-  return db.prepare('UPDATE messages SET is_read = 1 WHERE member_id = ? AND is_read = 0').run(memberId).changes;
+export async function markAllRead(db: Db, memberId: number): Promise<number> {
+  return (await db.run('UPDATE messages SET is_read = 1 WHERE member_id = ? AND is_read = 0', memberId)).changes;
 }
 
-export function unreadCount(db: Database, memberId: number): number {
-  return db
-    .prepare('SELECT COUNT(*) FROM messages WHERE member_id = ? AND is_read = 0')
-    .pluck()
-    .get(memberId) as number;
+export async function unreadCount(db: Db, memberId: number): Promise<number> {
+  return (await db.value('SELECT COUNT(*) FROM messages WHERE member_id = ? AND is_read = 0', memberId)) as number;
 }

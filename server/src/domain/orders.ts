@@ -1,5 +1,5 @@
 /** Orders as the buyer sees them, and what the buyer and the clocks may do with them. */
-import type { Database } from 'better-sqlite3';
+import type { Db, SqlValue } from '../db/access';
 import type {
   OrderItem,
   OrderRecord,
@@ -9,7 +9,7 @@ import type {
   PaymentMethod,
 } from '@quillo/contract';
 import { dateTimeText } from '../clock';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { findAddress } from './addresses';
 import { returnStock } from './saleSku';
 import { releaseCoupon } from './coupons';
@@ -25,6 +25,7 @@ import {
 } from './orderRules';
 import { releaseSuperPurchases } from './quota';
 import { toYuan } from './yuan';
+import { mapInOrder } from './inOrder';
 
 export interface OrderRow {
   sn: string;
@@ -82,19 +83,18 @@ export interface ItemRow {
 const ORDER_SELECT = `SELECT o.*, t.payment_method, t.expires_at FROM orders o JOIN trades t ON t.sn = o.trade_sn`;
 
 /** The member's order, or a refusal as if it did not exist. */
-export function ownOrder(db: Database, memberId: number, sn: string): OrderRow {
-  const row = db.prepare(`${ORDER_SELECT} WHERE o.sn = ? AND o.member_id = ? AND o.deleted = 0`).get(sn, memberId) as
+export async function ownOrder(db: Db, memberId: number, sn: string): Promise<OrderRow> {
+  const row = (await db.get(`${ORDER_SELECT} WHERE o.sn = ? AND o.member_id = ? AND o.deleted = 0`, sn, memberId)) as
     OrderRow | undefined;
   if (!row) throw new ServiceError('订单不存在', 404);
   return row;
 }
 
-export function orderItems(db: Database, orderSn: string): ItemRow[] {
-  return db
-    .prepare(
-      'SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn = ? ORDER BY i.id',
-    )
-    .all(orderSn) as ItemRow[];
+export async function orderItems(db: Db, orderSn: string): Promise<ItemRow[]> {
+  return (await db.all(
+    'SELECT i.*, o.order_type FROM order_items i JOIN orders o ON o.sn = i.order_sn WHERE i.order_sn = ? ORDER BY i.id',
+    orderSn,
+  )) as ItemRow[];
 }
 
 export function toOrderItem(row: ItemRow): OrderItem {
@@ -157,7 +157,12 @@ export interface OrderListFilter {
   pageSize: number;
 }
 
-export function listOrders(db: Database, memberId: number, f: OrderListFilter, now: number): PagedList<OrderRecord> {
+export async function listOrders(
+  db: Db,
+  memberId: number,
+  f: OrderListFilter,
+  now: number,
+): Promise<PagedList<OrderRecord>> {
   const where = [
     'o.member_id = ?',
     'o.deleted = 0',
@@ -166,30 +171,31 @@ export function listOrders(db: Database, memberId: number, f: OrderListFilter, n
       ? 'EXISTS (SELECT 1 FROM order_items i WHERE i.order_sn = o.sn AND (instr(i.goods_name, ?) > 0 OR instr(i.sku_name, ?) > 0))'
       : '',
   ].filter(Boolean);
-  const args: unknown[] = [
+  const args: SqlValue[] = [
     memberId,
     ...(f.orderStatus ? [f.orderStatus] : []),
     ...(f.goodsName ? [f.goodsName, f.goodsName] : []),
   ];
   const sql = where.join(' AND ');
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM orders o WHERE ${sql}`)
-    .pluck()
-    .get(...args) as number;
-  const rows = db
-    .prepare(`${ORDER_SELECT} WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`)
-    .all(...args, f.pageSize, (f.pageNo - 1) * f.pageSize) as OrderRow[];
+  const total = (await db.value(`SELECT COUNT(*) FROM orders o WHERE ${sql}`, ...args)) as number;
+  const rows = (await db.all(
+    `${ORDER_SELECT} WHERE ${sql} ORDER BY o.created_at DESC, o.sn DESC LIMIT ? OFFSET ?`,
+    ...args,
+    f.pageSize,
+    (f.pageNo - 1) * f.pageSize,
+  )) as OrderRow[];
   return {
-    records: rows.map((r) => toOrderRecord(r, orderItems(db, r.sn), now)),
+    records: await mapInOrder(rows, async (r) => toOrderRecord(r, await orderItems(db, r.sn), now)),
     total,
     pages: Math.ceil(total / f.pageSize),
   };
 }
 
-export function statusCounts(db: Database, memberId: number): OrderStatusCounts {
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 GROUP BY status')
-    .all(memberId) as Array<{ status: string; n: number }>;
+export async function statusCounts(db: Db, memberId: number): Promise<OrderStatusCounts> {
+  const rows = (await db.all(
+    'SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 GROUP BY status',
+    memberId,
+  )) as Array<{ status: string; n: number }>;
   const count = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
   return {
     waitPay: count(OrderStatus.unpaid),
@@ -200,81 +206,84 @@ export function statusCounts(db: Database, memberId: number): OrderStatusCounts 
 }
 
 /** Cancels every unpaid order of the trade: stock, quota and coupon go back. */
-export function cancelTrade(db: Database, tradeSn: string, now: number): void {
-  const orders = db
-    .prepare("SELECT sn FROM orders WHERE trade_sn = ? AND status = '1'")
-    .pluck()
-    .all(tradeSn) as string[];
+export async function cancelTrade(db: Db, tradeSn: string, now: number): Promise<void> {
+  const orders = (await db.column("SELECT sn FROM orders WHERE trade_sn = ? AND status = '1'", tradeSn)) as string[];
   for (const sn of orders) {
-    for (const item of orderItems(db, sn)) returnStock(db, item.sku_work_id, item.num);
-    releaseSuperPurchases(db, sn, now);
+    for (const item of await orderItems(db, sn)) await returnStock(db, item.sku_work_id, item.num);
+    await releaseSuperPurchases(db, sn, now);
   }
-  db.prepare("UPDATE orders SET status = '7', completed_at = ? WHERE trade_sn = ? AND status = '1'").run(now, tradeSn);
-  db.prepare("UPDATE trades SET status = 'CANCEL' WHERE sn = ? AND status = 'UNPAID'").run(tradeSn);
-  db.prepare("UPDATE sandbox_payments SET status = 'CANCEL' WHERE trade_sn = ? AND status = 'OPEN'").run(tradeSn);
-  releaseCoupon(db, tradeSn);
+  await db.run("UPDATE orders SET status = '7', completed_at = ? WHERE trade_sn = ? AND status = '1'", now, tradeSn);
+  await db.run("UPDATE trades SET status = 'CANCEL' WHERE sn = ? AND status = 'UNPAID'", tradeSn);
+  await db.run("UPDATE sandbox_payments SET status = 'CANCEL' WHERE trade_sn = ? AND status = 'OPEN'", tradeSn);
+  await releaseCoupon(db, tradeSn);
 }
 
 /** Runs out the clocks: unpaid trades past their time are cancelled, shipped orders past theirs confirmed. */
-export function settleClocks(db: Database, now: number, memberId: number | null = null): void {
-  db.transaction(() => {
-    const overdue = db
-      .prepare("SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ? AND (? IS NULL OR member_id = ?)")
-      .pluck()
-      .all(now, memberId, memberId) as string[];
-    for (const sn of overdue) cancelTrade(db, sn, now);
-    db.prepare(
+export async function settleClocks(db: Db, now: number, memberId: number | null = null): Promise<void> {
+  await db.transaction(async (db) => {
+    const overdue = (await db.column(
+      "SELECT sn FROM trades WHERE status = 'UNPAID' AND expires_at <= ? AND (? IS NULL OR member_id = ?)",
+      now,
+      memberId,
+      memberId,
+    )) as string[];
+    for (const sn of overdue) await cancelTrade(db, sn, now);
+    await db.run(
       "UPDATE orders SET status = '4', completed_at = ? WHERE status = '3' AND shipped_at <= ? AND (? IS NULL OR member_id = ?)",
-    ).run(now, now - AUTO_CONFIRM_MS, memberId, memberId);
-  })();
+      now,
+      now - AUTO_CONFIRM_MS,
+      memberId,
+      memberId,
+    );
+  });
 }
 
 /** Cancelling one unpaid order cancels its whole trade, which is paid (or not) as one. */
-export function cancelOrder(db: Database, memberId: number, sn: string, now: number): void {
-  db.transaction(() => {
-    const order = ownOrder(db, memberId, sn);
+export async function cancelOrder(db: Db, memberId: number, sn: string, now: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const order = await ownOrder(db, memberId, sn);
     if (!canCancel(order.status)) throw new ServiceError('订单当前状态不可取消', 400);
-    cancelTrade(db, order.trade_sn, now);
-  })();
+    await cancelTrade(db, order.trade_sn, now);
+  });
 }
 
-export function confirmReceipt(db: Database, memberId: number, sn: string, now: number): void {
-  const order = ownOrder(db, memberId, sn);
+export async function confirmReceipt(db: Db, memberId: number, sn: string, now: number): Promise<void> {
+  const order = await ownOrder(db, memberId, sn);
   if (!canConfirm(order.status)) throw new ServiceError('订单当前状态不可确认收货', 400);
-  const changed = db
-    .prepare("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'")
-    .run(now, sn).changes;
+  const changed = (
+    await db.run("UPDATE orders SET status = '4', completed_at = ? WHERE sn = ? AND status = '3'", now, sn)
+  ).changes;
   if (changed !== 1) throw new ServiceError('订单当前状态不可确认收货', 400);
 }
 
-export function deleteOrder(db: Database, memberId: number, sn: string): void {
-  const order = ownOrder(db, memberId, sn);
+export async function deleteOrder(db: Db, memberId: number, sn: string): Promise<void> {
+  const order = await ownOrder(db, memberId, sn);
   if (!canDelete(order.status)) throw new ServiceError('订单当前状态不可删除', 400);
-  const changed = db
-    .prepare("UPDATE orders SET deleted = 1 WHERE sn = ? AND deleted = 0 AND status IN ('4', '7')")
-    .run(sn).changes;
+  const changed = (
+    await db.run("UPDATE orders SET deleted = 1 WHERE sn = ? AND deleted = 0 AND status IN ('4', '7')", sn)
+  ).changes;
   if (changed !== 1) throw new ServiceError('订单当前状态不可删除', 400);
 }
 
 /** Moves every unpaid order of the trade to another of the member's addresses, with the freight it costs there. */
-export function changeOrderAddress(db: Database, memberId: number, sn: string, addressId: number): void {
-  db.transaction(() => {
-    const order = ownOrder(db, memberId, sn);
+export async function changeOrderAddress(db: Db, memberId: number, sn: string, addressId: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const order = await ownOrder(db, memberId, sn);
     if (!canChangeAddress(order.status)) throw new ServiceError('订单当前状态不可修改地址', 400);
-    const address = findAddress(db, memberId, addressId);
+    const address = await findAddress(db, memberId, addressId);
     if (!address) throw new ServiceError('收货地址不存在', 404);
-    const siblings = db
-      .prepare("SELECT * FROM orders WHERE trade_sn = ? AND status = '1'")
-      .all(order.trade_sn) as OrderRow[];
+    const siblings = (await db.all(
+      "SELECT * FROM orders WHERE trade_sn = ? AND status = '1'",
+      order.trade_sn,
+    )) as OrderRow[];
     for (const o of siblings) {
       if (!isDeliverable(o.delivery_type, address.consigneeAddressPath))
         throw new ServiceError('该地址超出配送范围', 400);
-      const pairs = orderItems(db, o.sn).reduce((n, i) => n + i.num, 0);
+      const pairs = (await orderItems(db, o.sn)).reduce((n, i) => n + i.num, 0);
       const freight = freightFen(o.delivery_type, address.consigneeAddressPath, pairs);
-      db.prepare(
+      await db.run(
         `UPDATE orders SET address_id = ?, consignee_name = ?, consignee_mobile = ?, consignee_address_path = ?, consignee_detail = ?,
          freight_fen = ?, flow_fen = flow_fen - freight_fen + ? WHERE sn = ?`,
-      ).run(
         address.id,
         address.name,
         address.mobile,
@@ -285,23 +294,27 @@ export function changeOrderAddress(db: Database, memberId: number, sn: string, a
         o.sn,
       );
     }
-    db.prepare(
+    await db.run(
       'UPDATE trades SET freight_fen = (SELECT SUM(freight_fen) FROM orders WHERE trade_sn = ?), price_fen = (SELECT SUM(flow_fen) FROM orders WHERE trade_sn = ?) WHERE sn = ?',
-    ).run(order.trade_sn, order.trade_sn, order.trade_sn);
-  })();
+      order.trade_sn,
+      order.trade_sn,
+      order.trade_sn,
+    );
+  });
 }
 
 /** The unpaid order with its whole trade: every item (each with its own buy type) and the trade's amounts. */
-export function tradeDetail(
-  db: Database,
+export async function tradeDetail(
+  db: Db,
   memberId: number,
   sn: string,
   now: number,
-): OrderRecord & { paymentFeePrice: number } {
-  const order = ownOrder(db, memberId, sn);
-  const siblings = db
-    .prepare(`${ORDER_SELECT} WHERE o.trade_sn = ? ORDER BY o.order_type`)
-    .all(order.trade_sn) as OrderRow[];
+): Promise<OrderRecord & { paymentFeePrice: number }> {
+  const order = await ownOrder(db, memberId, sn);
+  const siblings = (await db.all(
+    `${ORDER_SELECT} WHERE o.trade_sn = ? ORDER BY o.order_type`,
+    order.trade_sn,
+  )) as OrderRow[];
   const same = siblings.filter((o) => o.status === order.status);
   const total = (key: keyof OrderRow) => same.reduce((n, o) => n + (o[key] as number), 0);
   const merged: OrderRow = {
@@ -313,16 +326,26 @@ export function tradeDetail(
     service_fee_fen: total('service_fee_fen'),
     flow_fen: total('flow_fen'),
   };
-  const items = same.flatMap((o) => orderItems(db, o.sn));
+  const items = (await mapInOrder(same, async (o) => await orderItems(db, o.sn))).flat();
   return { ...toOrderRecord(merged, items, now), paymentFeePrice: 0 };
 }
 
 /** The seller ships a paid order. */
-export function shipOrder(db: Database, sn: string, logisticsNo: string, logisticsName: string, now: number): void {
-  const changed = db
-    .prepare(
+export async function shipOrder(
+  db: Db,
+  sn: string,
+  logisticsNo: string,
+  logisticsName: string,
+  now: number,
+): Promise<void> {
+  const changed = (
+    await db.run(
       "UPDATE orders SET status = '3', shipped_at = ?, logistics_no = ?, logistics_name = ? WHERE sn = ? AND status = '2'",
+      now,
+      logisticsNo,
+      logisticsName,
+      sn,
     )
-    .run(now, logisticsNo, logisticsName, sn).changes;
+  ).changes;
   if (changed !== 1) throw new ServiceError('订单不是待发货状态', 400);
 }

@@ -1,8 +1,8 @@
 /** Paying a trade: from the two balances at once, or through the sandbox provider that stands in for Alipay. */
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { PayDetail, PayResult, PaymentMethod, PayStatus } from '@quillo/contract';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { memberGrades } from './pricing';
 import { toYuan } from './yuan';
 
@@ -21,15 +21,15 @@ export interface TradeRow {
 }
 
 /** The member's trade, or a refusal as if it did not exist. */
-export function ownTrade(db: Database, memberId: number, sn: string): TradeRow {
-  const row = db.prepare('SELECT * FROM trades WHERE sn = ? AND member_id = ?').get(sn, memberId) as
+export async function ownTrade(db: Db, memberId: number, sn: string): Promise<TradeRow> {
+  const row = (await db.get('SELECT * FROM trades WHERE sn = ? AND member_id = ?', sn, memberId)) as
     TradeRow | undefined;
   if (!row) throw new ServiceError('订单不存在', 404);
   return row;
 }
 
-function balances(db: Database, memberId: number): { goodsFen: number; freightFen: number } {
-  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as {
+async function balances(db: Db, memberId: number): Promise<{ goodsFen: number; freightFen: number }> {
+  const row = (await db.get('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?', memberId)) as {
     goods_balance_fen: number;
     freight_balance_fen: number;
   };
@@ -46,10 +46,10 @@ export function balanceSplit(priceFen: number, freightPartFen: number, have: { g
   return fromGoods <= have.goodsFen ? { fromGoods, fromFreight } : null;
 }
 
-export function payDetail(db: Database, memberId: number, sn: string, method: PaymentMethod): PayDetail {
-  const trade = ownTrade(db, memberId, sn);
+export async function payDetail(db: Db, memberId: number, sn: string, method: PaymentMethod): Promise<PayDetail> {
+  const trade = await ownTrade(db, memberId, sn);
   if (trade.status !== 'UNPAID') throw new ServiceError(trade.status === 'PAID' ? '订单已支付' : '订单已取消', 400);
-  const have = balances(db, memberId);
+  const have = await balances(db, memberId);
   return {
     sn,
     price: toYuan(trade.price_fen),
@@ -61,92 +61,115 @@ export function payDetail(db: Database, memberId: number, sn: string, method: Pa
 }
 
 /** Marks the trade and its orders paid; false when it was no longer waiting for payment. */
-function markPaid(
-  db: Database,
+async function markPaid(
+  db: Db,
   trade: TradeRow,
   method: PaymentMethod,
   now: number,
   split = { fromGoods: 0, fromFreight: 0 },
-): boolean {
-  const changed = db
-    .prepare(
+): Promise<boolean> {
+  const changed = (
+    await db.run(
       `UPDATE trades SET status = 'PAID', payment_method = ?, paid_at = ?, paid_goods_balance_fen = ?, paid_freight_balance_fen = ?
        WHERE sn = ? AND status = 'UNPAID'`,
+      method,
+      now,
+      split.fromGoods,
+      split.fromFreight,
+      trade.sn,
     )
-    .run(method, now, split.fromGoods, split.fromFreight, trade.sn).changes;
+  ).changes;
   if (changed !== 1) return false;
-  db.prepare("UPDATE orders SET status = '2', paid_at = ? WHERE trade_sn = ? AND status = '1'").run(now, trade.sn);
+  await db.run("UPDATE orders SET status = '2', paid_at = ? WHERE trade_sn = ? AND status = '1'", now, trade.sn);
   return true;
 }
 
 /** Debits both balances and marks the trade paid in one transaction; a second payment finds it paid. */
-export function payFromBalance(db: Database, memberId: number, sn: string, now: number): void {
-  db.transaction(() => {
-    const trade = ownTrade(db, memberId, sn);
+export async function payFromBalance(db: Db, memberId: number, sn: string, now: number): Promise<void> {
+  await db.transaction(async (db) => {
+    const trade = await ownTrade(db, memberId, sn);
     if (trade.status !== 'UNPAID') throw new ServiceError(trade.status === 'PAID' ? '订单已支付' : '订单已取消', 400);
-    const split = balanceSplit(trade.price_fen, trade.freight_fen, balances(db, memberId));
+    const split = balanceSplit(trade.price_fen, trade.freight_fen, await balances(db, memberId));
     if (!split) throw new ServiceError('余额不足', 400);
-    const debited = db
-      .prepare(
+    const debited = (
+      await db.run(
         `UPDATE members SET goods_balance_fen = goods_balance_fen - ?, freight_balance_fen = freight_balance_fen - ?
          WHERE id = ? AND goods_balance_fen >= ? AND freight_balance_fen >= ?`,
+        split.fromGoods,
+        split.fromFreight,
+        memberId,
+        split.fromGoods,
+        split.fromFreight,
       )
-      .run(split.fromGoods, split.fromFreight, memberId, split.fromGoods, split.fromFreight).changes;
-    if (debited !== 1 || !markPaid(db, trade, 'ERP_BALANCE', now, split)) throw new ServiceError('余额不足', 400);
-    db.prepare(
+    ).changes;
+    if (debited !== 1 || !(await markPaid(db, trade, 'ERP_BALANCE', now, split)))
+      throw new ServiceError('余额不足', 400);
+    await db.run(
       "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'PAY', ?, ?, ?, ?)",
-    ).run(memberId, -split.fromGoods, -split.fromFreight, sn, now);
-  })();
+      memberId,
+      -split.fromGoods,
+      -split.fromFreight,
+      sn,
+      now,
+    );
+  });
 }
 
 const SANDBOX_PREFIX = 'quillo-sandbox-pay:';
 
 /** Opens a sandbox payment; the order text carries a random id known only to this server. */
-export function openSandboxPayment(db: Database, memberId: number, sn: string, now: number): string {
-  const trade = ownTrade(db, memberId, sn);
+export async function openSandboxPayment(db: Db, memberId: number, sn: string, now: number): Promise<string> {
+  const trade = await ownTrade(db, memberId, sn);
   if (trade.status !== 'UNPAID') throw new ServiceError(trade.status === 'PAID' ? '订单已支付' : '订单已取消', 400);
   const id = randomBytes(24).toString('hex');
-  db.prepare(
+  await db.run(
     'INSERT INTO sandbox_payments (id, trade_sn, member_id, amount_fen, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(id, sn, memberId, trade.price_fen, now);
+    id,
+    sn,
+    memberId,
+    trade.price_fen,
+    now,
+  );
   return `${SANDBOX_PREFIX}${new URLSearchParams({ out_trade_no: sn, total_amount: toYuan(trade.price_fen).toFixed(2), subject: '袜子订单', pay_id: id })}`;
 }
 
-function openPayment(db: Database, memberId: number, orderInfo: string) {
+async function openPayment(db: Db, memberId: number, orderInfo: string) {
   const id = orderInfo.startsWith(SANDBOX_PREFIX)
     ? new URLSearchParams(orderInfo.slice(SANDBOX_PREFIX.length)).get('pay_id')
     : null;
   const row = id
-    ? (db
-        .prepare("SELECT * FROM sandbox_payments WHERE id = ? AND member_id = ? AND status = 'OPEN'")
-        .get(id, memberId) as { id: string; trade_sn: string; amount_fen: number } | undefined)
+    ? ((await db.get(
+        "SELECT * FROM sandbox_payments WHERE id = ? AND member_id = ? AND status = 'OPEN'",
+        id,
+        memberId,
+      )) as { id: string; trade_sn: string; amount_fen: number } | undefined)
     : undefined;
   if (!row) throw new ServiceError('支付单无效', 400);
   return row;
 }
 
 /** The sandbox provider reports the payment done: the trade is paid if the amount is still the trade's. */
-export function confirmSandboxPayment(db: Database, memberId: number, orderInfo: string, now: number): string {
-  return db.transaction(() => {
-    const payment = openPayment(db, memberId, orderInfo);
-    const trade = ownTrade(db, memberId, payment.trade_sn);
-    if (trade.price_fen !== payment.amount_fen || !markPaid(db, trade, 'ALIPAY', now)) {
-      db.prepare("UPDATE sandbox_payments SET status = 'CANCEL' WHERE id = ?").run(payment.id);
+export async function confirmSandboxPayment(db: Db, memberId: number, orderInfo: string, now: number): Promise<string> {
+  return await db.transaction(async (db) => {
+    const payment = await openPayment(db, memberId, orderInfo);
+    const trade = await ownTrade(db, memberId, payment.trade_sn);
+    if (trade.price_fen !== payment.amount_fen || !(await markPaid(db, trade, 'ALIPAY', now))) {
+      await db.run("UPDATE sandbox_payments SET status = 'CANCEL' WHERE id = ?", payment.id);
       throw new ServiceError('订单已失效，请重新支付', 400);
     }
-    db.prepare("UPDATE sandbox_payments SET status = 'PAID' WHERE id = ?").run(payment.id);
+    await db.run("UPDATE sandbox_payments SET status = 'PAID' WHERE id = ?", payment.id);
     return trade.sn;
-  })();
+  });
 }
 
-export function cancelSandboxPayment(db: Database, memberId: number, orderInfo: string): void {
-  const payment = openPayment(db, memberId, orderInfo);
-  db.prepare("UPDATE sandbox_payments SET status = 'CANCEL' WHERE id = ?").run(payment.id);
+export async function cancelSandboxPayment(db: Db, memberId: number, orderInfo: string): Promise<void> {
+  const payment = await openPayment(db, memberId, orderInfo);
+  await db.run("UPDATE sandbox_payments SET status = 'CANCEL' WHERE id = ?", payment.id);
 }
 
-export function payResult(db: Database, memberId: number, sn: string): PayResult {
-  const trade = ownTrade(db, memberId, sn);
-  const grades = memberGrades(db, memberId);
+export async function payResult(db: Db, memberId: number, sn: string): Promise<PayResult> {
+  const trade = await ownTrade(db, memberId, sn);
+  const grades = await memberGrades(db, memberId);
   const status: PayStatus = trade.status;
   return {
     sn,

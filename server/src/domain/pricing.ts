@@ -2,8 +2,9 @@
 // plain goods sell at the plain price; exclusive prices (type 2, and the sample rows of type 3) are
 // lowered by both grade discounts, each taken off the exclusive price ("叠加"); super prices
 // (wholesale rows of type 3) are fixed and take no grade discount.
-import type { Database } from 'better-sqlite3';
-import { ServiceError } from '../http/reply';
+import type { Db } from '../db/access';
+import { ServiceError } from './errors';
+import { sumInOrder } from './inOrder';
 
 export interface Grades {
   consume: number;
@@ -77,12 +78,12 @@ export function listPrice(
 }
 
 // The grade settings change only when the demo data is seeded again, so each connection reads them once.
-const ratesOf = new WeakMap<Database, GradeRates>();
+const ratesOf = new WeakMap<Db, GradeRates>();
 
-export function gradeRates(db: Database): GradeRates {
+export async function gradeRates(db: Db): Promise<GradeRates> {
   const known = ratesOf.get(db);
   if (known) return known;
-  const rows = db.prepare('SELECT grade_type, grade_digit, discount_permille FROM grade_settings').all() as Array<{
+  const rows = (await db.all('SELECT grade_type, grade_digit, discount_permille FROM grade_settings')) as Array<{
     grade_type: number;
     grade_digit: number;
     discount_permille: number;
@@ -96,15 +97,16 @@ export function gradeRates(db: Database): GradeRates {
 }
 
 /** Drops what gradeRates keeps, after the grade settings were written. */
-export function forgetGradeRates(db: Database): void {
+export function forgetGradeRates(db: Db): void {
   ratesOf.delete(db);
 }
 
-export function memberGrades(db: Database, memberId: number | null): Grades {
+export async function memberGrades(db: Db, memberId: number | null): Promise<Grades> {
   if (memberId === null) return noGrades;
-  const row = db
-    .prepare('SELECT consume_grade, achievement_grade, invite_grade FROM members WHERE id = ?')
-    .get(memberId) as { consume_grade: number; achievement_grade: number; invite_grade: number } | undefined;
+  const row = (await db.get(
+    'SELECT consume_grade, achievement_grade, invite_grade FROM members WHERE id = ?',
+    memberId,
+  )) as { consume_grade: number; achievement_grade: number; invite_grade: number } | undefined;
   return row ? { consume: row.consume_grade, achievement: row.achievement_grade, invite: row.invite_grade } : noGrades;
 }
 
@@ -113,19 +115,22 @@ const rowSql = `
          s.discount_price_fen AS discountPriceFen, s.super_price_fen AS superPriceFen
   FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id`;
 
-function loadRow(db: Database, skuWorkId: number): PricedRowInput {
-  const row = db.prepare(`${rowSql} WHERE w.id = ?`).get(skuWorkId) as PricedRowInput | undefined;
+async function loadRow(db: Db, skuWorkId: number): Promise<PricedRowInput> {
+  const row = (await db.get(`${rowSql} WHERE w.id = ?`, skuWorkId)) as PricedRowInput | undefined;
   if (!row) throw new ServiceError('商品规格不存在', 404);
   return row;
 }
 
 /** Total of the chosen quantities, each row at this member's unit price. */
-export function priceQuantitiesFen(
-  db: Database,
+export async function priceQuantitiesFen(
+  db: Db,
   memberId: number | null,
   items: Array<{ skuId: number; buyNum: number }>,
-): number {
-  const grades = memberGrades(db, memberId);
-  const rates = gradeRates(db);
-  return items.reduce((sum, item) => sum + priceRow(loadRow(db, item.skuId), grades, rates).unitFen * item.buyNum, 0);
+): Promise<number> {
+  const grades = await memberGrades(db, memberId);
+  const rates = await gradeRates(db);
+  return sumInOrder(
+    items,
+    async (item) => priceRow(await loadRow(db, item.skuId), grades, rates).unitFen * item.buyNum,
+  );
 }

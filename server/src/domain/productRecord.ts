@@ -1,7 +1,7 @@
 // The product record of the product page, priced for the calling member.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { MemberGradeInfo, PriceBlock, ProductRecord, SkuRow, SuperPriceBlock } from '@quillo/contract';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { gradeDown, gradeRates, isSuperRow, memberGrades, priceRow, type GradeRates, type Grades } from './pricing';
 import { toYuan } from './yuan';
 
@@ -37,14 +37,13 @@ interface SkuDbRow {
 const topGrade = 5;
 export const superGradeName = '会员';
 
-function skuRows(db: Database, productId: number): SkuDbRow[] {
-  return db
-    .prepare(
-      `SELECT s.id, s.name, s.sku_code, s.image, s.price_fen, s.discount_price_fen, s.super_price_fen,
+async function skuRows(db: Db, productId: number): Promise<SkuDbRow[]> {
+  return (await db.all(
+    `SELECT s.id, s.name, s.sku_code, s.image, s.price_fen, s.discount_price_fen, s.super_price_fen,
               w.id AS work_id, w.buy_type, w.start_num, w.inventory
        FROM skus s JOIN sku_work w ON w.sku_id = s.id WHERE s.product_id = ? ORDER BY s.sort, s.id`,
-    )
-    .all(productId) as SkuDbRow[];
+    productId,
+  )) as SkuDbRow[];
 }
 
 const pricedInput = (row: SkuDbRow, discountType: number) => ({
@@ -103,10 +102,11 @@ function priceBlock(rows: SkuDbRow[], discountType: number, grades: Grades, rate
   };
 }
 
-function superBlock(db: Database, productId: number, wholesale: SkuDbRow[], grades: Grades): SuperPriceBlock {
-  const quotas = db
-    .prepare('SELECT grade_digit, limit_num FROM super_price_quotas WHERE product_id = ? ORDER BY grade_digit')
-    .all(productId) as Array<{ grade_digit: number; limit_num: number }>;
+async function superBlock(db: Db, productId: number, wholesale: SkuDbRow[], grades: Grades): Promise<SuperPriceBlock> {
+  const quotas = (await db.all(
+    'SELECT grade_digit, limit_num FROM super_price_quotas WHERE product_id = ? ORDER BY grade_digit',
+    productId,
+  )) as Array<{ grade_digit: number; limit_num: number }>;
   const low = wholesale.reduce<SkuDbRow | undefined>(
     (l, r) => (!l || r.super_price_fen < l.super_price_fen ? r : l),
     undefined,
@@ -131,16 +131,16 @@ export function gradeInfo(grades: Grades): MemberGradeInfo {
   };
 }
 
-export function productRecord(db: Database, productId: number, memberId: number | null): ProductRecord {
-  const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined;
+export async function productRecord(db: Db, productId: number, memberId: number | null): Promise<ProductRecord> {
+  const product = (await db.get('SELECT * FROM products WHERE id = ?', productId)) as ProductRow | undefined;
   if (!product) throw new ServiceError('商品不存在', 404);
-  const grades = memberGrades(db, memberId);
-  const rates = gradeRates(db);
-  const rows = skuRows(db, productId);
+  const grades = await memberGrades(db, memberId);
+  const rates = await gradeRates(db);
+  const rows = await skuRows(db, productId);
   const ofType = (type: number) => rows.filter((r) => r.buy_type === type);
   const collect =
     memberId !== null &&
-    !!db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND product_id = ?').get(memberId, productId);
+    !!(await db.get('SELECT 1 FROM favourites WHERE member_id = ? AND product_id = ?', memberId, productId));
   return {
     id: product.id,
     goodsSn: product.goods_sn,
@@ -157,15 +157,18 @@ export function productRecord(db: Database, productId: number, memberId: number 
     lowestPrice: toYuan(product.lowest_price_fen),
     saleFavorablePrice: priceBlock(ofType(1), product.discount_type, grades, rates),
     takeFavorablePrice: priceBlock(ofType(2), product.discount_type, grades, rates),
-    superFavorablePrice: product.discount_type === 3 ? superBlock(db, productId, ofType(1), grades) : null,
+    superFavorablePrice: product.discount_type === 3 ? await superBlock(db, productId, ofType(1), grades) : null,
     memberGrade: gradeInfo(grades),
     skuList: rows.map((r) => skuRecord(r, product.discount_type, grades, rates)),
   };
 }
 
-export function recordFootprint(db: Database, memberId: number, productId: number, nowMs: number): void {
-  db.prepare(
+export async function recordFootprint(db: Db, memberId: number, productId: number, nowMs: number): Promise<void> {
+  await db.run(
     `INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, ?, ?)
      ON CONFLICT (member_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-  ).run(memberId, productId, nowMs);
+    memberId,
+    productId,
+    nowMs,
+  );
 }

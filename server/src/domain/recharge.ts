@@ -1,5 +1,5 @@
 /** The two balances, and recharge vouchers that the platform reviews before crediting them. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { BalanceRecord, DictEntry, PagedList, RechargeRecord, TransferVoucherQuery } from '@quillo/contract';
 import { dateTimeText } from '../clock';
 import { newSn } from './serials';
@@ -11,25 +11,24 @@ export const RECHARGE_TYPES: DictEntry[] = [
   { dictKey: '2', dictValue: '快递费充值' },
 ];
 
-export function balanceRecord(db: Database, memberId: number): BalanceRecord {
-  const row = db.prepare('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?').get(memberId) as {
+export async function balanceRecord(db: Db, memberId: number): Promise<BalanceRecord> {
+  const row = (await db.get('SELECT goods_balance_fen, freight_balance_fen FROM members WHERE id = ?', memberId)) as {
     goods_balance_fen: number;
     freight_balance_fen: number;
   };
   return { goodsPrice: toYuan(row.goods_balance_fen), freightPrice: toYuan(row.freight_balance_fen) };
 }
 
-export function submitVoucher(
-  db: Database,
+export async function submitVoucher(
+  db: Db,
   memberId: number,
   q: TransferVoucherQuery & { amountFen: number },
   now: number,
-): string {
+): Promise<string> {
   const sn = newSn('R', now);
-  db.prepare(
+  await db.run(
     `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     sn,
     memberId,
     q.moneyType,
@@ -56,21 +55,28 @@ interface VoucherRow {
   created_at: number;
 }
 
-export function listVouchers(
-  db: Database,
+export async function listVouchers(
+  db: Db,
   memberId: number,
   moneyType: 1 | 2 | null,
   pageNo: number,
   pageSize: number,
-): PagedList<RechargeRecord> {
+): Promise<PagedList<RechargeRecord>> {
   const where = 'member_id = ? AND (? IS NULL OR money_type = ?)';
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`)
-    .pluck()
-    .get(memberId, moneyType, moneyType) as number;
-  const rows = db
-    .prepare(`SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(memberId, moneyType, moneyType, pageSize, (pageNo - 1) * pageSize) as VoucherRow[];
+  const total = (await db.value(
+    `SELECT COUNT(*) FROM recharge_vouchers WHERE ${where}`,
+    memberId,
+    moneyType,
+    moneyType,
+  )) as number;
+  const rows = (await db.all(
+    `SELECT * FROM recharge_vouchers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    memberId,
+    moneyType,
+    moneyType,
+    pageSize,
+    (pageNo - 1) * pageSize,
+  )) as VoucherRow[];
   const records = rows.map((r) => ({
     id: r.id,
     sn: r.sn,

@@ -1,5 +1,5 @@
 /** What the trade side reads of the catalogue: one SKU's sale terms, names and prices for a member. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import { gradeRates, memberGrades, priceRow, type Grades, type PricedRowInput, type RowPrice } from './pricing';
 
 export interface SkuLine {
@@ -46,8 +46,8 @@ const SKU_SQL = `
   FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id
   WHERE w.id = ?`;
 
-export function skuLine(db: Database, skuWorkId: number): SkuLine | null {
-  const row = db.prepare(SKU_SQL).get(skuWorkId) as SkuRow | undefined;
+export async function skuLine(db: Db, skuWorkId: number): Promise<SkuLine | null> {
+  const row = (await db.get(SKU_SQL, skuWorkId)) as SkuRow | undefined;
   if (!row) return null;
   return {
     skuWorkId: row.sku_work_id,
@@ -74,8 +74,8 @@ export function skuLine(db: Database, skuWorkId: number): SkuLine | null {
 }
 
 /** The SKU's price for a member of these grades (the member's own grades when none are given). */
-export function linePrice(db: Database, sku: SkuLine, memberId: number, grades?: Grades): RowPrice {
-  return priceRow(sku.price, grades ?? memberGrades(db, memberId), gradeRates(db));
+export async function linePrice(db: Db, sku: SkuLine, memberId: number, grades?: Grades): Promise<RowPrice> {
+  return priceRow(sku.price, grades ?? (await memberGrades(db, memberId)), await gradeRates(db));
 }
 
 /** A wholesale SKU of a super-price product: its pairs count against the member's quota. */
@@ -84,13 +84,13 @@ export function isSuperPriced(sku: SkuLine): boolean {
 }
 
 /** Takes `num` pairs off the stock, only if that many are there. */
-export function takeStock(db: Database, skuWorkId: number, num: number): boolean {
+export async function takeStock(db: Db, skuWorkId: number, num: number): Promise<boolean> {
   return (
-    db.prepare('UPDATE sku_work SET inventory = inventory - ? WHERE id = ? AND inventory >= ?').run(num, skuWorkId, num)
+    (await db.run('UPDATE sku_work SET inventory = inventory - ? WHERE id = ? AND inventory >= ?', num, skuWorkId, num))
       .changes === 1
   );
 }
 
-export function returnStock(db: Database, skuWorkId: number, num: number): void {
-  db.prepare('UPDATE sku_work SET inventory = inventory + ? WHERE id = ?').run(num, skuWorkId);
+export async function returnStock(db: Db, skuWorkId: number, num: number): Promise<void> {
+  await db.run('UPDATE sku_work SET inventory = inventory + ? WHERE id = ?', num, skuWorkId);
 }

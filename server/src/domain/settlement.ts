@@ -1,5 +1,5 @@
 /** A settlement: the goods of a way, the member's choices for it, and every amount the server charges. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type {
   AddressRecord,
   DeliveryType,
@@ -8,7 +8,7 @@ import type {
   SettlementWay,
   TakeDeliveryType,
 } from '@quillo/contract';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { findAddress, proposedAddress } from './addresses';
 import { isSuperPriced } from './saleSku';
 import { usableCoupon, type CouponRow } from './coupons';
@@ -17,6 +17,7 @@ import { viewLines, type StoredLine, type ViewedLine } from './lines';
 import { toYuan } from './yuan';
 import { superQuota } from './quota';
 import { settleAmounts, type SettlementAmounts } from './settlementAmounts';
+import { mapInOrder } from './inOrder';
 
 export const WAYS: SettlementWay[] = ['CART', 'BUY_NOW', 'BUY_AGAIN'];
 
@@ -48,8 +49,8 @@ export interface Settlement {
   notSupportFreight: NotSupportFreightEntry[];
 }
 
-export function readChoice(db: Database, memberId: number, way: SettlementWay): Choice {
-  const row = db.prepare('SELECT * FROM settlement_choices WHERE member_id = ? AND way = ?').get(memberId, way) as
+export async function readChoice(db: Db, memberId: number, way: SettlementWay): Promise<Choice> {
+  const row = (await db.get('SELECT * FROM settlement_choices WHERE member_id = ? AND way = ?', memberId, way)) as
     | {
         address_id: number | null;
         delivery_type: string;
@@ -67,13 +68,20 @@ export function readChoice(db: Database, memberId: number, way: SettlementWay): 
   };
 }
 
-function writeChoice(db: Database, memberId: number, way: SettlementWay, choice: Choice): void {
-  db.prepare(
+async function writeChoice(db: Db, memberId: number, way: SettlementWay, choice: Choice): Promise<void> {
+  await db.run(
     `INSERT INTO settlement_choices (member_id, way, address_id, delivery_type, take_delivery_type, coupon_id, trade_sn)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (member_id, way) DO UPDATE SET address_id = excluded.address_id, delivery_type = excluded.delivery_type,
        take_delivery_type = excluded.take_delivery_type, coupon_id = excluded.coupon_id, trade_sn = excluded.trade_sn`,
-  ).run(memberId, way, choice.addressId, choice.deliveryType, choice.takeDeliveryType, choice.couponId, choice.tradeSn);
+    memberId,
+    way,
+    choice.addressId,
+    choice.deliveryType,
+    choice.takeDeliveryType,
+    choice.couponId,
+    choice.tradeSn,
+  );
 }
 
 export interface ChoiceInput {
@@ -84,38 +92,39 @@ export interface ChoiceInput {
 }
 
 /** Records the checkout's address, delivery modes and coupon for a way, refusing what is not the member's. */
-export function chooseForSettlement(
-  db: Database,
+export async function chooseForSettlement(
+  db: Db,
   memberId: number,
   way: SettlementWay,
   input: ChoiceInput,
   now: number,
-): void {
+): Promise<void> {
   if (!isKnownMode(1, input.deliveryType)) throw new ServiceError('配送方式不存在', 400);
   if (!isKnownMode(2, input.takeDeliveryType)) throw new ServiceError('配送方式不存在', 400);
-  if (input.addressId !== null && !findAddress(db, memberId, input.addressId))
+  if (input.addressId !== null && !(await findAddress(db, memberId, input.addressId)))
     throw new ServiceError('收货地址不存在', 404);
-  if (input.couponId !== null && !usableCoupon(db, memberId, input.couponId, now))
+  if (input.couponId !== null && !(await usableCoupon(db, memberId, input.couponId, now)))
     throw new ServiceError('优惠券不可用', 400);
-  writeChoice(db, memberId, way, { ...readChoice(db, memberId, way), ...input });
+  await writeChoice(db, memberId, way, { ...(await readChoice(db, memberId, way)), ...input });
 }
 
-export function rememberTrade(db: Database, memberId: number, way: SettlementWay, tradeSn: string): void {
-  writeChoice(db, memberId, way, { ...readChoice(db, memberId, way), couponId: null, tradeSn });
+export async function rememberTrade(db: Db, memberId: number, way: SettlementWay, tradeSn: string): Promise<void> {
+  await writeChoice(db, memberId, way, { ...(await readChoice(db, memberId, way)), couponId: null, tradeSn });
 }
 
-function storedLines(db: Database, memberId: number, way: SettlementWay): StoredLine[] {
+async function storedLines(db: Db, memberId: number, way: SettlementWay): Promise<StoredLine[]> {
   if (way === 'CART') {
-    const rows = db
-      .prepare(
-        'SELECT id, sku_work_id, num FROM cart_lines WHERE member_id = ? AND checked = 1 ORDER BY created_at DESC, id DESC',
-      )
-      .all(memberId) as Array<{ id: number; sku_work_id: number; num: number }>;
+    const rows = (await db.all(
+      'SELECT id, sku_work_id, num FROM cart_lines WHERE member_id = ? AND checked = 1 ORDER BY created_at DESC, id DESC',
+      memberId,
+    )) as Array<{ id: number; sku_work_id: number; num: number }>;
     return rows.map((r) => ({ id: r.id, skuWorkId: r.sku_work_id, num: r.num, checked: true }));
   }
-  const rows = db
-    .prepare('SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY rowid')
-    .all(memberId, way) as Array<{
+  const rows = (await db.all(
+    'SELECT sku_work_id, num FROM selection_lines WHERE member_id = ? AND way = ? ORDER BY rowid',
+    memberId,
+    way,
+  )) as Array<{
     sku_work_id: number;
     num: number;
   }>;
@@ -152,18 +161,19 @@ function undeliverable(groups: OrderGroup[], address: AddressRecord | null): Not
     );
 }
 
-export function buildSettlement(db: Database, memberId: number, way: SettlementWay, now: number): Settlement {
-  const choice = readChoice(db, memberId, way);
-  const lines = viewLines(db, memberId, storedLines(db, memberId, way));
+export async function buildSettlement(db: Db, memberId: number, way: SettlementWay, now: number): Promise<Settlement> {
+  const choice = await readChoice(db, memberId, way);
+  const lines = await viewLines(db, memberId, await storedLines(db, memberId, way));
   const address =
-    (choice.addressId !== null ? findAddress(db, memberId, choice.addressId) : null) ?? proposedAddress(db, memberId);
+    (choice.addressId !== null ? await findAddress(db, memberId, choice.addressId) : null) ??
+    (await proposedAddress(db, memberId));
   const groups = groupLines(lines, choice, address);
   const fees = {
     freightFen: groups.reduce((n, g) => n + g.freightFen, 0),
     serviceFeeFen: groups.reduce((n, g) => n + g.serviceFeeFen, 0),
   };
   const favorableFen = lines.reduce((n, l) => n + l.priced.payFen, 0);
-  const candidate = choice.couponId !== null ? usableCoupon(db, memberId, choice.couponId, now) : null;
+  const candidate = choice.couponId !== null ? await usableCoupon(db, memberId, choice.couponId, now) : null;
   const coupon = candidate && candidate.threshold_fen <= favorableFen ? candidate : null;
   const amounts = settleAmounts(
     lines.map((l) => l.priced),
@@ -178,18 +188,16 @@ export function lacksAddress(settlement: Settlement): boolean {
   return !settlement.address && settlement.groups.some((g) => needsAddress(g.mode));
 }
 
-function quotaFigures(db: Database, memberId: number, lines: ViewedLine[]) {
+async function quotaFigures(db: Db, memberId: number, lines: ViewedLine[]) {
   const products = [...new Set(lines.filter((l) => isSuperPriced(l.sku)).map((l) => l.sku.productId))];
-  return products.reduce(
-    (acc, productId) => {
-      const q = superQuota(db, memberId, productId);
-      return { totalLimitNum: acc.totalLimitNum + q.limit, promotionNum: acc.promotionNum + q.bought };
-    },
-    { totalLimitNum: 0, promotionNum: 0 },
-  );
+  const quotas = await mapInOrder(products, async (productId) => await superQuota(db, memberId, productId));
+  return {
+    totalLimitNum: quotas.reduce((n, q) => n + q.limit, 0),
+    promotionNum: quotas.reduce((n, q) => n + q.bought, 0),
+  };
 }
 
-export function settlementRecord(db: Database, memberId: number, s: Settlement): SettlementRecord {
+export async function settlementRecord(db: Db, memberId: number, s: Settlement): Promise<SettlementRecord> {
   const cartLines = s.lines.map((l) => l.cartLine);
   return {
     way: s.way,
@@ -198,7 +206,7 @@ export function settlementRecord(db: Database, memberId: number, s: Settlement):
       shopId,
       skuList: s.lines.filter((l) => l.sku.shopId === shopId).map((l) => l.cartLine),
     })),
-    ...quotaFigures(db, memberId, s.lines),
+    ...(await quotaFigures(db, memberId, s.lines)),
     favorableSill: toYuan(s.amounts.discountGoodsFen),
     goodsPrice: toYuan(s.amounts.goodsFen),
     discountGoodsPrice: toYuan(s.amounts.discountGoodsFen),
@@ -216,14 +224,20 @@ export function settlementRecord(db: Database, memberId: number, s: Settlement):
 }
 
 /** Keeps the invoice wanted for the way's settlement. */
-export function saveReceipt(db: Database, memberId: number, way: SettlementWay, fields: Record<string, string>): void {
-  writeChoice(db, memberId, way, readChoice(db, memberId, way));
+export async function saveReceipt(
+  db: Db,
+  memberId: number,
+  way: SettlementWay,
+  fields: Record<string, string>,
+): Promise<void> {
+  await writeChoice(db, memberId, way, await readChoice(db, memberId, way));
   const receipt = {
     receiptTitle: fields.receiptTitle ?? '',
     taxpayerId: fields.taxpayerId ?? '',
     receiptContent: fields.receiptContent ?? '',
   };
-  db.prepare('UPDATE settlement_choices SET receipt = ? WHERE member_id = ? AND way = ?').run(
+  await db.run(
+    'UPDATE settlement_choices SET receipt = ? WHERE member_id = ? AND way = ?',
     JSON.stringify(receipt),
     memberId,
     way,

@@ -1,56 +1,55 @@
 // Decorated pages and shops.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { DecorationPageRecord, ShopRecord } from '@quillo/contract';
-import { found } from '../http/reply';
+import { found } from './errors';
 import { goodsListRecords } from './catalogue';
 import type { Grades } from './pricing';
 
 type Block = { type?: unknown; options?: { list?: Array<{ goodsId?: unknown }> } };
 
 /** Goods blocks of a decoration are priced for the caller at request time, like every other goods list. */
-function pricedPageData(db: Database, pageData: string, grades: Grades): string {
+async function pricedPageData(db: Db, pageData: string, grades: Grades): Promise<string> {
   const blocks = JSON.parse(pageData) as unknown;
   if (!Array.isArray(blocks)) return pageData;
   const goods = (blocks as Block[]).filter((b) => b.type === 'goods' && Array.isArray(b.options?.list));
   if (goods.length === 0) return pageData;
   for (const block of goods) {
     const ids = block.options!.list!.map((g) => Number(g.goodsId)).filter((n) => Number.isSafeInteger(n));
-    block.options!.list = goodsListRecords(db, ids, grades);
+    block.options!.list = await goodsListRecords(db, ids, grades);
   }
   return JSON.stringify(blocks);
 }
 
-export function decorationPage(db: Database, id: string, grades: Grades): DecorationPageRecord {
-  const row = db.prepare('SELECT id, name, page_data FROM decoration_pages WHERE id = ?').get(id) as
+export async function decorationPage(db: Db, id: string, grades: Grades): Promise<DecorationPageRecord> {
+  const row = (await db.get('SELECT id, name, page_data FROM decoration_pages WHERE id = ?', id)) as
     { id: string; name: string; page_data: string } | undefined;
   const page = found(row, '页面不存在');
-  return { id: page.id, name: page.name, pageData: pricedPageData(db, page.page_data, grades) };
+  return { id: page.id, name: page.name, pageData: await pricedPageData(db, page.page_data, grades) };
 }
 
-export function indexPage(db: Database, grades: Grades): DecorationPageRecord {
-  const id = db.prepare('SELECT id FROM decoration_pages WHERE is_index = 1 ORDER BY id LIMIT 1').pluck().get() as
+export async function indexPage(db: Db, grades: Grades): Promise<DecorationPageRecord> {
+  const id = (await db.value('SELECT id FROM decoration_pages WHERE is_index = 1 ORDER BY id LIMIT 1')) as
     string | undefined;
   return decorationPage(db, found(id, '首页尚未装修'), grades);
 }
 
-export function shopRecord(db: Database, shopId: number): ShopRecord {
+export async function shopRecord(db: Db, shopId: number): Promise<ShopRecord> {
   const shop = found(
-    db.prepare('SELECT id, name, logo, description, collection_num FROM shops WHERE id = ?').get(shopId) as
+    (await db.get('SELECT id, name, logo, description, collection_num FROM shops WHERE id = ?', shopId)) as
       { id: number; name: string; logo: string; description: string; collection_num: number } | undefined,
     '店铺不存在',
   );
-  const goodsNum = db
-    .prepare('SELECT COUNT(*) FROM products WHERE shop_id = ? AND is_grounding = 1')
-    .pluck()
-    .get(shopId) as number;
-  const categories = db
-    .prepare(
-      `SELECT c.id, c.name, c.parent_id, parent.name AS parent_name FROM categories c
+  const goodsNum = (await db.value(
+    'SELECT COUNT(*) FROM products WHERE shop_id = ? AND is_grounding = 1',
+    shopId,
+  )) as number;
+  const categories = (await db.all(
+    `SELECT c.id, c.name, c.parent_id, parent.name AS parent_name FROM categories c
        JOIN categories parent ON parent.id = c.parent_id
        WHERE c.id IN (SELECT DISTINCT category_id FROM products WHERE shop_id = ? AND is_grounding = 1)
        ORDER BY parent.sort, c.sort`,
-    )
-    .all(shopId) as Array<{ id: number; name: string; parent_id: number; parent_name: string }>;
+    shopId,
+  )) as Array<{ id: number; name: string; parent_id: number; parent_name: string }>;
   const tops = new Map<number, ShopRecord['categoryList'][number]>();
   for (const c of categories) {
     const top = tops.get(c.parent_id) ?? { id: String(c.parent_id), labelName: c.parent_name, children: [] };

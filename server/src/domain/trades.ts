@@ -1,7 +1,7 @@
 /** Turning a settlement into a trade: one order per buy type, stock and coupon taken, the selection used up. */
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/access';
 import type { CreateTradeReply, SettlementWay } from '@quillo/contract';
-import { ServiceError } from '../http/reply';
+import { ServiceError } from './errors';
 import { isSuperPriced, takeStock } from './saleSku';
 import { useCoupon } from './coupons';
 import { nextGradeSavingsFen } from './gradeSavings';
@@ -21,7 +21,7 @@ import {
 import { toYuan } from './yuan';
 
 /** Refuses a settlement that cannot become a trade, with the reason the buyer must fix. */
-function refuseUnfit(db: Database, memberId: number, s: Settlement): void {
+async function refuseUnfit(db: Db, memberId: number, s: Settlement): Promise<void> {
   const unfit = s.lines.find((l) => l.refusal !== '');
   if (unfit) throw new ServiceError(`${unfit.sku.productName} ${unfit.sku.skuName}：${unfit.refusal}`, 400);
   if (lacksAddress(s)) throw new ServiceError('请选择地址', 400);
@@ -35,13 +35,13 @@ function refuseUnfit(db: Database, memberId: number, s: Settlement): void {
   for (const l of s.lines.filter((l) => isSuperPriced(l.sku)))
     superPairs.set(l.sku.productId, (superPairs.get(l.sku.productId) ?? 0) + l.stored.num);
   for (const [productId, pairs] of superPairs) {
-    const refusal = quotaRefusal(pairs, superQuotaLeft(db, memberId, productId));
+    const refusal = quotaRefusal(pairs, await superQuotaLeft(db, memberId, productId));
     if (refusal) throw new ServiceError(refusal, 400);
   }
 }
 
-function insertOrder(
-  db: Database,
+async function insertOrder(
+  db: Db,
   memberId: number,
   tradeSn: string,
   s: Settlement,
@@ -49,16 +49,15 @@ function insertOrder(
   couponFen: number,
   remark: string,
   now: number,
-): void {
+): Promise<void> {
   const sn = newSn('O', now);
   const goodsFen = group.lines.reduce((n, l) => n + l.priced.goodsFen, 0);
   const payFen = group.lines.reduce((n, l) => n + l.priced.payFen, 0);
   const a = s.address;
-  db.prepare(
+  await db.run(
     `INSERT INTO orders (sn, trade_sn, member_id, order_type, goods_fen, discount_fen, coupon_fen, freight_fen, service_fee_fen, flow_fen,
        delivery_type, address_id, consignee_name, consignee_mobile, consignee_address_path, consignee_detail, remark, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     sn,
     tradeSn,
     memberId,
@@ -82,15 +81,14 @@ function insertOrder(
     couponFen,
     group.lines.map((l) => l.priced.payFen),
   );
-  const item = db.prepare(
-    `INSERT INTO order_items (sn, order_sn, sku_work_id, sku_id, product_id, goods_name, sku_name, sku_code, image, unit_fen, dis_unit_fen, num, paid_fen, super_price)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  group.lines.forEach((l, i) => {
-    if (!takeStock(db, l.sku.skuWorkId, l.stored.num))
+  const itemSql = `INSERT INTO order_items (sn, order_sn, sku_work_id, sku_id, product_id, goods_name, sku_name, sku_code, image, unit_fen, dis_unit_fen, num, paid_fen, super_price)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  for (const [i, l] of group.lines.entries()) {
+    if (!(await takeStock(db, l.sku.skuWorkId, l.stored.num)))
       throw new ServiceError(`${l.sku.productName} ${l.sku.skuName}：库存不足`, 400);
     const superPriced = isSuperPriced(l.sku);
-    item.run(
+    await db.run(
+      itemSql,
       newSn('I', now),
       sn,
       l.sku.skuWorkId,
@@ -106,53 +104,54 @@ function insertOrder(
       l.priced.payFen - shares[i],
       superPriced ? 1 : 0,
     );
-    if (superPriced) recordSuperPurchase(db, memberId, l.sku.productId, sn, l.stored.num, now);
-  });
+    if (superPriced) await recordSuperPurchase(db, memberId, l.sku.productId, sn, l.stored.num, now);
+  }
 }
 
-function useUpSelection(db: Database, memberId: number, s: Settlement): void {
+async function useUpSelection(db: Db, memberId: number, s: Settlement): Promise<void> {
   if (s.way === 'CART') {
-    const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND member_id = ?');
-    for (const l of s.lines) remove.run(l.stored.id, memberId);
+    const removeSql = 'DELETE FROM cart_lines WHERE id = ? AND member_id = ?';
+    for (const l of s.lines) await db.run(removeSql, l.stored.id, memberId);
   } else {
-    db.prepare('DELETE FROM selection_lines WHERE member_id = ? AND way = ?').run(memberId, s.way);
+    await db.run('DELETE FROM selection_lines WHERE member_id = ? AND way = ?', memberId, s.way);
   }
 }
 
 /** The trade already made from this settlement, when the buyer submits it again. */
-function earlierTrade(db: Database, memberId: number, way: SettlementWay): CreateTradeReply | null {
-  const sn = readChoice(db, memberId, way).tradeSn;
+async function earlierTrade(db: Db, memberId: number, way: SettlementWay): Promise<CreateTradeReply | null> {
+  const sn = (await readChoice(db, memberId, way)).tradeSn;
   const row = sn
-    ? (db
-        .prepare("SELECT sn, price_fen FROM trades WHERE sn = ? AND member_id = ? AND status <> 'CANCEL'")
-        .get(sn, memberId) as { sn: string; price_fen: number } | undefined)
+    ? ((await db.get(
+        "SELECT sn, price_fen FROM trades WHERE sn = ? AND member_id = ? AND status <> 'CANCEL'",
+        sn,
+        memberId,
+      )) as { sn: string; price_fen: number } | undefined)
     : undefined;
   return row ? { sn: row.sn, price: toYuan(row.price_fen) } : null;
 }
 
 /** Creates the trade of the way's settlement; a repeated submit of a used-up settlement answers the same trade. */
-export function createTrade(
-  db: Database,
+export async function createTrade(
+  db: Db,
   memberId: number,
   way: SettlementWay,
   remark: string,
   now: number,
-): CreateTradeReply {
-  return db.transaction(() => {
-    const s = buildSettlement(db, memberId, way, now);
+): Promise<CreateTradeReply> {
+  return await db.transaction(async (db) => {
+    const s = await buildSettlement(db, memberId, way, now);
     if (s.lines.length === 0) {
-      const earlier = earlierTrade(db, memberId, way);
+      const earlier = await earlierTrade(db, memberId, way);
       if (earlier) return earlier;
       throw new ServiceError('没有可结算的商品', 400);
     }
-    refuseUnfit(db, memberId, s);
+    await refuseUnfit(db, memberId, s);
     const sn = newSn('T', now);
-    const next = nextGradeSavingsFen(db, memberId, s.lines);
-    db.prepare(
+    const next = await nextGradeSavingsFen(db, memberId, s.lines);
+    await db.run(
       `INSERT INTO trades (sn, member_id, way, goods_fen, discount_fen, coupon_id, coupon_fen, freight_fen, service_fee_fen, price_fen,
          next_consume_fen, next_achievement_fen, all_next_fen, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       sn,
       memberId,
       way,
@@ -169,14 +168,14 @@ export function createTrade(
       now,
       now + PAY_WINDOW_MS,
     );
-    if (s.coupon && !useCoupon(db, s.coupon.id, sn)) throw new ServiceError('优惠券不可用', 400);
+    if (s.coupon && !(await useCoupon(db, s.coupon.id, sn))) throw new ServiceError('优惠券不可用', 400);
     const couponShares = allocateFen(
       s.amounts.couponFen,
       s.groups.map((g) => g.lines.reduce((n, l) => n + l.priced.payFen, 0)),
     );
-    s.groups.forEach((g, i) => insertOrder(db, memberId, sn, s, g, couponShares[i], remark, now));
-    useUpSelection(db, memberId, s);
-    rememberTrade(db, memberId, way, sn);
+    for (const [i, g] of s.groups.entries()) await insertOrder(db, memberId, sn, s, g, couponShares[i], remark, now);
+    await useUpSelection(db, memberId, s);
+    await rememberTrade(db, memberId, way, sn);
     return { sn, price: toYuan(s.amounts.orderFen) };
-  })();
+  });
 }

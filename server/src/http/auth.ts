@@ -1,6 +1,6 @@
 // The calling member of a request: resolved once per request by the app from the accessToken header.
 import type { FastifyRequest } from 'fastify';
-import { ServiceError } from './reply';
+import { ServiceError } from '../domain/errors';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,7 +1,7 @@
 // The number and text schemas every route builds on: each number is finite (the validator refuses
 // Infinity and NaN everywhere, see `finiteNumbers`) and bounded here, so a new route is safe by default.
 import type { FastifyServerOptions } from 'fastify';
-import { ServiceError } from './reply';
+import { ServiceError } from '../domain/errors';
 
 /** Largest page number any list accepts: far beyond the last page, small enough for SQL offsets. */
 export const MAX_PAGE_NO = 100_000;

@@ -2,7 +2,7 @@
 // server's wall time, and a nonce never accepted twice for one token inside that window.
 // Wall time, not the business clock: the window guards the transport against replays.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { ServiceError } from './reply';
+import { ServiceError } from '../domain/errors';
 
 export const signatureWindowMs = 5 * 60 * 1000;
 /** Clients send 6 characters; anything much longer is not a nonce. */

@@ -31,12 +31,12 @@ const feedbackBody = object(
 
 export default async function account(app: FastifyInstance, { db, clock }: AppContext) {
   app.put<{ Body: EditUserInfoBody }>(at('editUserInfo'), { schema: { body: profileBody } }, async (request) =>
-    ok(editProfile(db, requireMember(request), request.body, mallDay(clock.now())), '保存成功'),
+    ok(await editProfile(db, requireMember(request), request.body, mallDay(clock.now())), '保存成功'),
   );
 
   app.post<{ Body: FeedbackBody }>(at('feedBack'), { schema: { body: feedbackBody } }, async (request) => {
     const { images = '', mobile = '' } = request.body;
     const form = { ...request.body, images, mobile };
-    return ok({ id: saveFeedback(db, requireMember(request), form, clock.now()) }, '提交成功');
+    return ok({ id: await saveFeedback(db, requireMember(request), form, clock.now()) }, '提交成功');
   });
 }

@@ -4,7 +4,8 @@ import type { AddressInput } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { addAddress, defaultAddress, deleteAddress, editAddress, listAddresses } from '../domain/addresses';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { at, id, object, pageNo, pageSize } from './tradeSchemas';
 
 // A mainland mobile number: 11 digits, 1 and then 3 to 9.
@@ -46,27 +47,31 @@ export default async function address(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { pageNumber: number; pageSize: number } }>(
     at('getAddressList'),
     { schema: { querystring: object({ pageNumber: pageNo, pageSize: pageSize(1000) }) } },
-    async (request) => ok(listAddresses(db, requireMember(request), request.query.pageNumber, request.query.pageSize)),
+    async (request) =>
+      ok(await listAddresses(db, requireMember(request), request.query.pageNumber, request.query.pageSize)),
   );
 
   app.post<{ Body: AddressInput }>(at('addAddress'), { schema: addressBody() }, async (request) =>
-    ok(addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
+    ok(await addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
   );
 
   app.put<{ Body: AddressInput & { id: number } }>(
     at('editAddress'),
     { schema: addressBody(['id']) },
     async (request) =>
-      ok(editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()), '保存成功'),
+      ok(
+        await editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()),
+        '保存成功',
+      ),
   );
 
   const remove = async (request: FastifyRequest<{ Params: { id: number } }>) => {
-    deleteAddress(db, requireMember(request), request.params.id);
+    await deleteAddress(db, requireMember(request), request.params.id);
     return ok(null, '删除成功');
   };
   const idParams = { schema: { params: object({ id }, ['id']) } };
   app.delete(at('deleteAddress'), idParams, remove);
   app.post(at('deleteAddress'), idParams, remove);
 
-  app.get(at('getAddressDefault'), async (request) => ok(defaultAddress(db, requireMember(request))));
+  app.get(at('getAddressDefault'), async (request) => ok(await defaultAddress(db, requireMember(request))));
 }

@@ -14,7 +14,8 @@ import {
 import { TRACK_NO, carrierName } from '../domain/logistics';
 import { settleClocks } from '../domain/orders';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { at, idList, object, pageNo, pageSize, sn } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
@@ -32,9 +33,9 @@ function checkedTrackNo(value: string): string {
 
 export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
-  const member = (request: FastifyRequest) => {
+  const member = async (request: FastifyRequest) => {
     const memberId = requireMember(request);
-    settleClocks(db, clock.now(), memberId);
+    await settleClocks(db, clock.now(), memberId);
     return memberId;
   };
 
@@ -42,7 +43,7 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
     at('getSkuAfterPrice'),
     { schema: { ...snParams, querystring: object({ orderSn: sn, orderItemSns: snList }, ['orderItemSns']) } },
     async (request) =>
-      ok(afterSalePrice(db, member(request), request.params.sn, request.query.orderItemSns.split(','))),
+      ok(await afterSalePrice(db, await member(request), request.params.sn, request.query.orderItemSns.split(','))),
   );
 
   app.post<{ Params: { sn: string }; Querystring: { orderItemIds: string; serviceType: string } }>(
@@ -63,9 +64,9 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
       const q = request.query;
       return ok(
         {
-          sn: applyAfterSale(
+          sn: await applyAfterSale(
             db,
-            member(request),
+            await member(request),
             request.params.sn,
             idList(q.orderItemIds),
             q.serviceType,
@@ -80,29 +81,30 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
     at('refundSaleList'),
     { schema: { querystring: object({ pageNo, pageSize: pageSize(50) }) } },
-    async (request) => ok(listAfterSales(db, member(request), request.query.pageNo, request.query.pageSize)),
+    async (request) =>
+      ok(await listAfterSales(db, await member(request), request.query.pageNo, request.query.pageSize)),
   );
 
   app.get<{ Params: { sn: string } }>(at('getAfterSaleDetail'), { schema: snParams }, async (request) =>
-    ok(afterSaleDetail(db, member(request), request.params.sn)),
+    ok(await afterSaleDetail(db, await member(request), request.params.sn)),
   );
 
   app.post<{ Params: { sn: string } }>(at('afterSaleCancle'), { schema: snParams }, async (request) => {
-    withdrawAfterSale(db, member(request), request.params.sn);
+    await withdrawAfterSale(db, await member(request), request.params.sn);
     return ok(null, '撤销成功');
   });
 
   app.post<{ Params: { sn: string } }>(at('afterSaleAgain'), { schema: snParams }, async (request) => {
-    reapplyAfterSale(db, member(request), request.params.sn);
+    await reapplyAfterSale(db, await member(request), request.params.sn);
     return ok(null, '提交成功');
   });
 
   const logistics =
     (editing: boolean) =>
     async (request: FastifyRequest<{ Querystring: { afterSaleNo: string; mLogisticsNo: string } }>) => {
-      setReturnLogistics(
+      await setReturnLogistics(
         db,
-        member(request),
+        await member(request),
         request.query.afterSaleNo,
         checkedTrackNo(request.query.mLogisticsNo),
         editing,

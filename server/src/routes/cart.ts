@@ -14,7 +14,8 @@ import {
   setChecked,
 } from '../domain/cart';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { at, flag, id, idList, object, pairs } from './tradeSchemas';
 
 const addSchema = object(
@@ -46,22 +47,22 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     const memberId = requireMember(request);
     const { bayType, cartType, skuDetails } = request.body;
     if (cartType === 'BUY_NOW') {
-      buyNow(db, memberId, bayType, skuDetails);
-      return ok({ memberAddress: proposedAddress(db, memberId) });
+      await buyNow(db, memberId, bayType, skuDetails);
+      return ok({ memberAddress: await proposedAddress(db, memberId) });
     }
-    addToCart(db, memberId, bayType, skuDetails, clock.now());
-    return ok({ memberAddress: proposedAddress(db, memberId) }, '已加入购物车');
+    await addToCart(db, memberId, bayType, skuDetails, clock.now());
+    return ok({ memberAddress: await proposedAddress(db, memberId) }, '已加入购物车');
   });
 
-  app.get(at('getCarts'), async (request) => ok(cartRecord(db, requireMember(request))));
+  app.get(at('getCarts'), async (request) => ok(await cartRecord(db, requireMember(request))));
 
-  app.get(at('getCartNum'), async (request) => ok(countCartLines(db, requireMember(request))));
+  app.get(at('getCartNum'), async (request) => ok(await countCartLines(db, requireMember(request))));
 
   app.post<{ Params: { id: number }; Querystring: { num: number } }>(
     at('changeNum'),
     { schema: { params: object({ id }, ['id']), querystring: object({ num: pairs }, ['num']) } },
     async (request) => {
-      changeNum(db, requireMember(request), request.params.id, request.query.num);
+      await changeNum(db, requireMember(request), request.params.id, request.query.num);
       return ok(null);
     },
   );
@@ -70,7 +71,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     at('updateSkuChecked'),
     { schema: { params: object({ id }, ['id']), querystring: object({ checked: flag }, ['checked']) } },
     async (request) => {
-      setChecked(db, requireMember(request), request.params.id, request.query.checked);
+      await setChecked(db, requireMember(request), request.params.id, request.query.checked);
       return ok(null);
     },
   );
@@ -79,7 +80,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     at('checkAll'),
     { schema: { querystring: object({ checked: flag }, ['checked']) } },
     async (request) => {
-      setAllChecked(db, requireMember(request), request.query.checked);
+      await setAllChecked(db, requireMember(request), request.query.checked);
       return ok(null);
     },
   );
@@ -88,7 +89,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     const raw = (request.body as { ids?: unknown } | undefined)?.ids ?? (request.query as { ids?: unknown }).ids;
     const ids = raw === undefined ? [] : idList(raw as string);
     if (ids.length === 0) throw new ServiceError('请选择要删除的商品', 400);
-    deleteLines(db, memberId, ids);
+    await deleteLines(db, memberId, ids);
     return ok(null, '删除成功');
   };
   const removeSchema = {

@@ -12,7 +12,8 @@ import {
   payResult,
 } from '../domain/payment';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { at, object, sn } from './tradeSchemas';
 
 const cashierQuery = object(
@@ -31,40 +32,40 @@ const orderInfoBody = { body: object({ orderInfo: { type: 'string', minLength: 1
 export default async function cashier(app: FastifyInstance, ctx: AppContext) {
   const { db, clock, config } = ctx;
   /** The pay window may have run out since the last look. */
-  const member = (request: Parameters<typeof requireMember>[0]) => {
+  const member = async (request: Parameters<typeof requireMember>[0]) => {
     const memberId = requireMember(request);
-    settleClocks(db, clock.now(), memberId);
+    await settleClocks(db, clock.now(), memberId);
     return memberId;
   };
 
   app.get<CashierQuery>(at('getPayDetail'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(payDetail(db, member(request), request.query.sn, request.query.paymentMethod)),
+    ok(await payDetail(db, await member(request), request.query.sn, request.query.paymentMethod)),
   );
 
   app.get<CashierQuery>(at('wxOrAliOrErp'), { schema: { querystring: cashierQuery } }, async (request) => {
-    const memberId = member(request);
+    const memberId = await member(request);
     const { sn: tradeSn, paymentMethod } = request.query;
     if (paymentMethod === 'ERP_BALANCE') {
-      payFromBalance(db, memberId, tradeSn, clock.now());
+      await payFromBalance(db, memberId, tradeSn, clock.now());
       return ok(null, '支付成功');
     }
     if (paymentMethod === 'ALIPAY' && config.sandboxPay)
-      return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
+      return ok(await openSandboxPayment(db, memberId, tradeSn, clock.now()));
     throw new ServiceError('暂不支持该支付方式', 400);
   });
 
   app.get<CashierQuery>(at('getPaySuccessResult'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(payResult(db, member(request), request.query.sn)),
+    ok(await payResult(db, await member(request), request.query.sn)),
   );
 
   if (!config.sandboxPay) return;
 
   app.post<{ Body: SandboxPayRequest }>(at('sandboxPayConfirm'), { schema: orderInfoBody }, async (request) =>
-    ok({ sn: confirmSandboxPayment(db, member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
+    ok({ sn: await confirmSandboxPayment(db, await member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
   );
 
   app.post<{ Body: SandboxPayRequest }>(at('sandboxPayCancel'), { schema: orderInfoBody }, async (request) => {
-    cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
+    await cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
     return ok(null, '已取消支付');
   });
 }

@@ -47,7 +47,7 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
     { schema: { querystring: choiceQuery } },
     async (request) => {
       const q = request.query;
-      chooseForSettlement(
+      await chooseForSettlement(
         db,
         requireMember(request),
         q.way,
@@ -65,13 +65,15 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { way: SettlementWay } }>(at('getCheckoutParams'), { schema: wayQuery }, async (request) => {
     const memberId = requireMember(request);
-    return ok(settlementRecord(db, memberId, buildSettlement(db, memberId, request.query.way, clock.now())));
+    return ok(
+      await settlementRecord(db, memberId, await buildSettlement(db, memberId, request.query.way, clock.now())),
+    );
   });
 
   app.get<{ Querystring: { way: SettlementWay } }>(at('getCouponNum'), { schema: wayQuery }, async (request) => {
     const memberId = requireMember(request);
-    const s = buildSettlement(db, memberId, request.query.way, clock.now());
-    return ok(countUsable(db, memberId, clock.now(), s.amounts.discountGoodsFen));
+    const s = await buildSettlement(db, memberId, request.query.way, clock.now());
+    return ok(await countUsable(db, memberId, clock.now(), s.amounts.discountGoodsFen));
   });
 
   app.get<{ Querystring: { orderSn: string } }>(
@@ -79,13 +81,13 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
     { schema: { querystring: object({ orderSn: sn, way: { type: 'string', enum: ['BUY_AGAIN'] } }, ['orderSn']) } },
     async (request) => {
       const memberId = requireMember(request);
-      buyAgain(db, memberId, request.query.orderSn);
-      return ok({ cartTypeEnum: 'BUY_AGAIN', memberAddress: proposedAddress(db, memberId) });
+      await buyAgain(db, memberId, request.query.orderSn);
+      return ok({ cartTypeEnum: 'BUY_AGAIN', memberAddress: await proposedAddress(db, memberId) });
     },
   );
 
   const receipt = async (memberId: number, fields: Record<string, string>) => {
-    saveReceipt(db, memberId, fields.way as SettlementWay, fields);
+    await saveReceipt(db, memberId, fields.way as SettlementWay, fields);
     return ok(null);
   };
   app.get<{ Querystring: Record<string, string> }>(
@@ -102,7 +104,13 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
     { schema: { body: object({ client: text(10), way, remark: text(100), parentOrderSn: text(40) }, ['way']) } },
     async (request) =>
       ok(
-        createTrade(db, requireMember(request), request.body.way, (request.body.remark ?? '').trim(), clock.now()),
+        await createTrade(
+          db,
+          requireMember(request),
+          request.body.way,
+          (request.body.remark ?? '').trim(),
+          clock.now(),
+        ),
         '订单创建成功',
       ),
   );

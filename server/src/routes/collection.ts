@@ -23,7 +23,7 @@ export default async function collection(app: FastifyInstance, { db, clock }: Ap
     Paths.addStar.replace('{goodsId}', ':goodsId'),
     { schema: goodsParam },
     async (request) => {
-      addFavourite(db, requireMember(request), request.params.goodsId, clock.now());
+      await addFavourite(db, requireMember(request), request.params.goodsId, clock.now());
       return ok(null, '收藏成功');
     },
   );
@@ -31,21 +31,22 @@ export default async function collection(app: FastifyInstance, { db, clock }: Ap
     Paths.delStar.replace('{goodsId}', ':goodsId'),
     { schema: goodsParam },
     async (request) => {
-      removeFavourite(db, requireMember(request), request.params.goodsId);
+      await removeFavourite(db, requireMember(request), request.params.goodsId);
       return ok(null, '已取消收藏');
     },
   );
   app.get<{ Querystring: PageQuery }>(
     Paths.getGoodsCollectionList,
     { schema: { querystring: pageQuery } },
-    async (request) => ok(listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+    async (request) =>
+      ok(await listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
   );
   app.get<{ Querystring: PageQuery & { order?: string } }>(
     Paths.myTrackList,
     { schema: { querystring: footprintQuery } },
     async (request) =>
       ok(
-        listFootprints(
+        await listFootprints(
           db,
           requireMember(request),
           request.query.pageNo,
@@ -54,5 +55,5 @@ export default async function collection(app: FastifyInstance, { db, clock }: Ap
         ),
       ),
   );
-  app.get(Paths.getFootprintNum, async (request) => ok(footprintCount(db, requireMember(request))));
+  app.get(Paths.getFootprintNum, async (request) => ok(await footprintCount(db, requireMember(request))));
 }

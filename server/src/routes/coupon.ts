@@ -16,10 +16,10 @@ export default async function coupon(app: FastifyInstance, ctx: AppContext) {
   const page = (reaching: boolean) => async (request: FastifyRequest<CouponQuery>) => {
     const q = request.query;
     const spend = q.totalPrice === undefined ? null : toFen(q.totalPrice);
-    return ok(couponPage(db, requireMember(request), clock.now(), spend, reaching, q.pageNo, q.pageSize));
+    return ok(await couponPage(db, requireMember(request), clock.now(), spend, reaching, q.pageNo, q.pageSize));
   };
 
   app.get(at('getCanUse'), { schema: couponQuery }, page(true));
   app.get(at('getCanNoUse'), { schema: couponQuery }, page(false));
-  app.get(at('getCouponsNum'), async (request) => ok(countValid(db, requireMember(request), clock.now())));
+  app.get(at('getCouponsNum'), async (request) => ok(await countValid(db, requireMember(request), clock.now())));
 }

@@ -17,7 +17,8 @@ import { invitePoster, inviteInfo } from '../domain/growth/invite';
 import { draw, raffleNotice, rafflePrizes, raffleRecords } from '../domain/growth/raffle';
 import { signIn, signInfo } from '../domain/growth/signIn';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { at, id, object, pageNo, pageSize } from './tradeSchemas';
 
 const gradeTypeQuery = object({ gradeType: { type: 'integer', enum: [1, 2, 3] } }, ['gradeType']);
@@ -28,31 +29,32 @@ const posterQuery = object({ goodsId: { type: 'string', maxLength: 0 } });
 const shareBase = (process.env.QUILLO_SHARE_LINK || 'https://m.quillo.example').replace(/\/+$/, '');
 
 export default async function growth(app: FastifyInstance, { db, clock, config }: AppContext) {
-  app.get(at('getMemberGrade'), async (request) => ok(memberGradeList(db, requireMember(request))));
+  app.get(at('getMemberGrade'), async (request) => ok(await memberGradeList(db, requireMember(request))));
 
   app.get<{ Querystring: GradeTypeQuery }>(
     at('getGradeRate'),
     { schema: { querystring: gradeTypeQuery } },
-    async (request) => ok(gradeRate(db, requireMember(request), request.query.gradeType as GradeType)),
+    async (request) => ok(await gradeRate(db, requireMember(request), request.query.gradeType as GradeType)),
   );
 
   app.get(at('getInviteGrade'), async (request) => {
     const memberId = requireMember(request);
-    return ok(memberGrade(3, levelSettings(db, 3), standing(db, memberId, 3)));
+    return ok(memberGrade(3, await levelSettings(db, 3), await standing(db, memberId, 3)));
   });
 
   // the path table writes this one without its leading slash
-  app.get(`/${at('getAchievementCate').replace(/^\//, '')}`, async () => ok(achievementCategories(db)));
+  app.get(`/${at('getAchievementCate').replace(/^\//, '')}`, async () => ok(await achievementCategories(db)));
 
   app.get<{ Querystring: AchievementGoodsQuery & { cateGoryId: number } }>(
     at('getAchievementGoods'),
     { schema: { querystring: achievementQuery } },
-    async (request) => ok(achievementGoods(db, request.query.cateGoryId, request.query.pageNo, request.query.pageSize)),
+    async (request) =>
+      ok(await achievementGoods(db, request.query.cateGoryId, request.query.pageNo, request.query.pageSize)),
   );
 
-  app.get(at('getAchievementGoodsRate'), async (request) => ok(achievementCounts(db, requireMember(request))));
+  app.get(at('getAchievementGoodsRate'), async (request) => ok(await achievementCounts(db, requireMember(request))));
 
-  app.get(at('getInvite'), async (request) => ok(inviteInfo(db, requireMember(request))));
+  app.get(at('getInvite'), async (request) => ok(await inviteInfo(db, requireMember(request))));
 
   app.get<{ Querystring: PosterQuery }>(
     at('getPosterPic'),
@@ -60,15 +62,15 @@ export default async function growth(app: FastifyInstance, { db, clock, config }
     async (request) => {
       const memberId = requireMember(request);
       if (request.query.goodsId) throw new ServiceError('暂不支持商品海报', 400);
-      return ok(invitePoster(db, memberId, config.mediaDir, shareBase), '海报已生成');
+      return ok(await invitePoster(db, memberId, config.mediaDir, shareBase), '海报已生成');
     },
   );
 
-  app.get(at('getSignInfo'), async (request) => ok(signInfo(db, requireMember(request), clock.now())));
-  app.post(at('signIn'), async (request) => ok(signIn(db, requireMember(request), clock.now()), '签到成功'));
+  app.get(at('getSignInfo'), async (request) => ok(await signInfo(db, requireMember(request), clock.now())));
+  app.post(at('signIn'), async (request) => ok(await signIn(db, requireMember(request), clock.now()), '签到成功'));
 
-  app.get(at('getRafflePrizes'), async () => ok(rafflePrizes(db)));
-  app.get(at('getRaffleNotice'), async () => ok(raffleNotice(db)));
-  app.get(at('getRaffleRecords'), async (request) => ok(raffleRecords(db, requireMember(request))));
-  app.post(at('raffleDraw'), async (request) => ok(draw(db, requireMember(request), clock.now()), '抽奖成功'));
+  app.get(at('getRafflePrizes'), async () => ok(await rafflePrizes(db)));
+  app.get(at('getRaffleNotice'), async () => ok(await raffleNotice(db)));
+  app.get(at('getRaffleRecords'), async (request) => ok(await raffleRecords(db, requireMember(request))));
+  app.post(at('raffleDraw'), async (request) => ok(await draw(db, requireMember(request), clock.now()), '抽奖成功'));
 }

@@ -13,15 +13,15 @@ const idParam = { params: { type: 'object', required: ['id'], properties: { id }
 
 export default async function message(app: FastifyInstance, { db }: AppContext) {
   app.get<{ Querystring: PageQuery }>(Paths.messages, { schema: { querystring: pageQuery } }, async (request) =>
-    ok(listMessages(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
+    ok(await listMessages(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
   );
-  app.put(Paths.messagesRead, async (request) => ok(markAllRead(db, requireMember(request))));
+  app.put(Paths.messagesRead, async (request) => ok(await markAllRead(db, requireMember(request))));
   app.route<{ Params: { id: number } }>({
     method: ['PUT', 'POST'],
     url: Paths.editMessages.replace('{id}', ':id'),
     schema: idParam,
     handler: async (request) => {
-      markRead(db, requireMember(request), request.params.id);
+      await markRead(db, requireMember(request), request.params.id);
       return ok(null);
     },
   });
@@ -29,6 +29,6 @@ export default async function message(app: FastifyInstance, { db }: AppContext) 
   app.get(Paths.getMessageNum, async (request) => {
     const memberId = optionalMember(request);
     if (memberId === null) return ok({ messageNum: 0, cartNum: 0 });
-    return ok({ messageNum: unreadCount(db, memberId), cartNum: countCartLines(db, memberId) });
+    return ok({ messageNum: await unreadCount(db, memberId), cartNum: await countCartLines(db, memberId) });
   });
 }

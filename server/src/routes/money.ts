@@ -5,7 +5,8 @@ import type { AppContext } from '../context';
 import { RECHARGE_TYPES, balanceRecord, listVouchers, submitVoucher } from '../domain/recharge';
 import { isOwnUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { amountFen, yuan } from '../http/schemas';
 import { at, object, pageNo, pageSize, text } from './tradeSchemas';
 
@@ -25,7 +26,7 @@ const voucherQuery = object(
 export default async function money(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.get(at('queryToUpMoney'), async (request) => ok<BalanceRecord>(balanceRecord(db, requireMember(request))));
+  app.get(at('queryToUpMoney'), async (request) => ok<BalanceRecord>(await balanceRecord(db, requireMember(request))));
 
   app.get<{ Querystring: { type: string } }>(
     at('getDictList'),
@@ -42,8 +43,11 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const memberId = requireMember(request);
       const fen = amountFen(request.query.orderAmount, 'orderAmount');
-      if (!isOwnUpload(db, memberId, request.query.voucher)) throw new ServiceError('请上传凭证', 400);
-      return ok({ sn: submitVoucher(db, memberId, { ...request.query, amountFen: fen }, clock.now()) }, '提交成功');
+      if (!(await isOwnUpload(db, memberId, request.query.voucher))) throw new ServiceError('请上传凭证', 400);
+      return ok(
+        { sn: await submitVoucher(db, memberId, { ...request.query, amountFen: fen }, clock.now()) },
+        '提交成功',
+      );
     },
   );
 
@@ -54,7 +58,7 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const q = request.query;
-      return ok(listVouchers(db, requireMember(request), q.moneyType ?? null, q.pageNo, q.pageSize));
+      return ok(await listVouchers(db, requireMember(request), q.moneyType ?? null, q.pageNo, q.pageSize));
     },
   );
 }

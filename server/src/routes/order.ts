@@ -32,13 +32,13 @@ const listQuery = object({
 export default async function order(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
   /** Every look at orders first runs out the member's clocks, so states are never stale. */
-  const member = (request: FastifyRequest) => {
+  const member = async (request: FastifyRequest) => {
     const memberId = requireMember(request);
-    settleClocks(db, clock.now(), memberId);
+    await settleClocks(db, clock.now(), memberId);
     return memberId;
   };
   // and a sweep now and then runs out everybody's clocks, read or not
-  const sweep = setInterval(() => settleClocks(db, clock.now()), 60_000);
+  const sweep = setInterval(async () => await settleClocks(db, clock.now()), 60_000);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
@@ -47,14 +47,16 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     { schema: { querystring: listQuery } },
     async (request) => {
       const q = request.query;
-      return ok(listOrders(db, member(request), { ...q, goodsName: (q.goodsName ?? '').trim() }, clock.now()));
+      return ok(
+        await listOrders(db, await member(request), { ...q, goodsName: (q.goodsName ?? '').trim() }, clock.now()),
+      );
     },
   );
 
-  app.get(at('tradeStatusCount'), async (request) => ok(statusCounts(db, member(request))));
+  app.get(at('tradeStatusCount'), async (request) => ok(await statusCounts(db, await member(request))));
 
   app.get(at('getPoint'), async (request) => {
-    const counts = statusCounts(db, member(request));
+    const counts = await statusCounts(db, await member(request));
     const tabs: OrderTabCounts = {
       obligation: counts.waitPay,
       shipped: counts.waitConsign,
@@ -64,8 +66,8 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get<{ Params: { sn: string } }>(at('getOrderDetail'), { schema: snParams }, async (request) => {
-    const row = ownOrder(db, member(request), request.params.sn);
-    const items = orderItems(db, row.sn);
+    const row = await ownOrder(db, await member(request), request.params.sn);
+    const items = await orderItems(db, row.sn);
     return ok({
       order: toOrderRecord(row, items, clock.now()),
       orderItems: items.map(toOrderItem),
@@ -76,21 +78,21 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { orderSn: string } }>(
     at('getTradeDetail'),
     { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } },
-    async (request) => ok(tradeDetail(db, member(request), request.query.orderSn, clock.now())),
+    async (request) => ok(await tradeDetail(db, await member(request), request.query.orderSn, clock.now())),
   );
 
   app.post<{ Params: { sn: string } }>(at('cancelOrder'), { schema: snParams }, async (request) => {
-    cancelOrder(db, member(request), request.params.sn, clock.now());
+    await cancelOrder(db, await member(request), request.params.sn, clock.now());
     return ok(null, '订单已取消');
   });
 
   app.post<{ Params: { sn: string } }>(at('confirmReceipt'), { schema: snParams }, async (request) => {
-    confirmReceipt(db, member(request), request.params.sn, clock.now());
+    await confirmReceipt(db, await member(request), request.params.sn, clock.now());
     return ok(null, '已确认收货');
   });
 
   app.delete<{ Params: { sn: string } }>(at('deleteOrder'), { schema: snParams }, async (request) => {
-    deleteOrder(db, member(request), request.params.sn);
+    await deleteOrder(db, await member(request), request.params.sn);
     return ok(null, '删除成功');
   });
 
@@ -98,7 +100,7 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
   const changeAddress = async (
     request: FastifyRequest<{ Params: { sn: string }; Querystring: { memberAddressId: number } }>,
   ) => {
-    changeOrderAddress(db, member(request), request.params.sn, request.query.memberAddressId);
+    await changeOrderAddress(db, await member(request), request.params.sn, request.query.memberAddressId);
     return ok(null, '地址修改成功');
   };
   app.put(at('updateAddress'), { schema: addressSchema }, changeAddress);

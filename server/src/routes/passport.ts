@@ -7,7 +7,8 @@ import { isRegistered, login, mobilePattern, register } from '../domain/accounts
 import { profileRecord } from '../domain/profile';
 import { checkCode, sendCode } from '../domain/sms';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 
 const mobile = { type: 'string', minLength: 1, maxLength: 20 } as const;
 const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
@@ -26,10 +27,10 @@ export default async function passport(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { mobile: number, verifyType: purpose } = request.body;
       if (!mobilePattern.test(number)) throw new ServiceError('请填写正确手机号', 400);
-      const registered = isRegistered(db, number);
+      const registered = await isRegistered(db, number);
       if (purpose === 2 && registered) throw new ServiceError('该手机号已注册', 409);
       if (purpose === 1 && !registered) throw new ServiceError('该手机号未注册', 404);
-      sendCode(db, ctx.sms!, number, purpose, clock.now());
+      await sendCode(db, ctx.sms!, number, purpose, clock.now());
       return ok(null, '验证码已发送', ReplyCodes.smsSent);
     },
   );
@@ -46,14 +47,14 @@ export default async function passport(app: FastifyInstance, ctx: AppContext) {
     async (request) => ok(await login(db, request.body, request.ip, clock.now(), config.tokenLifeSeconds), '登录成功'),
   );
 
-  app.get(Paths.getUserInfo, async (request) => ok(profileRecord(db, requireMember(request))));
+  app.get(Paths.getUserInfo, async (request) => ok(await profileRecord(db, requireMember(request))));
 
   app.post<{ Body: VerifySmsRequest }>(
     Paths.verifySms,
     { schema: body({ mobile, smsCode: text(10), verifyType }, ['mobile', 'smsCode']) },
     async (request) => {
       const { mobile: number, smsCode, verifyType: purpose = 2 } = request.body;
-      checkCode(db, number, purpose, smsCode, clock.now(), false);
+      await checkCode(db, number, purpose, smsCode, clock.now(), false);
       return ok(null, '验证成功');
     },
   );

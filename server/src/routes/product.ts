@@ -9,7 +9,8 @@ import { productRecord, recordFootprint } from '../domain/productRecord';
 import { superQuota } from '../domain/quota';
 import { toFen, toYuan } from '../domain/yuan';
 import { optionalMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { id, keyword, pageNo, pageSize } from '../http/schemas';
 
 const scalarOrList = {
@@ -88,24 +89,25 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
   app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
-    ok(queryGoods(db, goodsFilter(request.body ?? {}), memberGrades(db, optionalMember(request)))),
+    ok(await queryGoods(db, goodsFilter(request.body ?? {}), await memberGrades(db, optionalMember(request)))),
   );
   app.get<{ Querystring: GoodsQuery }>(
     Paths.queryPage,
     { schema: { querystring: goodsQuerySchema } },
-    async (request) => ok(queryGoods(db, goodsFilter(request.query), memberGrades(db, optionalMember(request)))),
+    async (request) =>
+      ok(await queryGoods(db, goodsFilter(request.query), await memberGrades(db, optionalMember(request)))),
   );
 
   app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
     const memberId = optionalMember(request);
-    const record = productRecord(db, request.query.goodsId, memberId);
-    if (memberId !== null) recordFootprint(db, memberId, record.id, clock.now());
+    const record = await productRecord(db, request.query.goodsId, memberId);
+    if (memberId !== null) await recordFootprint(db, memberId, record.id, clock.now());
     return ok(record);
   });
 
   app.get<{ Querystring: { goodsId: number } }>(Paths.getUserBuyNum, { schema: goodsIdQuery }, async (request) => {
     const memberId = optionalMember(request);
-    return ok(memberId === null ? 0 : superQuota(db, memberId, request.query.goodsId).bought);
+    return ok(memberId === null ? 0 : (await superQuota(db, memberId, request.query.goodsId)).bought);
   });
 
   app.post<{ Body: PriceItem[] }>(
@@ -123,14 +125,14 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => ok(toYuan(priceQuantitiesFen(db, optionalMember(request), request.body))),
+    async (request) => ok(toYuan(await priceQuantitiesFen(db, optionalMember(request), request.body))),
   );
 
-  app.get(Paths.getShopTypeList, async () => ok(categoryTree(db)));
-  app.get(Paths.getTageAll, async () => ok(tagCatalogue(db)));
+  app.get(Paths.getShopTypeList, async () => ok(await categoryTree(db)));
+  app.get(Paths.getTageAll, async () => ok(await tagCatalogue(db)));
   app.get<{ Querystring: { search?: string } }>(
     Paths.searchLight,
     { schema: { querystring: { type: 'object', properties: { search: keyword(50) } } } },
-    async (request) => ok(hotWordsFor(db, request.query.search ?? '')),
+    async (request) => ok(await hotWordsFor(db, request.query.search ?? '')),
   );
 }

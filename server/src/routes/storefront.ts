@@ -17,16 +17,16 @@ const idParam = (type: 'string' | 'integer') => ({
 });
 
 export default async function storefront(app: FastifyInstance, { db }: AppContext) {
-  const grades = (request: FastifyRequest) => memberGrades(db, optionalMember(request));
-  app.get(Paths.getIndex, async (request) => ok(indexPage(db, grades(request))));
+  const grades = async (request: FastifyRequest) => await memberGrades(db, optionalMember(request));
+  app.get(Paths.getIndex, async (request) => ok(await indexPage(db, await grades(request))));
   app.get<{ Params: { id: string } }>(
     Paths.pageDataDetail.replace('{id}', ':id'),
     { schema: idParam('string') },
-    async (request) => ok(decorationPage(db, request.params.id, grades(request))),
+    async (request) => ok(await decorationPage(db, request.params.id, await grades(request))),
   );
   app.get<{ Params: { id: number } }>(
     Paths.getShopInfo.replace('{id}', ':id'),
     { schema: idParam('integer') },
-    async (request) => ok(shopRecord(db, request.params.id)),
+    async (request) => ok(await shopRecord(db, request.params.id)),
   );
 }

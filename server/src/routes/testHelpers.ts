@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { TestClock } from '../clock';
 import { reseed } from '../db/seed/index';
-import { fail, ok, ServiceError } from '../http/reply';
+import { fail, ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 import { forgetGradeRates } from '../domain/pricing';
 
 export default async function testHelpers(app: FastifyInstance, ctx: AppContext) {
@@ -36,7 +37,7 @@ export default async function testHelpers(app: FastifyInstance, ctx: AppContext)
   );
 
   app.post('/test/reseed', async () => {
-    reseed(ctx.db, { config: ctx.config, clock: ctx.clock });
+    await reseed(ctx.db, { config: ctx.config, clock: ctx.clock });
     forgetGradeRates(ctx.db);
     return ok(null, '已重新生成演示数据');
   });

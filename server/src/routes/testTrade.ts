@@ -18,13 +18,13 @@ export default async function testTrade(app: FastifyInstance, ctx: AppContext) {
     { schema: snBody({ logisticsNo: text(32) }) },
     async (request) => {
       const logisticsNo = request.body.logisticsNo || 'SF1234567890';
-      shipOrder(db, request.body.sn, logisticsNo, carrierName(logisticsNo), clock.now());
+      await shipOrder(db, request.body.sn, logisticsNo, carrierName(logisticsNo), clock.now());
       return ok(null, '已发货');
     },
   );
 
   app.post<{ Body: { sn: string } }>('/test/afterSale/approve', { schema: snBody() }, async (request) => {
-    reviewAfterSale(db, request.body.sn, true, '');
+    await reviewAfterSale(db, request.body.sn, true, '');
     return ok(null, '已通过');
   });
 
@@ -32,13 +32,13 @@ export default async function testTrade(app: FastifyInstance, ctx: AppContext) {
     '/test/afterSale/refuse',
     { schema: snBody({ remark: text(200) }) },
     async (request) => {
-      reviewAfterSale(db, request.body.sn, false, request.body.remark || '不符合售后条件');
+      await reviewAfterSale(db, request.body.sn, false, request.body.remark || '不符合售后条件');
       return ok(null, '已驳回');
     },
   );
 
   app.post<{ Body: { sn: string } }>('/test/afterSale/complete', { schema: snBody() }, async (request) => {
-    completeAfterSale(db, request.body.sn, clock.now());
+    await completeAfterSale(db, request.body.sn, clock.now());
     return ok(null, '退款完成');
   });
 }

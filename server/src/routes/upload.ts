@@ -8,7 +8,8 @@ import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { recordUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
-import { ok, ServiceError } from '../http/reply';
+import { ok } from '../http/reply';
+import { ServiceError } from '../domain/errors';
 
 const signatures: Array<{ ext: string; test: (b: Buffer) => boolean }> = [
   { ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -38,7 +39,7 @@ export default async function upload(app: FastifyInstance, { config, db, clock }
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, name), bytes);
     const path = `/media/uploads/${name}`;
-    recordUpload(db, memberId, path, clock.now());
+    await recordUpload(db, memberId, path, clock.now());
     return ok(path, '上传成功');
   });
 }

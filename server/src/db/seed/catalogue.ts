@@ -1,6 +1,6 @@
 // The demo sock catalogue: shops, categories, tags, grade discounts and the products with their SKU rows.
 // The first five products are fixtures that tests rely on (see README.md beside this file).
-import type { Database, Statement } from 'better-sqlite3';
+import type { Db } from '../access';
 import type { Prng } from './prng';
 import { categoryTree, nameCrowds, namePrefixes, palette, shops, tagGroups } from './catalogueData';
 import { iconSvg, sockSvg, type PictureWriter } from './pictures';
@@ -47,56 +47,56 @@ interface Catalogue {
   shopIds: number[];
 }
 
-export function seedGradeSettings(db: Database): void {
-  const insert = db.prepare(
-    'INSERT INTO grade_settings (grade_type, grade_digit, discount_permille, experience_value, invite_num) VALUES (?, ?, ?, ?, ?)',
-  );
+export async function seedGradeSettings(db: Db): Promise<void> {
+  const insertSql =
+    'INSERT INTO grade_settings (grade_type, grade_digit, discount_permille, experience_value, invite_num) VALUES (?, ?, ?, ?, ?)';
   const thresholds = [
     [50000, 100000, 200000, 500000, 1000000],
     [10, 20, 30, 50, 70],
     [1000, 5000, 20000, 50000, 100000],
   ];
   const invites = [5, 10, 20, 50, 100];
-  thresholds.forEach((levels, t) =>
-    levels.forEach((value, i) => insert.run(t + 1, i + 1, 990 - i * 10, value, t === 2 ? invites[i] : 0)),
-  );
+  for (const [t, levels] of thresholds.entries())
+    for (const [i, value] of levels.entries())
+      await db.run(insertSql, t + 1, i + 1, 990 - i * 10, value, t === 2 ? invites[i] : 0);
 }
 
-function seedShops(db: Database, pictures: PictureWriter): number[] {
-  const insert = db.prepare('INSERT INTO shops (name, logo, description, collection_num) VALUES (?, ?, ?, ?)');
-  return shops.map((shop, i) => {
+async function seedShops(db: Db, pictures: PictureWriter): Promise<number[]> {
+  const insertSql = 'INSERT INTO shops (name, logo, description, collection_num) VALUES (?, ?, ?, ?) RETURNING id';
+  const ids: number[] = [];
+  for (const [i, shop] of shops.entries()) {
     const logo = pictures.write('shops', `logo-${i + 1}.svg`, iconSvg(shop.name, 10 + i * 70));
-    return Number(insert.run(shop.name, logo, shop.description, shop.collection).lastInsertRowid);
-  });
+    ids.push((await db.value(insertSql, shop.name, logo, shop.description, shop.collection)) as number);
+  }
+  return ids;
 }
 
-function seedCategories(db: Database, pictures: PictureWriter): Map<string, number> {
-  const insert = db.prepare('INSERT INTO categories (parent_id, name, image, sort) VALUES (?, ?, ?, ?)');
+async function seedCategories(db: Db, pictures: PictureWriter): Promise<Map<string, number>> {
+  const insertSql = 'INSERT INTO categories (parent_id, name, image, sort) VALUES (?, ?, ?, ?) RETURNING id';
   const leaves = new Map<string, number>();
-  categoryTree.forEach((top, i) => {
+  for (const [i, top] of categoryTree.entries()) {
     const image = pictures.write('categories', `c-${i + 1}.svg`, iconSvg(top.name, i * 36));
-    const parent = Number(insert.run(null, top.name, image, i).lastInsertRowid);
-    top.children.forEach((child, j) => {
+    const parent = (await db.value(insertSql, null, top.name, image, i)) as number;
+    for (const [j, child] of top.children.entries()) {
       const childImage = pictures.write('categories', `c-${i + 1}-${j + 1}.svg`, iconSvg(child, i * 36 + j * 12));
-      leaves.set(child, Number(insert.run(parent, child, childImage, j).lastInsertRowid));
-    });
-  });
+      leaves.set(child, (await db.value(insertSql, parent, child, childImage, j)) as number);
+    }
+  }
   return leaves;
 }
 
-function seedTags(db: Database): { tagIds: Map<string, number[]>; tagNames: Map<number, string> } {
-  const insert = db.prepare('INSERT INTO tags (group_type, name, sort) VALUES (?, ?, ?)');
+async function seedTags(db: Db): Promise<{ tagIds: Map<string, number[]>; tagNames: Map<number, string> }> {
+  const insertSql = 'INSERT INTO tags (group_type, name, sort) VALUES (?, ?, ?) RETURNING id';
   const tagIds = new Map<string, number[]>();
   const tagNames = new Map<number, string>();
   for (const group of tagGroups) {
-    tagIds.set(
-      group.type,
-      group.tags.map((name, i) => {
-        const id = Number(insert.run(group.type, name, i).lastInsertRowid);
-        tagNames.set(id, name);
-        return id;
-      }),
-    );
+    const ids: number[] = [];
+    for (const [i, name] of group.tags.entries()) {
+      const id = (await db.value(insertSql, group.type, name, i)) as number;
+      tagNames.set(id, name);
+      ids.push(id);
+    }
+    tagIds.set(group.type, ids);
   }
   return { tagIds, tagNames };
 }
@@ -363,30 +363,14 @@ function categoryOf(catalogue: Catalogue, plan: ProductPlan, drawn: number): num
   return fitting.length ? fitting[drawn % fitting.length] : drawn;
 }
 
-type Insert = Statement<unknown[]>;
-
-interface CatalogueStatements {
-  product: Insert;
-  sku: Insert;
-  work: Insert;
-  tag: Insert;
-  quota: Insert;
-}
-
-function statements(db: Database): CatalogueStatements {
-  return {
-    product: db.prepare(
-      `INSERT INTO products (id, category_id, shop_id, goods_sn, name, image, images, detail, params, discount_type, is_grounding,
-         grounding_time, sales_volume, lowest_price_fen, discount_price_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    sku: db.prepare(
-      'INSERT INTO skus (product_id, name, sku_code, image, price_fen, discount_price_fen, super_price_fen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ),
-    work: db.prepare('INSERT INTO sku_work (sku_id, buy_type, start_num, inventory) VALUES (?, ?, ?, ?)'),
-    tag: db.prepare('INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)'),
-    quota: db.prepare('INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, ?, ?)'),
-  };
-}
+const insertSql = {
+  product: `INSERT INTO products (id, category_id, shop_id, goods_sn, name, image, images, detail, params, discount_type, is_grounding,
+     grounding_time, sales_volume, lowest_price_fen, discount_price_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  sku: 'INSERT INTO skus (product_id, name, sku_code, image, price_fen, discount_price_fen, super_price_fen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+  work: 'INSERT INTO sku_work (sku_id, buy_type, start_num, inventory) VALUES (?, ?, ?, ?)',
+  tag: 'INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)',
+  quota: 'INSERT INTO super_price_quotas (product_id, grade_digit, limit_num) VALUES (?, ?, ?)',
+};
 
 function listDiscountFen(plan: ProductPlan): number {
   const wholesale = plan.skus.filter((s) => s.buyType === 1);
@@ -395,13 +379,13 @@ function listDiscountFen(plan: ProductPlan): number {
   return 0;
 }
 
-function insertProduct(
-  st: CatalogueStatements,
+async function insertProduct(
+  db: Db,
   rand: Prng,
   catalogue: Catalogue,
   pictures: PictureWriter,
   plan: ProductPlan,
-): void {
+): Promise<void> {
   const tags = chosenTags(rand, catalogue, plan);
   const tagText = tags.map((t) => catalogue.tagNames.get(t)!);
   const { images, skuImage } = productPictures(pictures, plan);
@@ -417,7 +401,8 @@ function insertProduct(
     适用季节: tagText[5],
     产地: '浙江诸暨',
   };
-  st.product.run(
+  await db.run(
+    insertSql.product,
     plan.id,
     categoryOf(catalogue, plan, rand.pick(catalogue.leafCategories)),
     plan.id <= fixtureCount ? catalogue.shopIds[0] : rand.pick(catalogue.shopIds),
@@ -434,9 +419,10 @@ function insertProduct(
     Math.min(...plan.skus.map((s) => s.priceFen)),
     listDiscountFen(plan),
   );
-  plan.skus.forEach((s, i) => {
+  for (const [i, s] of plan.skus.entries()) {
     const code = `${sn}-${s.buyType === 1 ? 'P' : 'N'}${String(s.colour + 1).padStart(2, '0')}`;
-    const skuId = st.sku.run(
+    const skuId = await db.value<number>(
+      insertSql.sku,
       plan.id,
       palette[s.colour].name,
       code,
@@ -445,29 +431,28 @@ function insertProduct(
       s.discountPriceFen,
       s.superPriceFen,
       i,
-    ).lastInsertRowid;
-    st.work.run(skuId, s.buyType, s.startNum, s.inventory);
-  });
-  for (const t of tags) st.tag.run(plan.id, t);
-  plan.quotas?.forEach((limit, grade) => st.quota.run(plan.id, grade, limit));
+    );
+    await db.run(insertSql.work, skuId!, s.buyType, s.startNum, s.inventory);
+  }
+  for (const t of tags) await db.run(insertSql.tag, plan.id, t);
+  for (const [grade, limit] of (plan.quotas ?? []).entries()) await db.run(insertSql.quota, plan.id, grade, limit);
 }
 
 /** Seeds the catalogue with `productCount` products (at least `minimumProducts`). */
-export function seedCatalogue(db: Database, rand: Prng, pictures: PictureWriter, productCount: number): void {
-  seedGradeSettings(db);
-  const { tagIds, tagNames } = seedTags(db);
-  const leafIds = seedCategories(db, pictures);
+export async function seedCatalogue(db: Db, rand: Prng, pictures: PictureWriter, productCount: number): Promise<void> {
+  await seedGradeSettings(db);
+  const { tagIds, tagNames } = await seedTags(db);
+  const leafIds = await seedCategories(db, pictures);
   const catalogue: Catalogue = {
     leafCategories: [...leafIds.values()],
     leafIds,
     tagIds,
     tagNames,
-    shopIds: seedShops(db, pictures),
+    shopIds: await seedShops(db, pictures),
   };
   seedPalettePictures(pictures);
-  const st = statements(db);
-  for (const plan of fixtureProducts()) insertProduct(st, rand, catalogue, pictures, plan);
+  for (const plan of fixtureProducts()) await insertProduct(db, rand, catalogue, pictures, plan);
   for (let id = fixtureCount + 1; id <= Math.max(productCount, minimumProducts); id++) {
-    insertProduct(st, rand, catalogue, pictures, generatedProduct(rand, id));
+    await insertProduct(db, rand, catalogue, pictures, generatedProduct(rand, id));
   }
 }

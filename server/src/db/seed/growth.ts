@@ -1,6 +1,6 @@
 // Member growth of the demo mall: the achievement wall, the wheel's prizes and past wins, the demo buyer's
 // last two sign-ins and one invitee. Seeded figures of the members themselves (points, grades) stay as they are.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../access';
 import { mallDay, shiftDay } from '../../domain/growth/mallDay';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
 
@@ -24,46 +24,46 @@ export const rafflePrizeSeed: Array<{ name: string; kind: 'COUPON' | 'POINT'; va
   { name: '5积分', kind: 'POINT', value: 5, weight: 30 },
 ];
 
-const memberId = (db: Database, mobile: string) =>
-  db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number;
+const memberId = async (db: Db, mobile: string) =>
+  (await db.value('SELECT id FROM members WHERE mobile = ?', mobile)) as number;
 
-function seedAchievements(db: Database, demo: number): void {
-  const category = db.prepare('INSERT INTO achievement_categories (name, sort) VALUES (?, ?)');
-  const goods = db.prepare('INSERT INTO achievement_goods (product_id, category_id, sort) VALUES (?, ?, ?)');
-  const exists = db.prepare('SELECT 1 FROM products WHERE id = ?');
-  achievementWall.forEach((c, i) => {
-    const id = Number(category.run(c.name, i).lastInsertRowid);
-    c.products.filter((p) => exists.get(p)).forEach((p, j) => goods.run(p, id, j));
-  });
-  const reached = db.prepare('INSERT INTO achievement_reached (member_id, product_id) VALUES (?, ?)');
-  demoAchieved.forEach((p) => reached.run(demo, p));
+async function seedAchievements(db: Db, demo: number): Promise<void> {
+  const categorySql = 'INSERT INTO achievement_categories (name, sort) VALUES (?, ?) RETURNING id';
+  const goodsSql = 'INSERT INTO achievement_goods (product_id, category_id, sort) VALUES (?, ?, ?)';
+  const existsSql = 'SELECT 1 FROM products WHERE id = ?';
+  for (const [i, c] of achievementWall.entries()) {
+    const id = (await db.value(categorySql, c.name, i)) as number;
+    let sort = 0;
+    for (const p of c.products) if (await db.get(existsSql, p)) await db.run(goodsSql, p, id, sort++);
+  }
+  const reachedSql = 'INSERT INTO achievement_reached (member_id, product_id) VALUES (?, ?)';
+  for (const p of demoAchieved) await db.run(reachedSql, demo, p);
 }
 
-function seedRaffle(db: Database, winner: number, now: number): void {
-  const prize = db.prepare(
-    'INSERT INTO raffle_prizes (name, image, kind, value, weight, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const ids = rafflePrizeSeed.map((p, i) =>
-    Number(prize.run(p.name, '', p.kind, p.value, p.weight, i).lastInsertRowid),
-  );
-  const win = db.prepare(
-    'INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, 20, ?)',
-  );
-  [4, 1, 0].forEach((index, i) => win.run(winner, ids[index], rafflePrizeSeed[index].name, now - (i + 1) * DAY_MS));
+async function seedRaffle(db: Db, winner: number, now: number): Promise<void> {
+  const prizeSql =
+    'INSERT INTO raffle_prizes (name, image, kind, value, weight, sort) VALUES (?, ?, ?, ?, ?, ?) RETURNING id';
+  const ids: number[] = [];
+  for (const [i, p] of rafflePrizeSeed.entries())
+    ids.push((await db.value(prizeSql, p.name, '', p.kind, p.value, p.weight, i)) as number);
+  const winSql = 'INSERT INTO raffle_draws (member_id, prize_id, prize_name, cost, created_at) VALUES (?, ?, ?, 20, ?)';
+  for (const [i, index] of [4, 1, 0].entries())
+    await db.run(winSql, winner, ids[index], rafflePrizeSeed[index].name, now - (i + 1) * DAY_MS);
 }
 
-export function seedGrowth(db: Database, ctx: SeedContext): void {
+export async function seedGrowth(db: Db, ctx: SeedContext): Promise<void> {
   const now = ctx.clock.now();
-  const demo = memberId(db, demoMobile);
-  const plain = memberId(db, plainBuyerMobile);
-  seedAchievements(db, demo);
-  seedRaffle(db, plain, now);
+  const demo = await memberId(db, demoMobile);
+  const plain = await memberId(db, plainBuyerMobile);
+  await seedAchievements(db, demo);
+  await seedRaffle(db, plain, now);
   const today = mallDay(now);
-  const signIn = db.prepare('INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?)');
-  signIn.run(demo, shiftDay(today, -2), 5, 1, now - 2 * DAY_MS);
-  signIn.run(demo, shiftDay(today, -1), 6, 2, now - DAY_MS);
-  db.prepare('UPDATE members SET invited_by = ? WHERE id = ?').run(demo, plain);
-  db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, 100, ?)').run(
+  const signInSql = 'INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?)';
+  await db.run(signInSql, demo, shiftDay(today, -2), 5, 1, now - 2 * DAY_MS);
+  await db.run(signInSql, demo, shiftDay(today, -1), 6, 2, now - DAY_MS);
+  await db.run('UPDATE members SET invited_by = ? WHERE id = ?', demo, plain);
+  await db.run(
+    'INSERT INTO invite_rewards (member_id, invitee_id, point, created_at) VALUES (?, ?, 100, ?)',
     demo,
     plain,
     now - 3 * DAY_MS,

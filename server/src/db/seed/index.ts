@@ -1,5 +1,5 @@
 // The demo seed: run on first start and on demand. Deterministic: the same data on every run.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../access';
 import { forgetCounts } from '../../domain/catalogue';
 import { seedCatalogue } from './catalogue';
 import type { SeedContext } from './context';
@@ -12,41 +12,38 @@ import { seedGrowth } from './growth';
 
 const seedNumber = 20250601;
 
-export function isSeeded(db: Database): boolean {
-  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+export async function isSeeded(db: Db): Promise<boolean> {
+  return (await db.get("SELECT 1 FROM meta WHERE key = 'seeded_at'")) !== undefined;
 }
 
 /** Fills an empty database with the demo mall, in one transaction. */
-export function seedDatabase(db: Database, ctx: SeedContext): void {
+export async function seedDatabase(db: Db, ctx: SeedContext): Promise<void> {
   const pictures = new PictureWriter(ctx.config.mediaDir);
-  db.transaction(() => {
-    seedCatalogue(db, new Prng(seedNumber), pictures, ctx.config.seed.products);
-    seedStorefront(db, pictures);
-    seedMembers(db, ctx);
-    seedTrade(db, ctx);
-    seedGrowth(db, ctx);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(ctx.clock.now()));
-  })();
+  await db.transaction(async (db) => {
+    await seedCatalogue(db, new Prng(seedNumber), pictures, ctx.config.seed.products);
+    await seedStorefront(db, pictures);
+    await seedMembers(db, ctx);
+    await seedTrade(db, ctx);
+    await seedGrowth(db, ctx);
+    await db.run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", String(ctx.clock.now()));
+  });
   forgetCounts(db);
 }
 
 /** Empties every table (the schema stays) and seeds again. */
-export function reseed(db: Database, ctx: SeedContext): void {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
-    )
-    .pluck()
-    .all() as string[];
-  db.pragma('foreign_keys = OFF');
+export async function reseed(db: Db, ctx: SeedContext): Promise<void> {
+  const tables = (await db.column(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+  )) as string[];
+  await db.exec('PRAGMA foreign_keys = OFF');
   try {
-    db.transaction(() => {
-      for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
-      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get())
-        db.prepare('DELETE FROM sqlite_sequence').run();
-    })();
+    await db.transaction(async (db) => {
+      for (const table of tables) await db.run(`DELETE FROM "${table}"`);
+      if (await db.get("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'"))
+        await db.run('DELETE FROM sqlite_sequence');
+    });
   } finally {
-    db.pragma('foreign_keys = ON');
+    await db.exec('PRAGMA foreign_keys = ON');
   }
-  seedDatabase(db, ctx);
+  await seedDatabase(db, ctx);
 }

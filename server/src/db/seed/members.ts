@@ -1,5 +1,5 @@
 // The demo buyers with grades, balances, points, messages, favourites and footprints.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../access';
 import { dateTimeText } from '../../clock';
 import { hashPasswordSync } from '../../domain/passwords';
 import { demoMobile, plainBuyerMobile, type SeedContext } from './context';
@@ -22,21 +22,30 @@ const demoMessages: Array<{ goodsId: number | null; title: string; content: stri
   { goodsId: 8, title: '猜你喜欢', content: '根据您的浏览为您推荐了新的袜子款式。', read: false },
 ];
 
-function insertMember(db: Database, ctx: SeedContext, m: Record<string, string | number>): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO members (mobile, nick_name, face, password_hash, invite_code, consume_grade, achievement_grade, invite_grade,
-           goods_balance_fen, freight_balance_fen, points, experience, created_at)
-         VALUES (@mobile, @nick, @face, @hash, @invite, @consume, @achievement, @inviteGrade, @goods, @freight, @points, @experience, @created)`,
-      )
-      .run({ ...m, hash: hashPasswordSync(ctx.config.demoPassword) }).lastInsertRowid,
-  );
+async function insertMember(db: Db, ctx: SeedContext, m: Record<string, string | number>): Promise<number> {
+  return (await db.value(
+    `INSERT INTO members (mobile, nick_name, face, password_hash, invite_code, consume_grade, achievement_grade, invite_grade,
+       goods_balance_fen, freight_balance_fen, points, experience, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    m.mobile,
+    m.nick,
+    m.face,
+    hashPasswordSync(ctx.config.demoPassword),
+    m.invite,
+    m.consume,
+    m.achievement,
+    m.inviteGrade,
+    m.goods,
+    m.freight,
+    m.points,
+    m.experience,
+    m.created,
+  )) as number;
 }
 
-export function seedMembers(db: Database, ctx: SeedContext): void {
+export async function seedMembers(db: Db, ctx: SeedContext): Promise<void> {
   const now = ctx.clock.now();
-  const demo = insertMember(db, ctx, {
+  const demo = await insertMember(db, ctx, {
     mobile: demoMobile,
     nick: '袜小铺',
     face: '',
@@ -50,7 +59,7 @@ export function seedMembers(db: Database, ctx: SeedContext): void {
     experience: 260000,
     created: dateTimeText(now - 200 * 24 * 60 * minuteMs),
   });
-  insertMember(db, ctx, {
+  await insertMember(db, ctx, {
     mobile: plainBuyerMobile,
     nick: '新买家',
     face: '',
@@ -64,14 +73,13 @@ export function seedMembers(db: Database, ctx: SeedContext): void {
     experience: 0,
     created: dateTimeText(now - 3 * 24 * 60 * minuteMs),
   });
-  const message = db.prepare(
-    'INSERT INTO messages (member_id, product_id, title, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  demoMessages.forEach((m, i) =>
-    message.run(demo, m.goodsId, m.title, m.content, m.read ? 1 : 0, now - i * 90 * minuteMs),
-  );
-  const favourite = db.prepare('INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?)');
-  [2, 3, 5, 9].forEach((id, i) => favourite.run(demo, id, now - i * 60 * minuteMs));
-  const footprint = db.prepare('INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, ?, ?)');
-  [1, 2, 3, 5, 6, 7, 8, 10, 12, 14, 15, 16].forEach((id, i) => footprint.run(demo, id, now - i * 9 * 60 * minuteMs));
+  const messageSql =
+    'INSERT INTO messages (member_id, product_id, title, content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)';
+  for (const [i, m] of demoMessages.entries())
+    await db.run(messageSql, demo, m.goodsId, m.title, m.content, m.read ? 1 : 0, now - i * 90 * minuteMs);
+  const favouriteSql = 'INSERT INTO favourites (member_id, product_id, created_at) VALUES (?, ?, ?)';
+  for (const [i, id] of [2, 3, 5, 9].entries()) await db.run(favouriteSql, demo, id, now - i * 60 * minuteMs);
+  const footprintSql = 'INSERT INTO footprints (member_id, product_id, viewed_at) VALUES (?, ?, ?)';
+  for (const [i, id] of [1, 2, 3, 5, 6, 7, 8, 10, 12, 14, 15, 16].entries())
+    await db.run(footprintSql, demo, id, now - i * 9 * 60 * minuteMs);
 }

@@ -1,5 +1,5 @@
 // Decorated pages (the home page and the two pages the member centre opens by id) and hot words.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../access';
 import { hotWords } from './catalogueData';
 import { bannerSvg, menuIconSvg, type PictureWriter } from './pictures';
 import { goodsListRecords } from '../../domain/catalogue';
@@ -95,11 +95,12 @@ function homeBlocks(pictures: PictureWriter): unknown[] {
   ];
 }
 
-export function seedStorefront(db: Database, pictures: PictureWriter): void {
-  const page = db.prepare('INSERT INTO decoration_pages (id, name, is_index, page_data) VALUES (?, ?, ?, ?)');
-  page.run('1', '首页', 1, JSON.stringify(homeBlocks(pictures)));
-  const recommended = goodsListRecords(db, [1, 2, 3, 4, 6, 7, 8, 9, 10, 11]);
-  page.run(
+export async function seedStorefront(db: Db, pictures: PictureWriter): Promise<void> {
+  const pageSql = 'INSERT INTO decoration_pages (id, name, is_index, page_data) VALUES (?, ?, ?, ?)';
+  await db.run(pageSql, '1', '首页', 1, JSON.stringify(homeBlocks(pictures)));
+  const recommended = await goodsListRecords(db, [1, 2, 3, 4, 6, 7, 8, 9, 10, 11]);
+  await db.run(
+    pageSql,
     userCentrePageId,
     '个人中心推荐商品',
     0,
@@ -113,7 +114,13 @@ export function seedStorefront(db: Database, pictures: PictureWriter): void {
     ),
     url: { title: '超级会员区', type: 'page' },
   }));
-  page.run(superZonePageId, '超级会员区', 0, JSON.stringify([{ type: 'carousel', options: { list: banners } }]));
-  const word = db.prepare('INSERT INTO hot_words (word, sort) VALUES (?, ?)');
-  hotWords.forEach((w, i) => word.run(w, i));
+  await db.run(
+    pageSql,
+    superZonePageId,
+    '超级会员区',
+    0,
+    JSON.stringify([{ type: 'carousel', options: { list: banners } }]),
+  );
+  const wordSql = 'INSERT INTO hot_words (word, sort) VALUES (?, ?)';
+  for (const [i, w] of hotWords.entries()) await db.run(wordSql, w, i);
 }

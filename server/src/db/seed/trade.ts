@@ -1,6 +1,6 @@
 // The demo buyer's trade side: addresses, coupons, balances and orders in every state, made through the
 // same domain rules as the live server so the data is consistent.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../access';
 import type { Clock } from '../../clock';
 import { dateText } from '../../clock';
 import { demoMobile } from './context';
@@ -39,80 +39,83 @@ const ADDRESSES = [
 ];
 
 /** Valid and not (expired, used by no one but out of date, or far above any spend). */
-function seedCoupons(db: Database, memberId: number, now: number): void {
-  const insert = db.prepare(
-    'INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, ?, ?, ?, ?)',
-  );
-  insert.run(memberId, '新人券', 1000, 10000, dateText(now + 30 * DAY_MS));
-  insert.run(memberId, '满300减30', 3000, 30000, dateText(now + 7 * DAY_MS));
-  insert.run(memberId, '今日到期券', 500, 5000, dateText(now));
-  insert.run(memberId, '大额券', 50000, 5000000, dateText(now + 30 * DAY_MS));
-  insert.run(memberId, '过期券', 2000, 0, dateText(now - DAY_MS));
+async function seedCoupons(db: Db, memberId: number, now: number): Promise<void> {
+  const insertSql = 'INSERT INTO coupons (member_id, title, price_fen, threshold_fen, end_date) VALUES (?, ?, ?, ?, ?)';
+  await db.run(insertSql, memberId, '新人券', 1000, 10000, dateText(now + 30 * DAY_MS));
+  await db.run(insertSql, memberId, '满300减30', 3000, 30000, dateText(now + 7 * DAY_MS));
+  await db.run(insertSql, memberId, '今日到期券', 500, 5000, dateText(now));
+  await db.run(insertSql, memberId, '大额券', 50000, 5000000, dateText(now + 30 * DAY_MS));
+  await db.run(insertSql, memberId, '过期券', 2000, 0, dateText(now - DAY_MS));
 }
 
 /** Grounded, stocked SKUs of plain or exclusive price products, per buy type. */
-function pickSkus(db: Database, buyType: number, count: number) {
-  return db
-    .prepare(
-      `SELECT w.id AS skuId, w.start_num AS startNum FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id
+async function pickSkus(db: Db, buyType: number, count: number) {
+  return (await db.all(
+    `SELECT w.id AS skuId, w.start_num AS startNum FROM sku_work w JOIN skus s ON s.id = w.sku_id JOIN products p ON p.id = s.product_id
        WHERE w.buy_type = ? AND p.is_grounding = 1 AND p.discount_type <> 3 AND w.inventory >= w.start_num * 4 ORDER BY w.id LIMIT ?`,
-    )
-    .all(buyType, count) as Array<{ skuId: number; startNum: number }>;
+    buyType,
+    count,
+  )) as Array<{ skuId: number; startNum: number }>;
 }
 
-function placeOrder(
-  db: Database,
+async function placeOrder(
+  db: Db,
   memberId: number,
   buyType: number,
   sku: { skuId: number; startNum: number },
   now: number,
-): string {
-  buyNow(db, memberId, buyType, [{ skuId: sku.skuId, num: sku.startNum * 2 }]);
-  chooseForSettlement(
+): Promise<string> {
+  await buyNow(db, memberId, buyType, [{ skuId: sku.skuId, num: sku.startNum * 2 }]);
+  await chooseForSettlement(
     db,
     memberId,
     'BUY_NOW',
     { addressId: null, deliveryType: '1', takeDeliveryType: '1', couponId: null },
     now,
   );
-  const { sn } = createTrade(db, memberId, 'BUY_NOW', '', now);
-  return db.prepare('SELECT sn FROM orders WHERE trade_sn = ?').pluck().get(sn) as string;
+  const { sn } = await createTrade(db, memberId, 'BUY_NOW', '', now);
+  return (await db.value('SELECT sn FROM orders WHERE trade_sn = ?', sn)) as string;
 }
 
-const tradeOf = (db: Database, orderSn: string) =>
-  db.prepare('SELECT trade_sn FROM orders WHERE sn = ?').pluck().get(orderSn) as string;
-const itemIds = (db: Database, orderSn: string) =>
-  db.prepare('SELECT id FROM order_items WHERE order_sn = ?').pluck().all(orderSn) as number[];
+const tradeOf = async (db: Db, orderSn: string) =>
+  (await db.value('SELECT trade_sn FROM orders WHERE sn = ?', orderSn)) as string;
+const itemIds = async (db: Db, orderSn: string) =>
+  (await db.column('SELECT id FROM order_items WHERE order_sn = ?', orderSn)) as number[];
 
-export function seedTrade(db: Database, ctx: { clock: Clock }): void {
-  const memberId = db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(demoMobile) as number | undefined;
+export async function seedTrade(db: Db, ctx: { clock: Clock }): Promise<void> {
+  const memberId = (await db.value('SELECT id FROM members WHERE mobile = ?', demoMobile)) as number | undefined;
   if (memberId === undefined) return;
   const now = ctx.clock.now();
-  db.transaction(() => {
-    for (const a of ADDRESSES) addAddress(db, memberId, a, now);
-    seedCoupons(db, memberId, now);
-    db.prepare(
+  await db.transaction(async (db) => {
+    for (const a of ADDRESSES) await addAddress(db, memberId, a, now);
+    await seedCoupons(db, memberId, now);
+    await db.run(
       'UPDATE members SET goods_balance_fen = goods_balance_fen + 500000, freight_balance_fen = freight_balance_fen + 20000 WHERE id = ?',
-    ).run(memberId);
-    db.prepare(
+      memberId,
+    );
+    await db.run(
       "INSERT INTO balance_ledger (member_id, kind, goods_delta_fen, freight_delta_fen, ref_sn, created_at) VALUES (?, 'RECHARGE', 500000, 20000, 'SEED', ?)",
-    ).run(memberId, now);
-    const skus = [...pickSkus(db, 1, 4), ...pickSkus(db, 2, 3)];
+      memberId,
+      now,
+    );
+    const skus = [...(await pickSkus(db, 1, 4)), ...(await pickSkus(db, 2, 3))];
     if (skus.length < 7) return;
     // the first order stays unpaid
-    const [, toShip, shipped, done, cancelled, refunding, refunded] = skus.map((sku, i) =>
-      placeOrder(db, memberId, i < 4 ? 1 : 2, sku, now),
-    );
-    for (const sn of [toShip, shipped, done, refunding, refunded]) payFromBalance(db, memberId, tradeOf(db, sn), now);
-    for (const sn of [shipped, done, refunded]) shipOrder(db, sn, 'SF1403285566778', '顺丰速运', now);
-    confirmReceipt(db, memberId, done, now);
-    cancelOrder(db, memberId, cancelled, now);
-    applyAfterSale(db, memberId, refunding, itemIds(db, refunding), '仅退款', now);
-    const returned = applyAfterSale(db, memberId, refunded, itemIds(db, refunded), '退货退款', now);
-    reviewAfterSale(db, returned, true, '');
-    db.prepare("UPDATE after_sales SET mlogistics_no = 'YT9876543210', mlogistics_name = '圆通速递' WHERE sn = ?").run(
+    const placed: string[] = [];
+    for (const [i, sku] of skus.entries()) placed.push(await placeOrder(db, memberId, i < 4 ? 1 : 2, sku, now));
+    const [, toShip, shipped, done, cancelled, refunding, refunded] = placed;
+    for (const sn of [toShip, shipped, done, refunding, refunded])
+      await payFromBalance(db, memberId, await tradeOf(db, sn), now);
+    for (const sn of [shipped, done, refunded]) await shipOrder(db, sn, 'SF1403285566778', '顺丰速运', now);
+    await confirmReceipt(db, memberId, done, now);
+    await cancelOrder(db, memberId, cancelled, now);
+    await applyAfterSale(db, memberId, refunding, await itemIds(db, refunding), '仅退款', now);
+    const returned = await applyAfterSale(db, memberId, refunded, await itemIds(db, refunded), '退货退款', now);
+    await reviewAfterSale(db, returned, true, '');
+    await db.run(
+      "UPDATE after_sales SET mlogistics_no = 'YT9876543210', mlogistics_name = '圆通速递' WHERE sn = ?",
       returned,
     );
-    completeAfterSale(db, returned, now);
-  })();
+    await completeAfterSale(db, returned, now);
+  });
 }

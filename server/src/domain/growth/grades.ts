@@ -1,8 +1,9 @@
 // The member's standing on the three grade scales and towards each of their five levels. The grade digits
 // are the ones stored on the member (prices rely on them); the measures say how far the next level is.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../../db/access';
 import type { GradeLevelRecord, MemberGradeRecord } from '@quillo/contract';
 import { toYuan } from '../yuan';
+import { mapInOrder } from '../inOrder';
 
 export type GradeType = 1 | 2 | 3;
 
@@ -68,12 +69,11 @@ export function levelRecords(type: GradeType, levels: LevelSetting[], s: Standin
   });
 }
 
-export function levelSettings(db: Database, type: GradeType): LevelSetting[] {
-  const rows = db
-    .prepare(
-      'SELECT grade_digit, experience_value, invite_num, discount_permille FROM grade_settings WHERE grade_type = ? ORDER BY grade_digit',
-    )
-    .all(type) as Array<{
+export async function levelSettings(db: Db, type: GradeType): Promise<LevelSetting[]> {
+  const rows = (await db.all(
+    'SELECT grade_digit, experience_value, invite_num, discount_permille FROM grade_settings WHERE grade_type = ? ORDER BY grade_digit',
+    type,
+  )) as Array<{
     grade_digit: number;
     experience_value: number;
     invite_num: number;
@@ -87,49 +87,46 @@ export function levelSettings(db: Database, type: GradeType): LevelSetting[] {
   }));
 }
 
-export function achievementCounts(db: Database, memberId: number): { totalNum: number; reachNum: number } {
-  const totalNum = db.prepare('SELECT COUNT(*) FROM achievement_goods').pluck().get() as number;
-  const reachNum = db
-    .prepare('SELECT COUNT(*) FROM achievement_reached WHERE member_id = ?')
-    .pluck()
-    .get(memberId) as number;
+export async function achievementCounts(db: Db, memberId: number): Promise<{ totalNum: number; reachNum: number }> {
+  const totalNum = (await db.value('SELECT COUNT(*) FROM achievement_goods')) as number;
+  const reachNum = (await db.value('SELECT COUNT(*) FROM achievement_reached WHERE member_id = ?', memberId)) as number;
   return { totalNum, reachNum };
 }
 
 /** The members a member invited and what their received orders came to, in fen. */
-export function invitationCounts(db: Database, memberId: number): { invited: number; consumeFen: number } {
-  const invited = db.prepare('SELECT COUNT(*) FROM members WHERE invited_by = ?').pluck().get(memberId) as number;
-  const consumeFen = db
-    .prepare(
-      `SELECT COALESCE(SUM(o.flow_fen), 0) FROM orders o JOIN members m ON m.id = o.member_id
+export async function invitationCounts(db: Db, memberId: number): Promise<{ invited: number; consumeFen: number }> {
+  const invited = (await db.value('SELECT COUNT(*) FROM members WHERE invited_by = ?', memberId)) as number;
+  const consumeFen = (await db.value(
+    `SELECT COALESCE(SUM(o.flow_fen), 0) FROM orders o JOIN members m ON m.id = o.member_id
        WHERE m.invited_by = ? AND o.paid_at IS NOT NULL`,
-    )
-    .pluck()
-    .get(memberId) as number;
+    memberId,
+  )) as number;
   return { invited, consumeFen };
 }
 
-export function standing(db: Database, memberId: number, type: GradeType): Standing {
-  const row = db
-    .prepare('SELECT consume_grade, achievement_grade, invite_grade, experience FROM members WHERE id = ?')
-    .get(memberId) as
-    { consume_grade: number; achievement_grade: number; invite_grade: number; experience: number } | undefined;
+export async function standing(db: Db, memberId: number, type: GradeType): Promise<Standing> {
+  const row = (await db.get(
+    'SELECT consume_grade, achievement_grade, invite_grade, experience FROM members WHERE id = ?',
+    memberId,
+  )) as { consume_grade: number; achievement_grade: number; invite_grade: number; experience: number } | undefined;
   if (!row) return { gradeDigit: 0, measure: 0, totalGoods: 0, invited: 0 };
   if (type === 1) return { gradeDigit: row.consume_grade, measure: row.experience, totalGoods: 0, invited: 0 };
   if (type === 2) {
-    const { totalNum, reachNum } = achievementCounts(db, memberId);
+    const { totalNum, reachNum } = await achievementCounts(db, memberId);
     return { gradeDigit: row.achievement_grade, measure: reachNum, totalGoods: totalNum, invited: 0 };
   }
-  const { invited, consumeFen } = invitationCounts(db, memberId);
+  const { invited, consumeFen } = await invitationCounts(db, memberId);
   return { gradeDigit: row.invite_grade, measure: consumeFen, totalGoods: 0, invited };
 }
 
 export const gradeTypes: GradeType[] = [1, 2, 3];
 
-export function memberGradeList(db: Database, memberId: number): MemberGradeRecord[] {
-  return gradeTypes.map((type) => memberGrade(type, levelSettings(db, type), standing(db, memberId, type)));
+export async function memberGradeList(db: Db, memberId: number): Promise<MemberGradeRecord[]> {
+  return await mapInOrder(gradeTypes, async (type) =>
+    memberGrade(type, await levelSettings(db, type), await standing(db, memberId, type)),
+  );
 }
 
-export function gradeRate(db: Database, memberId: number, type: GradeType): GradeLevelRecord[] {
-  return levelRecords(type, levelSettings(db, type), standing(db, memberId, type));
+export async function gradeRate(db: Db, memberId: number, type: GradeType): Promise<GradeLevelRecord[]> {
+  return levelRecords(type, await levelSettings(db, type), await standing(db, memberId, type));
 }

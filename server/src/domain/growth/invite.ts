@@ -2,25 +2,24 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../../db/access';
 import type { InviteInfo } from '@quillo/contract';
 import { toYuan } from '../yuan';
 import { invitationCounts } from './grades';
 
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
-export function inviteInfo(db: Database, memberId: number): InviteInfo {
-  const { invited, consumeFen } = invitationCounts(db, memberId);
-  const point = db
-    .prepare('SELECT COALESCE(SUM(point), 0) FROM invite_rewards WHERE member_id = ?')
-    .pluck()
-    .get(memberId) as number;
-  const members = db
-    .prepare(
-      `SELECT m.mobile, EXISTS (SELECT 1 FROM orders o WHERE o.member_id = m.id AND o.paid_at IS NOT NULL) AS ordered
+export async function inviteInfo(db: Db, memberId: number): Promise<InviteInfo> {
+  const { invited, consumeFen } = await invitationCounts(db, memberId);
+  const point = (await db.value(
+    'SELECT COALESCE(SUM(point), 0) FROM invite_rewards WHERE member_id = ?',
+    memberId,
+  )) as number;
+  const members = (await db.all(
+    `SELECT m.mobile, EXISTS (SELECT 1 FROM orders o WHERE o.member_id = m.id AND o.paid_at IS NOT NULL) AS ordered
        FROM members m WHERE m.invited_by = ? ORDER BY m.id DESC LIMIT 100`,
-    )
-    .all(memberId) as Array<{ mobile: string; ordered: number }>;
+    memberId,
+  )) as Array<{ mobile: string; ordered: number }>;
   return {
     inviteNum: invited,
     point,
@@ -48,8 +47,8 @@ export function posterSvg(nickName: string, inviteCode: string, link: string): s
 }
 
 /** Writes the member's invitation poster under the media folder and returns its address. */
-export function invitePoster(db: Database, memberId: number, mediaDir: string, shareBase: string): string {
-  const row = db.prepare('SELECT nick_name, invite_code FROM members WHERE id = ?').get(memberId) as {
+export async function invitePoster(db: Db, memberId: number, mediaDir: string, shareBase: string): Promise<string> {
+  const row = (await db.get('SELECT nick_name, invite_code FROM members WHERE id = ?', memberId)) as {
     nick_name: string;
     invite_code: string;
   };

@@ -1,7 +1,7 @@
 // Daily sign-in: once per member and mall day, points growing with the streak, and the month's calendar.
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../../db/access';
 import type { SignDay, SignInfo, SignInReply } from '@quillo/contract';
-import { ServiceError } from '../../http/reply';
+import { ServiceError } from '../errors';
 import { mallDay, shiftDay } from './mallDay';
 
 export const weekArr = ['一', '二', '三', '四', '五', '六', '日'];
@@ -37,23 +37,26 @@ export function monthCalendar(today: string, signed: Map<string, SignRow>, strea
   return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
 }
 
-function signRows(db: Database, memberId: number, from: string, to: string): SignRow[] {
-  return db
-    .prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day BETWEEN ? AND ? ORDER BY day')
-    .all(memberId, from, to) as SignRow[];
+async function signRows(db: Db, memberId: number, from: string, to: string): Promise<SignRow[]> {
+  return (await db.all(
+    'SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day BETWEEN ? AND ? ORDER BY day',
+    memberId,
+    from,
+    to,
+  )) as SignRow[];
 }
 
-const rowOn = (db: Database, memberId: number, day: string) =>
-  db.prepare('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day = ?').get(memberId, day) as
+const rowOn = async (db: Db, memberId: number, day: string) =>
+  (await db.get('SELECT day, point, streak FROM sign_ins WHERE member_id = ? AND day = ?', memberId, day)) as
     SignRow | undefined;
 
-export function signInfo(db: Database, memberId: number, nowMs: number): SignInfo {
+export async function signInfo(db: Db, memberId: number, nowMs: number): Promise<SignInfo> {
   const today = mallDay(nowMs);
-  const todayRow = rowOn(db, memberId, today);
-  const yesterday = rowOn(db, memberId, shiftDay(today, -1));
+  const todayRow = await rowOn(db, memberId, today);
+  const yesterday = await rowOn(db, memberId, shiftDay(today, -1));
   // The streak day today's sign-in counts as (or counted as).
   const streakToday = todayRow ? todayRow.streak : (yesterday?.streak ?? 0) + 1;
-  const rows = signRows(db, memberId, `${today.slice(0, 8)}01`, `${today.slice(0, 8)}31`);
+  const rows = await signRows(db, memberId, `${today.slice(0, 8)}01`, `${today.slice(0, 8)}31`);
   return {
     weekArr,
     dataObj: monthCalendar(today, new Map(rows.map((r) => [r.day, r])), streakToday),
@@ -64,20 +67,21 @@ export function signInfo(db: Database, memberId: number, nowMs: number): SignInf
 }
 
 /** Signs in for today and credits the points in one transaction; a second sign-in the same day is refused. */
-export function signIn(db: Database, memberId: number, nowMs: number): SignInReply {
-  return db
-    .transaction((): SignInReply => {
-      const today = mallDay(nowMs);
-      const streak = (rowOn(db, memberId, shiftDay(today, -1))?.streak ?? 0) + 1;
-      const point = streakPoint(streak);
-      const inserted = db
-        .prepare(
-          'INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (member_id, day) DO NOTHING',
-        )
-        .run(memberId, today, point, streak, nowMs);
-      if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
-      db.prepare('UPDATE members SET points = points + ? WHERE id = ?').run(point, memberId);
-      return { dayNum: streak, point };
-    })
-    .immediate();
+export async function signIn(db: Db, memberId: number, nowMs: number): Promise<SignInReply> {
+  return db.transaction(async (db): Promise<SignInReply> => {
+    const today = mallDay(nowMs);
+    const streak = ((await rowOn(db, memberId, shiftDay(today, -1)))?.streak ?? 0) + 1;
+    const point = streakPoint(streak);
+    const inserted = await db.run(
+      'INSERT INTO sign_ins (member_id, day, point, streak, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (member_id, day) DO NOTHING',
+      memberId,
+      today,
+      point,
+      streak,
+      nowMs,
+    );
+    if (inserted.changes === 0) throw new ServiceError('今日已签到，明日再来', 409);
+    await db.run('UPDATE members SET points = points + ? WHERE id = ?', point, memberId);
+    return { dayNum: streak, point };
+  });
 }
