@@ -20,6 +20,7 @@ import { httpStatusFor, ServiceError } from './domain/errors';
 import { finiteNumbers } from './http/schemas';
 import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
+import { useIdempotency } from './http/idempotency';
 import routes from './routes/index';
 
 export const SANDBOX_WARNING =
@@ -73,6 +74,7 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   app.decorateRequest('memberId', null);
   app.addHook('onRequest', memberResolver(ctx));
+  useIdempotency(app, ctx.db, ctx.clock);
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
