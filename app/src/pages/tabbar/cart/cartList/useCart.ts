@@ -23,6 +23,7 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
 
   function show(record: CartRecord) {
     options.onLoaded();
+    isCount.value = false;
     cartDetail.value = record;
     cartSkuList.value = record.skuList ?? [];
     const counts = selectionOf(cartSkuList.value);
@@ -40,7 +41,6 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
     const outcome = await cartLoad.reload();
     if (!outcome) return;
     hideLoading();
-    isCount.value = false;
     if (outcome.kind === 'done') show(outcome.result ?? ({} as CartRecord));
   }
 
