@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestServer } from './helpers';
-import { addSku, buyer, type Buyer, type TestServer } from './tradeFixtures';
+import {
+  addAddress,
+  addSku,
+  balances,
+  buyer,
+  placeTrade,
+  setBalances,
+  type Buyer,
+  type TestServer,
+} from './tradeFixtures';
 
 let t: TestServer;
 let a: Buyer;
@@ -62,6 +71,24 @@ describe('a keyed request repeated after a lost reply', () => {
     const again = (await send(a, key)) as { status: number; body: unknown };
     expect(await count(measure, a.id)).toBe(afterFirst);
     expect(again).toEqual(first);
+  });
+
+  it('pays a trade once when the pay (a keyed GET) is repeated', async () => {
+    const addressId = await addAddress(t.db, a.id, '浙江省,金华市,义乌市', 0);
+    await setBalances(t.db, a.id, 100_000, 10_000);
+    const sn = await placeTrade(a, 1, [{ skuId: sku, num: 10 }], addressId);
+    const key = freshKey();
+    const pay = () =>
+      a.call('GET', '/payment/cashier/pay', {
+        query: { sn, paymentMethod: 'ERP_BALANCE', clientType: 'APP', orderType: 'TRADE' },
+        ...keyed(key),
+      });
+    const first = await pay();
+    expect(first.body.code).toBe(200);
+    const paid = await balances(t.db, a.id);
+    expect(paid.goods + paid.freight).toBeLessThan(110_000);
+    expect(await pay()).toEqual(first);
+    expect(await balances(t.db, a.id)).toEqual(paid);
   });
 
   it('does a new action again under a new key, and keeps each member apart', async () => {

@@ -28,6 +28,8 @@ interface Case {
   query?: Record<string, unknown>;
   body?: unknown;
   header?: Record<string, string>;
+  /** A GET that changes something and so carries an idempotency key. */
+  action?: boolean;
 }
 
 const cases: Case[] = [
@@ -127,6 +129,21 @@ const cases: Case[] = [
     method: 'GET',
     url: '/api/payment/cashier/tradeDetail',
     query: { client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE', sn: 'T1' },
+  },
+  {
+    name: 'wxOrAliOrErp pays by GET with a key',
+    call: () =>
+      cashier.wxOrAliOrErp({
+        client: 'APP',
+        clientType: 'APP',
+        orderType: 'TRADE',
+        paymentMethod: 'ERP_BALANCE',
+        sn: 'T1',
+      }),
+    method: 'GET',
+    url: '/api/payment/cashier/pay',
+    query: { client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE', sn: 'T1' },
+    action: true,
   },
   {
     name: 'sandboxPayConfirm',
@@ -320,7 +337,7 @@ describe('endpoint functions', () => {
     expect(api_verison).toBe('2.0.0');
     expect(uuid).toBe('dev');
     // Every request that changes something carries its action's key; reads carry none.
-    expect(actionKey === undefined).toBe(c.method === 'GET');
+    expect(actionKey === undefined).toBe(c.method === 'GET' && !c.action);
     expect({ method, url, query, data, headers }).toEqual({
       method: c.method,
       url: c.url,

@@ -181,6 +181,15 @@ describe('idempotency keys', () => {
     expect(keyOf(1)).toBe(keyOf(0));
   });
 
+  it('keys a call marked as an action although it goes by GET', async () => {
+    kit.request.mockRejectedValue(new Error('Network Error'));
+    const pay = () => request({ url: '/pay', method: 'GET', params: { sn: 'T1' }, action: true });
+    await expect(pay()).rejects.toThrow();
+    await expect(pay()).rejects.toThrow();
+    expect(keyOf(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
   it('gives other inputs their own key and reads none', async () => {
     kit.request.mockRejectedValue(new Error('Network Error'));
     await expect(add()).rejects.toThrow();

@@ -13,8 +13,11 @@ export interface RawReply<T> {
   header: Record<string, string>;
 }
 
-/** What an endpoint function hands over; its query may be any record of the contract. */
-export type CallRecord = Omit<RequestRecord, 'params'> & { params?: object };
+/**
+ * What an endpoint function hands over; its query may be any record of the contract. `action` marks a call
+ * that changes something although its method is GET (paying), so it carries an idempotency key too.
+ */
+export type CallRecord = Omit<RequestRecord, 'params'> & { params?: object; action?: boolean };
 
 /** The promise an endpoint function returns, typed by the reply of its contract entry. */
 export type Reply<K extends keyof Endpoints> = Promise<RawReply<Endpoints[K]['reply']>>;
@@ -114,7 +117,7 @@ function toldOutcome(reply: RawReply<unknown>): boolean {
 
 export async function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
   const { url, params, header } = signedParts(record);
-  const changes = record.method.toUpperCase() !== 'GET';
+  const changes = record.action ?? record.method.toUpperCase() !== 'GET';
   const fingerprint = changes ? actionFingerprint(record) : '';
   const key = changes ? actionKeys.keyFor(fingerprint) : '';
   if (changes) header[IDEMPOTENCY_HEADER] = key;

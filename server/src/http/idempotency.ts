@@ -1,5 +1,5 @@
-// Idempotency keys: a member's state-changing request that carries `Idempotency-Key` is done once; a
-// repeat with the same key (a retry after a lost reply) gets the first reply back.
+// Idempotency keys: a member's request that carries `Idempotency-Key` is done once; a repeat with the same
+// key (a retry after a lost reply) gets the first reply back.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/access';
@@ -11,7 +11,8 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const KEY_FORM = /^[A-Za-z0-9_-]{8,100}$/;
 // Signing fields change with every send; they are no part of what the buyer asked for.
 const SIGNING_FIELDS = new Set(['nonce', 'timestamp', 'sign', 'api_verison']);
-const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+// A GET is keyed only where the client marks it as an action (paying); plain reads carry no key.
+const NEVER_KEYED = new Set(['HEAD', 'OPTIONS']);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -56,7 +57,7 @@ export function useIdempotency(app: FastifyInstance, db: Db, clock: Clock): void
   app.decorateRequest('idempotencyKey', null);
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (READS.has(request.method) || request.memberId === null || !request.url.startsWith('/api/')) return;
+    if (NEVER_KEYED.has(request.method) || request.memberId === null || !request.url.startsWith('/api/')) return;
     const key = keyOf(request);
     if (key === null) return;
     const claim = await claimKey(db, request.memberId, key, requestFingerprint(request), clock.now());

@@ -8,7 +8,7 @@ import { useLoad } from '@/composables/useLoad';
 import { isLogin } from '@/utils/filters';
 import { afterMinus, afterPlus, afterTyped, selectedIds, selectionOf, type Settled } from './cartRules';
 
-export const NO_REPLY_NUM = '网络不给力，数量未改成，请稍后重试';
+export const NO_REPLY_NUM = '网络不给力，数量可能未改成，请以购物车显示为准';
 const later = (ms: number, title: string, duration: number) =>
   setTimeout(() => void showToast({ title, icon: 'none', duration }), ms);
 
