@@ -32,6 +32,14 @@ interface Case {
   action?: boolean;
 }
 
+const cashierQuery = {
+  client: 'APP',
+  clientType: 'APP',
+  orderType: 'TRADE',
+  paymentMethod: 'ERP_BALANCE',
+  sn: 'T1',
+} as const;
+
 const cases: Case[] = [
   { name: 'getCarts', call: () => cart.getCarts(), method: 'GET', url: '/api/trade/carts/all' },
   {
@@ -118,31 +126,17 @@ const cases: Case[] = [
   },
   {
     name: 'getPayDetail',
-    call: () =>
-      cashier.getPayDetail({
-        client: 'APP',
-        clientType: 'APP',
-        orderType: 'TRADE',
-        paymentMethod: 'ERP_BALANCE',
-        sn: 'T1',
-      }),
+    call: () => cashier.getPayDetail({ ...cashierQuery }),
     method: 'GET',
     url: '/api/payment/cashier/tradeDetail',
-    query: { client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE', sn: 'T1' },
+    query: cashierQuery,
   },
   {
     name: 'wxOrAliOrErp pays by GET with a key',
-    call: () =>
-      cashier.wxOrAliOrErp({
-        client: 'APP',
-        clientType: 'APP',
-        orderType: 'TRADE',
-        paymentMethod: 'ERP_BALANCE',
-        sn: 'T1',
-      }),
+    call: () => cashier.wxOrAliOrErp({ ...cashierQuery }),
     method: 'GET',
     url: '/api/payment/cashier/pay',
-    query: { client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE', sn: 'T1' },
+    query: cashierQuery,
     action: true,
   },
   {

@@ -58,6 +58,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function mountCart(fake: ReturnType<typeof useFakeTransport>) {
+  restore = fake.restore;
+  wrapper = mountKit(
+    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
+    { global: { components: { 'tab-bar': tabBar } } },
+  );
+  return fake;
+}
+
 /** Cart replies wait until released, in any order; each reply carries the quantity of its turn. */
 function openCart(quantities: number[], numReply: FakeReply = envelope(null)) {
   let turn = 0;
@@ -69,12 +78,7 @@ function openCart(quantities: number[], numReply: FakeReply = envelope(null)) {
     '/api/trade/carts/product/num/7': numReply,
     '/api/message/member/count': envelope({ messageNum: 0, cartNum: 1 }),
   });
-  restore = fake.restore;
-  wrapper = mountKit(
-    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
-    { global: { components: { 'tab-bar': tabBar } } },
-  );
-  return fake;
+  return mountCart(fake);
 }
 
 const total = () => wrapper.find('.bar-total').text();
@@ -143,12 +147,7 @@ function openCartReplies(replies: Array<FakeReply | null>) {
     },
     '/api/message/member/count': envelope({ messageNum: 0, cartNum: 1 }),
   });
-  restore = fake.restore;
-  wrapper = mountKit(
-    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
-    { global: { components: { 'tab-bar': tabBar } } },
-  );
-  return fake;
+  return mountCart(fake);
 }
 
 it.each([
