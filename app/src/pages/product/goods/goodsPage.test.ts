@@ -272,6 +272,20 @@ describe('pricing in the SKU sheet', () => {
     expect(text()).toContain('已选1件');
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a 500', refusedReply(500, '服务器错误', 500)],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('a price request met by %s shows the total as --, never ￥0', async (_, failure) => {
+    await openPage(1);
+    await tap('.choose');
+    answers[api(Paths.countShopPrice)] = failure;
+    await stepperEvent('plus');
+    expect(page().find('.sheet-sum').text()).toBe('￥--');
+    answers[api(Paths.countShopPrice)] = okReply(40);
+    await stepperEvent('plus');
+    expect(page().find('.sheet-sum').text()).toBe('￥40');
+  });
+
   it('typing 0 for the only chosen row clears the choice and the total without asking the server', async () => {
     await openPage(1);
     await tap('.choose');
