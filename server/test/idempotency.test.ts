@@ -150,9 +150,17 @@ describe('a keyed request repeated after a lost reply', () => {
       key,
       t.clock.now(),
     );
-    const busy = await addTen(a, key);
-    expect(busy.status).toBe(409);
-    expect(busy.body.message).toBe('上一次请求正在处理，请稍后查看结果');
+    const token = await t.login('13855550001', 'buyer-pass-1');
+    const busy = await t.app.inject({
+      method: 'POST',
+      url: '/api/trade/carts/addEsProduct',
+      query: { ...t.signedQuery(token), api_verison: '2.0.0' },
+      headers: { accesstoken: token, 'Idempotency-Key': key },
+      payload: { bayType: 1, cartType: null, skuDetails: [{ skuId: sku, num: 10 }] },
+    });
+    expect(busy.statusCode).toBe(409);
+    expect(busy.headers['idempotency-status']).toBe('in-progress');
+    expect(busy.json().message).toBe('上一次请求正在处理，请稍后查看结果');
     // A claim whose request never finished (the server stopped) is given up after a while.
     const before = await pairsInCart(a);
     t.clock.advance(3 * 60_000);

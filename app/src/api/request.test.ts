@@ -174,6 +174,19 @@ describe('idempotency keys', () => {
     expect(keyOf(2)).not.toBe(keyOf(1));
   });
 
+  it('keeps the key while the server says the first try is still being worked on', async () => {
+    kit.request.mockResolvedValueOnce({
+      statusCode: 409,
+      data: { success: false, code: 409, message: '上一次请求正在处理，请稍后查看结果', result: null },
+      header: { 'Idempotency-Status': 'in-progress' },
+    });
+    await add();
+    await add();
+    await add();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(1));
+  });
+
   it("keeps the key after a reply that is not the server's", async () => {
     kit.request.mockResolvedValueOnce({ statusCode: 502, data: '<html>', header: {} });
     await add();

@@ -109,10 +109,16 @@ export function shareInFlight<T>(call: () => Promise<T>): () => Promise<T> {
 
 const actionKeys = createActionKeys();
 
-/** A reply the mall server wrote tells the outcome; anything else (no reply, a gateway's page) does not. */
+/**
+ * A reply the mall server wrote tells the outcome; anything else (no reply, a gateway's page) does not, nor
+ * does the server's word that the first try of this action is still being worked on.
+ */
 function toldOutcome(reply: RawReply<unknown>): boolean {
   const data = reply.data as { code?: unknown } | null | undefined;
-  return typeof data === 'object' && data !== null && typeof data.code === 'number';
+  const inProgress = Object.entries(reply.header ?? {}).some(
+    ([name, value]) => name.toLowerCase() === 'idempotency-status' && value === 'in-progress',
+  );
+  return typeof data === 'object' && data !== null && typeof data.code === 'number' && !inProgress;
 }
 
 export async function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {

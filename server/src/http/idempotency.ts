@@ -6,8 +6,11 @@ import type { Db } from '../db/access';
 import type { Clock } from '../clock';
 import { claimKey, keepReply, releaseKey } from '../domain/idempotency';
 import { ServiceError } from '../domain/errors';
+import { fail } from './reply';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export const IN_PROGRESS_HEADER = 'idempotency-status';
+const BUSY_TEXT = '上一次请求正在处理，请稍后查看结果';
 const KEY_FORM = /^[A-Za-z0-9_-]{8,100}$/;
 // Signing fields change with every send; they are no part of what the buyer asked for.
 const SIGNING_FIELDS = new Set(['nonce', 'timestamp', 'sign', 'api_verison']);
@@ -65,7 +68,9 @@ export function useIdempotency(app: FastifyInstance, db: Db, clock: Clock): void
       request.idempotencyKey = key;
       return;
     }
-    if (claim.kind === 'busy') throw new ServiceError('上一次请求正在处理，请稍后查看结果', 409);
+    // Still unknown: the header tells the client to keep the key for its next try.
+    if (claim.kind === 'busy')
+      return reply.code(409).header(IN_PROGRESS_HEADER, 'in-progress').send(fail(BUSY_TEXT, 409));
     if (claim.kind === 'mismatch') throw new ServiceError('请求标识已用于另一请求', 422);
     return reply
       .code(claim.reply.status)
