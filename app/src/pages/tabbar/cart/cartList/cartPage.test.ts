@@ -125,17 +125,6 @@ it('a refused change shows the server message and falls back to the server quant
   expect(wrapper.find('.vo-count__num').text()).toBe('30');
 });
 
-it('a logged-out buyer sees the empty cart, no bottom bar, and nothing is asked of the server', async () => {
-  setHasLogin(false);
-  setAccessToken('');
-  const fake = openCart([30]);
-  await reLaunch({ url: CART });
-  await settle();
-  expect(wrapper.text()).toContain('购物车空空如也，快去逛逛吧');
-  expect(wrapper.find('.bar').exists()).toBe(false);
-  expect(fake.seen.filter((c) => c.url?.includes('/trade/carts'))).toHaveLength(0);
-});
-
 /** The cart answers from a queue of replies; `null` is a reply that never came. */
 function openCartReplies(replies: Array<FakeReply | null>) {
   let turn = 0;
@@ -177,4 +166,15 @@ it('a failed reload keeps the lines on screen with the failure line', async () =
   expect(total()).toBe('总计:￥150');
   expect(wrapper.text()).toContain('加载失败，点击重试');
   expect(wrapper.find('.top-count').text()).toBe('共1件商品');
+});
+
+it('a logged-out buyer sees the empty cart, no bottom bar, and nothing is asked of the server', async () => {
+  setHasLogin(false);
+  setAccessToken('');
+  const fake = openCart([30]);
+  await reLaunch({ url: CART });
+  await settle();
+  expect(wrapper.text()).toContain('购物车空空如也，快去逛逛吧');
+  expect(wrapper.find('.bar').exists()).toBe(false);
+  expect(fake.seen.filter((c) => c.url?.includes('/trade/carts'))).toHaveLength(0);
 });
