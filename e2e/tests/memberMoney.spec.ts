@@ -70,8 +70,13 @@ test('a voucher with a png picture is handed in once and appears in the records'
 
 test('a voucher the server fails on or refuses keeps the dialog and the form', async ({ page, request }) => {
   await fillVoucher(page, '88.5');
+  // The server's own failure envelope (without a message): a known outcome, told with the page's fallback.
   await page.route('**/api/money/esSellerAlipayOrder/uploadProof**', (route) =>
-    route.fulfill({ status: 500, body: '' }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, code: 500, message: '', result: null }),
+    }),
   );
   await page.getByRole('button', { name: '确定提交' }).click();
   await expect(page.locator('.kit-toast:visible', { hasText: '提交失败' })).toBeVisible();

@@ -59,7 +59,7 @@ test.describe('a quantity change that fails', () => {
   const cases = [
     { name: 'refused by the server (beyond stock)', act: 'typed', notice: /库存/ },
     { name: 'answering 500', act: '500', notice: '服务器开小差了' },
-    { name: 'without a reply', act: 'timeout', notice: '网络不给力，数量未改成，请稍后重试' },
+    { name: 'without a reply', act: 'timeout', notice: '网络不给力，数量可能未改成，请以购物车显示为准' },
   ] as const;
   for (const c of cases) {
     test(`${c.name} says so and falls back to the server's quantity`, async ({ page, request }) => {

@@ -22,6 +22,7 @@ import { httpStatusFor, ServiceError } from './domain/errors';
 import { finiteNumbers } from './http/schemas';
 import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
+import { useIdempotency } from './http/idempotency';
 import routes from './routes/index';
 
 export const SANDBOX_WARNING =
@@ -78,6 +79,8 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   await app.register(fastifyCors, {
     origin: ctx.config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    // the client keeps its idempotency key while the server says the first request is still being worked on
+    exposedHeaders: ['Idempotency-Status'],
     maxAge: 600,
   });
   await app.register(fastifyMultipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
@@ -92,6 +95,7 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
     await flushFootprints(ctx.db);
   });
   app.addHook('onRequest', memberResolver(ctx, nonces));
+  useIdempotency(app, ctx.db, ctx.clock);
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 

@@ -63,16 +63,17 @@ describe('the money ledger', () => {
   });
 
   it('a recharge voucher credits its balance once, on review; a refused one credits nothing', async () => {
-    const picture = `/media/uploads/${'ef'.repeat(16)}.png`;
-    await recordUpload(t.db, b.id, picture, 0);
-    const submit = async (moneyType: number, orderAmount: number) =>
+    // one transfer picture backs one claim: each voucher has its own
+    const pictures = [`/media/uploads/${'ef'.repeat(16)}.png`, `/media/uploads/${'fe'.repeat(16)}.png`];
+    for (const picture of pictures) await recordUpload(t.db, b.id, picture, 0);
+    const submit = async (moneyType: number, orderAmount: number, voucher: string) =>
       (
         await b.call('POST', '/money/esSellerAlipayOrder/uploadProof', {
-          query: { cardNumber: '6222020200112233445', orderAmount, name: '李四', voucher: picture, moneyType },
+          query: { cardNumber: '6222020200112233445', orderAmount, name: '李四', voucher, moneyType },
         })
       ).body.result.sn as string;
-    const freightVoucher = await submit(2, 88.5);
-    const goodsVoucher = await submit(1, 20);
+    const freightVoucher = await submit(2, 88.5, pictures[0]);
+    const goodsVoucher = await submit(1, 20, pictures[1]);
     expect(await entries(b, 'FREIGHT')).toEqual([]);
     expect((await admin('recharge/approve', freightVoucher)).code).toBe(200);
     expect((await admin('recharge/approve', freightVoucher)).code).toBe(409);

@@ -14,6 +14,7 @@ beforeAll(async () => {
   b = await buyer(t, '13877770002');
   await recordUpload(t.db, a.id, picture, 0);
   await recordUpload(t.db, b.id, bPicture, 0);
+  await recordUpload(t.db, a.id, secondPicture, 0);
 });
 afterAll(async () => t.close());
 // every test leaves each balance and the points equal to the sum of their ledger entries
@@ -21,6 +22,7 @@ afterEach(() => expectLedgersHold(t.db));
 
 const picture = `/media/uploads/${'ab'.repeat(16)}.png`;
 const bPicture = `/media/uploads/${'cd'.repeat(16)}.png`;
+const secondPicture = `/media/uploads/${'12'.repeat(16)}.png`;
 const voucher = (o: Record<string, unknown> = {}) => ({
   cardNumber: '6222020200112233445',
   orderAmount: 150.5,
@@ -47,7 +49,7 @@ describe('balances and recharge vouchers', () => {
 
   it('keeps a voucher for review, listed by money type to its own member only', async () => {
     expect((await submit(a)).body).toMatchObject({ code: 200 });
-    expect((await submit(a, { moneyType: 2, orderAmount: 20 })).body.code).toBe(200);
+    expect((await submit(a, { moneyType: 2, orderAmount: 20, voucher: secondPicture })).body.code).toBe(200);
     const all = await records(a);
     expect(all.total).toBe(2);
     expect(all.records[1]).toMatchObject({
@@ -61,6 +63,16 @@ describe('balances and recharge vouchers', () => {
       20,
     ]);
     expect((await records(b)).total).toBe(0);
+  });
+
+  it('refuses a second claim that cites the same transfer picture, with any amount', async () => {
+    const before = (await records(a)).total;
+    for (const change of [{}, { orderAmount: 99 }, { moneyType: 2 }]) {
+      const reply = await submit(a, change);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, message: '该转账凭证已提交过充值申请，请勿重复提交' });
+    }
+    expect((await records(a)).total).toBe(before);
   });
 
   it.each([

@@ -69,7 +69,7 @@ export interface Buyer {
   call: (
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
-    o?: { query?: Record<string, unknown>; body?: unknown; form?: boolean },
+    o?: { query?: Record<string, unknown>; body?: unknown; form?: boolean; headers?: Record<string, string> },
   ) => Promise<{ status: number; body: { success: boolean; code: number; message: string; result: AnyResult } }>;
 }
 
@@ -89,7 +89,11 @@ export async function buyer(t: TestServer, mobile: string): Promise<Buyer> {
       method,
       url: `/api${url}`,
       query,
-      headers: { accesstoken: token, ...(o.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      headers: {
+        accesstoken: token,
+        ...(o.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        ...(o.headers ?? {}),
+      },
       ...(o.body !== undefined ? { payload: o.body as object } : {}),
     });
     return { status: res.statusCode, body: res.json() };

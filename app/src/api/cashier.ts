@@ -6,8 +6,9 @@ import { request, type Reply } from './request';
 export const getPayDetail = (params: QueryOf<'getPayDetail'>): Reply<'getPayDetail'> =>
   request({ url: Paths.getPayDetail, method: 'GET', params });
 
+// Paying goes by GET, yet it is an action: a retry after a lost reply must not pay twice.
 export const wxOrAliOrErp = (params: QueryOf<'wxOrAliOrErp'>): Reply<'wxOrAliOrErp'> =>
-  request({ url: Paths.wxOrAliOrErp, method: 'GET', params });
+  request({ url: Paths.wxOrAliOrErp, method: 'GET', params, action: true });
 
 export const getPaySuccessResult = (params: QueryOf<'getPaySuccessResult'>): Reply<'getPaySuccessResult'> =>
   request({ url: Paths.getPaySuccessResult, method: 'GET', params, needToken: true });

@@ -29,7 +29,17 @@ interface Case {
   query?: Record<string, unknown>;
   body?: unknown;
   header?: Record<string, string>;
+  /** A GET that changes something and so carries an idempotency key. */
+  action?: boolean;
 }
+
+const cashierQuery = {
+  client: 'APP',
+  clientType: 'APP',
+  orderType: 'TRADE',
+  paymentMethod: 'ERP_BALANCE',
+  sn: 'T1',
+} as const;
 
 const cases: Case[] = [
   { name: 'getCarts', call: () => cart.getCarts(), method: 'GET', url: '/api/trade/carts/all' },
@@ -117,17 +127,18 @@ const cases: Case[] = [
   },
   {
     name: 'getPayDetail',
-    call: () =>
-      cashier.getPayDetail({
-        client: 'APP',
-        clientType: 'APP',
-        orderType: 'TRADE',
-        paymentMethod: 'ERP_BALANCE',
-        sn: 'T1',
-      }),
+    call: () => cashier.getPayDetail({ ...cashierQuery }),
     method: 'GET',
     url: '/api/payment/cashier/tradeDetail',
-    query: { client: 'APP', clientType: 'APP', orderType: 'TRADE', paymentMethod: 'ERP_BALANCE', sn: 'T1' },
+    query: cashierQuery,
+  },
+  {
+    name: 'wxOrAliOrErp pays by GET with a key',
+    call: () => cashier.wxOrAliOrErp({ ...cashierQuery }),
+    method: 'GET',
+    url: '/api/payment/cashier/pay',
+    query: cashierQuery,
+    action: true,
   },
   {
     name: 'sandboxPayConfirm',
@@ -371,9 +382,11 @@ describe('endpoint functions', () => {
     expect(kit.request).toHaveBeenCalledTimes(1);
     const { method, url, params, data, header } = kit.request.mock.calls[0][0];
     const { api_verison, ...query } = params;
-    const { uuid, ...headers } = header;
+    const { uuid, 'Idempotency-Key': actionKey, ...headers } = header;
     expect(api_verison).toBe('2.0.0');
     expect(uuid).toBe('dev');
+    // Every request that changes something carries its action's key; reads carry none.
+    expect(actionKey === undefined).toBe(c.method === 'GET' && !c.action);
     expect({ method, url, query, data, headers }).toEqual({
       method: c.method,
       url: c.url,

@@ -159,3 +159,56 @@ describe('upload', () => {
     expect(reply.data.result).toBe('/media/uploads/a.png');
   });
 });
+
+describe('idempotency keys', () => {
+  const add = () => request({ url: '/trade/carts', method: 'POST', data: { skuId: 7, num: 10 } });
+  const keyOf = (n: number) => sent(n).header['Idempotency-Key'];
+
+  it('sends the same key again after no reply, and a new one after a reply', async () => {
+    kit.request.mockRejectedValueOnce(new Error('Network Error'));
+    await expect(add()).rejects.toThrow();
+    await add();
+    await add();
+    expect(keyOf(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(1));
+  });
+
+  it('keeps the key while the server says the first try is still being worked on', async () => {
+    kit.request.mockResolvedValueOnce({
+      statusCode: 409,
+      data: { success: false, code: 409, message: '上一次请求正在处理，请稍后查看结果', result: null },
+      header: { 'Idempotency-Status': 'in-progress' },
+    });
+    await add();
+    await add();
+    await add();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(1));
+  });
+
+  it("keeps the key after a reply that is not the server's", async () => {
+    kit.request.mockResolvedValueOnce({ statusCode: 502, data: '<html>', header: {} });
+    await add();
+    await add();
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it('keys a call marked as an action although it goes by GET', async () => {
+    kit.request.mockRejectedValue(new Error('Network Error'));
+    const pay = () => request({ url: '/pay', method: 'GET', params: { sn: 'T1' }, action: true });
+    await expect(pay()).rejects.toThrow();
+    await expect(pay()).rejects.toThrow();
+    expect(keyOf(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it('gives other inputs their own key and reads none', async () => {
+    kit.request.mockRejectedValue(new Error('Network Error'));
+    await expect(add()).rejects.toThrow();
+    await expect(request({ url: '/trade/carts', method: 'POST', data: { skuId: 7, num: 20 } })).rejects.toThrow();
+    await expect(request({ url: '/trade/carts', method: 'GET' })).rejects.toThrow();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(sent(2).header['Idempotency-Key']).toBeUndefined();
+  });
+});

@@ -4,6 +4,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
 import { getAccessToken, getUuid } from '@/utils/storage';
+import { IDEMPOTENCY_HEADER, actionFingerprint, createActionKeys } from './actionKeys';
 
 /** The raw reply of a call: the HTTP status, the envelope and the response headers. */
 export interface RawReply<T> {
@@ -12,8 +13,11 @@ export interface RawReply<T> {
   header: Record<string, string>;
 }
 
-/** What an endpoint function hands over; its query may be any record of the contract. */
-export type CallRecord = Omit<RequestRecord, 'params'> & { params?: object };
+/**
+ * What an endpoint function hands over; its query may be any record of the contract. `action` marks a call
+ * that changes something although its method is GET (paying), so it carries an idempotency key too.
+ */
+export type CallRecord = Omit<RequestRecord, 'params'> & { params?: object; action?: boolean };
 
 /** The promise an endpoint function returns, typed by the reply of its contract entry. */
 export type Reply<K extends keyof Endpoints> = Promise<RawReply<Endpoints[K]['reply']>>;
@@ -103,15 +107,35 @@ export function shareInFlight<T>(call: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
+const actionKeys = createActionKeys();
+
+/**
+ * A reply the mall server wrote tells the outcome; anything else (no reply, a gateway's page) does not, nor
+ * does the server's word that the first try of this action is still being worked on.
+ */
+function toldOutcome(reply: RawReply<unknown>): boolean {
+  const data = reply.data as { code?: unknown } | null | undefined;
+  const inProgress = Object.entries(reply.header ?? {}).some(
+    ([name, value]) => name.toLowerCase() === 'idempotency-status' && value === 'in-progress',
+  );
+  return typeof data === 'object' && data !== null && typeof data.code === 'number' && !inProgress;
+}
+
+export async function request<T = unknown>(record: CallRecord): Promise<RawReply<T>> {
   const { url, params, header } = signedParts(record);
-  return transport({
+  const changes = record.action ?? record.method.toUpperCase() !== 'GET';
+  const fingerprint = changes ? actionFingerprint(record) : '';
+  const key = changes ? actionKeys.keyFor(fingerprint) : '';
+  if (changes) header[IDEMPOTENCY_HEADER] = key;
+  const reply = (await transport({
     url,
     method: record.method,
     params,
     data: encodeBody(record.data, header),
     header,
-  }) as Promise<RawReply<T>>;
+  })) as RawReply<T>;
+  if (changes && toldOutcome(reply)) actionKeys.settle(fingerprint, key);
+  return reply;
 }
 
 /** Multipart upload of one file; the signing fields ride in the URL because uploads carry no query record. */

@@ -1,5 +1,6 @@
 // "再次购买": the server rebuilds an order's goods as a checkout selection; quick taps send one request.
 import { againBuyDetail } from '@/api/cart';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, navigateTo, showLoading } from '@/kit';
 import { useDebouncedTap } from './useDebouncedTap';
 
@@ -7,19 +8,14 @@ export const BUY_AGAIN_WAIT_MS = 1000;
 
 export function useBuyAgain() {
   const { tap } = useDebouncedTap(async (orderSn: string) => {
-    try {
-      const reply = await againBuyDetail({ orderSn, way: 'BUY_AGAIN' });
-      if (reply.data?.code !== 200) return;
-      const { cartTypeEnum, memberAddress } = reply.data.result;
-      hideLoading();
-      await navigateTo({
-        url: `/pages/order/fillorder?way=${cartTypeEnum}&addressId=${memberAddress?.id ?? ''}&orderSn=${orderSn}`,
-      });
-    } catch {
-      // No reply: the buyer stays where they are.
-    } finally {
-      hideLoading();
-    }
+    const outcome = await outcomeOf(againBuyDetail({ orderSn, way: 'BUY_AGAIN' }));
+    hideLoading();
+    // The buyer stays where they are and reads why; a tap again rebuilds the same selection.
+    if (outcome.kind !== 'done') return reportFailure(outcome);
+    const { cartTypeEnum, memberAddress } = outcome.result;
+    await navigateTo({
+      url: `/pages/order/fillorder?way=${cartTypeEnum}&addressId=${memberAddress?.id ?? ''}&orderSn=${orderSn}`,
+    });
   }, BUY_AGAIN_WAIT_MS);
 
   function buyAgain(orderSn: string) {

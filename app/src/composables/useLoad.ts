@@ -1,44 +1,57 @@
-// One load of one record: its result, whether it is on its way, done or failed (with the server's message).
-import { ref, shallowRef, type Ref } from 'vue';
-import type { ServiceEnvelope } from '@quillo/contract';
-import type { PagedStatus } from './usePagedList';
-
-export type LoadStatus = Extract<PagedStatus, 'loading' | 'end' | 'failed'>;
+// One load of a screen's data: the latest reply wins, a failure keeps what was shown and says why.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { outcomeOf, type Failure, type Outcome } from '@/api/outcome';
+import type { RawReply } from '@/api/request';
 
 export interface Load<T> {
-  data: Ref<T | null>;
-  status: Ref<LoadStatus>;
-  /** The refusal's message, or '' for a failure without a reply. */
-  message: Ref<string>;
-  /** Loads again; a reply to an earlier call changes nothing. */
-  load: () => Promise<void>;
+  /** The last loaded result; it stays on screen through a failed reload. */
+  data: ShallowRef<T | undefined>;
+  /** A request is on its way. */
+  pending: Ref<boolean>;
+  /** Why the latest load failed; null once a load succeeded or while none failed. */
+  failed: ShallowRef<Failure | null>;
+  /** True once any load succeeded. */
+  loaded: Ref<boolean>;
+  /** The state as the load-more line draws it: on its way, there, or failed with a retry. */
+  status: ComputedRef<'loading' | 'end' | 'failed'>;
+  /** Asks again; resolves undefined when a later call overtook this one, whose reply then changes nothing. */
+  reload: () => Promise<Outcome<T> | undefined>;
 }
 
-export function useLoad<T>(fetch: () => Promise<{ data?: ServiceEnvelope<T> | null }>): Load<T> {
-  const data = shallowRef<T | null>(null);
-  const status = ref<LoadStatus>('loading');
-  const message = ref('');
-  let ticket = 0;
+export interface LoadOptions<T, R> {
+  /** Turns the result into what the screen keeps (the default keeps it as it came). */
+  map?: (result: R) => T;
+  okCodes?: readonly number[];
+}
 
-  async function load(): Promise<void> {
-    const mine = ++ticket;
-    status.value = 'loading';
-    let envelope: ServiceEnvelope<T> | null | undefined;
-    try {
-      envelope = (await fetch()).data;
-    } catch {
-      envelope = undefined;
-    }
-    if (mine !== ticket) return;
-    if (envelope?.code === 200) {
-      data.value = envelope.result;
-      status.value = 'end';
-      message.value = '';
+export function useLoad<R, T = R>(fetch: () => Promise<RawReply<R>>, options: LoadOptions<T, R> = {}): Load<T> {
+  const data = shallowRef<T>();
+  const pending = ref(false);
+  const failed = shallowRef<Failure | null>(null);
+  const loaded = ref(false);
+  let latest = 0;
+
+  async function reload(): Promise<Outcome<T> | undefined> {
+    const ticket = ++latest;
+    pending.value = true;
+    const outcome = await outcomeOf(fetch(), options.okCodes);
+    const mapped: Outcome<T> =
+      outcome.kind === 'done'
+        ? { ...outcome, result: options.map ? options.map(outcome.result) : (outcome.result as unknown as T) }
+        : outcome;
+    if (ticket !== latest) return undefined;
+    pending.value = false;
+    if (mapped.kind === 'done') {
+      data.value = mapped.result;
+      failed.value = null;
+      loaded.value = true;
     } else {
-      status.value = 'failed';
-      message.value = typeof envelope?.message === 'string' ? envelope.message : '';
+      failed.value = mapped;
     }
+    return mapped;
   }
 
-  return { data, status, message, load };
+  const status = computed(() => (failed.value && !pending.value ? 'failed' : loaded.value ? 'end' : 'loading'));
+
+  return { data, pending, failed, loaded, status, reload };
 }

@@ -1,5 +1,6 @@
 // Paging of one list: one page request at a time, replies of an earlier reset dropped, each list's own end rule.
 import { ref, shallowRef, type Ref } from 'vue';
+import { readReply } from '@/api/outcome';
 
 /** One page as the server answers it; `undefined` (or a thrown request) means the page failed. */
 export interface PageResult<T> {
@@ -47,8 +48,13 @@ export const shortOrLastPage = <T>(page: PageResult<T>, pageNo: number, pageSize
 export function pageFromEnvelope<T>(
   envelope: { code?: number; result?: { records?: T[] | null; pages?: number } | null } | undefined,
 ): PageResult<T> | undefined {
-  if (envelope?.code !== 200) return undefined;
-  return { records: envelope.result?.records ?? [], pages: envelope.result?.pages };
+  const outcome = readReply<{ records?: T[] | null; pages?: number } | null | undefined>({
+    statusCode: 200,
+    data: envelope as never,
+    header: {},
+  });
+  if (outcome.kind !== 'done') return undefined;
+  return { records: outcome.result?.records ?? [], pages: outcome.result?.pages };
 }
 
 export const endsOnEmpty = <T>(page: PageResult<T>): boolean => page.records.length === 0;

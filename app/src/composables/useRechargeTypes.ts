@@ -3,6 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import type { DictEntry } from '@quillo/contract';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { getDictList } from '@/api/money';
+import { outcomeOf } from '@/api/outcome';
 import { RECHARGE_DETAIL } from '@/utils/storageKeys';
 
 /** The app holds two receiving accounts, so only the first two offered types can be chosen. */
@@ -29,12 +30,9 @@ export function useRechargeTypes(initial = 0) {
   const moneyType = computed(() => moneyTypeOf(current.value));
 
   async function load(): Promise<void> {
-    try {
-      const reply = await getDictList({ type: 'TO_UP_TYPE' });
-      if (reply.data?.code === 200) types.value = offeredTypes(reply.data.result);
-    } catch {
-      // No reply: the types stay as they were.
-    }
+    // A failure leaves the types as they were.
+    const outcome = await outcomeOf(getDictList({ type: 'TO_UP_TYPE' }));
+    if (outcome.kind === 'done') types.value = offeredTypes(outcome.result);
   }
 
   function choose(position: number): void {

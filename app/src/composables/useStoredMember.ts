@@ -1,6 +1,7 @@
 // The logged-in member's stored record, read through the login filter and refreshed from the server.
 import { ref } from 'vue';
 import { getUserInfo } from '@/api/passport';
+import { outcomeOf } from '@/api/outcome';
 import { isLogin } from '@/utils/filters';
 import { setUserInfo } from '@/utils/storage';
 
@@ -16,14 +17,11 @@ export function useStoredMember() {
   /** Asks the server for the record and stores it, so points and names shown stay current. */
   async function refresh(): Promise<void> {
     if (!read()) return;
-    try {
-      const reply = await getUserInfo();
-      if (reply.data?.code !== 200 || !reply.data.result) return;
-      setUserInfo({ ...member.value, ...reply.data.result });
-      read();
-    } catch {
-      // No reply: the stored record stays as it was.
-    }
+    // A failure leaves the stored record as it was.
+    const outcome = await outcomeOf(getUserInfo());
+    if (outcome.kind !== 'done' || !outcome.result) return;
+    setUserInfo({ ...member.value, ...outcome.result });
+    read();
   }
 
   /** Keeps a figure the server just reported (such as the points after a draw) in the stored record. */

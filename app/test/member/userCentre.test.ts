@@ -72,7 +72,8 @@ describe('user centre', () => {
         pageData: JSON.stringify([{ type: 'goods', options: { list: [] } }]),
       }),
     });
-    expect(wrapper.find('[data-balance="goods"]').text()).toBe('0.00');
+    // A balance the server did not tell is no figure at all, never a 0.00 that is not the buyer's.
+    expect(wrapper.find('[data-balance="goods"]').text()).toBe('--');
     expect(wrapper.findAll('.grade-card')).toHaveLength(0);
     expect(wrapper.findAll('.custom-tool__badge')).toHaveLength(0);
     expect(wrapper.find('.goods-waterfall').exists()).toBe(false);

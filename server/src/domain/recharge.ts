@@ -7,6 +7,8 @@ import { moveBalances } from './ledger';
 import { newSn } from './serials';
 import { toYuan } from './yuan';
 
+export const VOUCHER_USED = '该转账凭证已提交过充值申请，请勿重复提交';
+
 /** Position 0 tops up the goods money (moneyType 1), position 1 the express fee (moneyType 2). */
 export const RECHARGE_TYPES: DictEntry[] = [
   { dictKey: '1', dictValue: '货款充值' },
@@ -28,9 +30,10 @@ export async function submitVoucher(
   now: number,
 ): Promise<string> {
   const sn = newSn('R', now);
-  await db.run(
+  // One transfer picture backs one claim; the unique voucher decides even between racing submits.
+  const { changes } = await db.run(
     `INSERT INTO recharge_vouchers (sn, member_id, money_type, amount_fen, card_number, bank_name, bank_no, payer_name, voucher, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (voucher) DO NOTHING`,
     sn,
     memberId,
     q.moneyType,
@@ -42,6 +45,7 @@ export async function submitVoucher(
     q.voucher,
     now,
   );
+  if (changes === 0) throw new ServiceError(VOUCHER_USED, 409);
   return sn;
 }
 

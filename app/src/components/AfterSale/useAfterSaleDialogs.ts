@@ -3,11 +3,15 @@ import { ref } from 'vue';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { afterSaleAgain, afterSaleCancle } from '@/api/order';
 import { useSingleFlight } from '@/composables/useSingleFlight';
+import { outcomeOf, reportFailure } from '@/api/outcome';
+import type { RawReply } from '@/api/request';
 import { withdrawText } from './afterSaleRules';
 
 export interface AfterSaleDialogHandlers {
   withdrawn: (sn: string) => unknown;
   reapplied: (sn: string) => unknown;
+  /** After no reply: read the request again, since it may have been withdrawn or filed. */
+  unsure: () => unknown;
 }
 
 export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
@@ -27,17 +31,19 @@ export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
     showReapply.value = true;
   }
 
-  /** A refused request leaves the dialog open and shows nothing. */
+  /** A refused request leaves the dialog open and shows nothing; one without reply says so. */
   const send = (
-    call: (sn: string) => ReturnType<typeof afterSaleCancle>,
+    call: (sn: string) => Promise<RawReply<unknown>>,
     flag: typeof showWithdraw,
     done: (sn: string) => unknown,
   ) =>
     once(async () => {
-      const reply = await call(sn);
-      if (reply.data?.code !== 200) return;
+      const outcome = await outcomeOf(call(sn));
+      if (outcome.kind === 'refused') return;
       flag.value = false;
-      await done(sn);
+      if (outcome.kind === 'done') return void (await done(sn));
+      reportFailure(outcome);
+      await handlers.unsure();
     });
 
   const confirmWithdraw = () => send(afterSaleCancle, showWithdraw, handlers.withdrawn);

@@ -2,7 +2,7 @@
 // actions a card offers: withdraw, apply again, fill the return.
 import type { AfterSaleRecord, PageQuery, PagedList, ServiceEnvelope } from '@quillo/contract';
 import { hideLoading, navigateTo, onReachBottom, onShow, showLoading, showToast } from '@/kit';
-import { usePagedList } from '@/composables/usePagedList';
+import { pageFromEnvelope, usePagedList } from '@/composables/usePagedList';
 import { saleDetailUrl, writeOrderUrl, type AfterSaleAction } from './afterSaleRules';
 import { useAfterSaleDialogs } from './useAfterSaleDialogs';
 
@@ -17,8 +17,8 @@ export function useAfterSaleList(listRequest: ListRequest) {
       void showLoading({ title: '加载中', mask: true });
       try {
         const reply = await listRequest({ pageNo, pageSize });
-        if (reply.data?.code !== 200) return undefined;
-        return { records: reply.data.result?.records ?? [] };
+        const page = pageFromEnvelope(reply.data ?? undefined);
+        return page && { records: page.records };
       } finally {
         hideLoading();
       }
@@ -34,6 +34,7 @@ export function useAfterSaleList(listRequest: ListRequest) {
       await navigateTo({ url: saleDetailUrl(sn) });
       setTimeout(() => showToast({ title: '提交成功', icon: 'none' }), 1000);
     },
+    unsure: () => paging.reset(),
   });
 
   function act(record: AfterSaleRecord, action: AfterSaleAction) {

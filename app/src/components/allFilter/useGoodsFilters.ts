@@ -8,20 +8,17 @@ import type { SortRecord } from '@/components/Sort/sortRules';
 import { filterSelectTab } from '@/storefront/constants';
 import type { HomeSearch } from '@/storefront/constants';
 import { buildTagGroups, hasCatalogue, hasPrice, type PriceRange, type TagGroup } from '@/storefront/tagGroups';
+import { outcomeOf } from '@/api/outcome';
 
 /** The filter drawer, whose code loads when the drawer is first opened (pages mount it behind `filterLoaded`). */
 export const LazyAllFilter = defineAsyncComponent(() => import('./allFilter.vue'));
 
 /** The tag catalogue as filter groups; null when the server offers none or does not answer. */
 export async function fetchTagGroups(): Promise<TagGroup[] | null> {
-  try {
-    const reply = await getTageAll();
-    return reply.data?.code === 200 && hasCatalogue(reply.data.result)
-      ? buildTagGroups(filterSelectTab, reply.data.result)
-      : null;
-  } catch {
-    return null;
-  }
+  const outcome = await outcomeOf(getTageAll());
+  return outcome.kind === 'done' && hasCatalogue(outcome.result)
+    ? buildTagGroups(filterSelectTab, outcome.result)
+    : null;
 }
 
 /** `reload` starts the list over; `onSort` runs before the reload of a new sort (e.g. scrolling the list to its top). */

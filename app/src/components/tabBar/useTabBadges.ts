@@ -2,20 +2,18 @@
 import { ref } from 'vue';
 import { onShow } from '@/kit';
 import { getMessageNum } from '@/api/message';
+import { outcomeOf } from '@/api/outcome';
 
 export function useTabBadges() {
   const messageNum = ref(0);
   const cartNum = ref(0);
 
   async function refresh(): Promise<void> {
-    try {
-      const reply = await getMessageNum();
-      if (reply.data?.code !== 200 || !reply.data.result) return;
-      messageNum.value = Number(reply.data.result.messageNum) || 0;
-      cartNum.value = Number(reply.data.result.cartNum) || 0;
-    } catch {
-      // No reply: the badges keep their last counts.
-    }
+    // A failed count keeps the badges' last counts.
+    const outcome = await outcomeOf(getMessageNum());
+    if (outcome.kind !== 'done' || !outcome.result) return;
+    messageNum.value = Number(outcome.result.messageNum) || 0;
+    cartNum.value = Number(outcome.result.cartNum) || 0;
   }
 
   onShow(() => void refresh());

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { inviteFigures, inviteeStatus, shareLink } from './inviteRules';
 
 describe('invitation page', () => {
-  it('leaves the figures empty until the reply, and shows zeros of a member without invitees', () => {
-    expect(inviteFigures(null).map((f) => f.value)).toEqual(['', '', '']);
+  it('shows -- for each figure until the reply, and zeros of a member without invitees', () => {
+    expect(inviteFigures(null).map((f) => f.value)).toEqual(['--', '--', '--']);
     expect(inviteFigures({ inviteNum: 0, point: 0, consumeAmount: 0 }).map((f) => [f.text, f.value])).toEqual([
       ['已邀请好友', '0'],
       ['累计赚取积分', '0'],

@@ -10,7 +10,7 @@ export const inviteSteps = [
 
 /** The three figures in order; empty until the server has answered. */
 export function inviteFigures(info: Partial<InviteInfo> | null) {
-  const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const shown = (value: unknown) => (value === undefined || value === null ? '--' : String(value));
   return [
     { text: '已邀请好友', icon: 'friends-o', value: shown(info?.inviteNum) },
     { text: '累计赚取积分', icon: 'points', value: shown(info?.point) },

@@ -4,6 +4,8 @@ import { buttonText, offersSignIn, streakText } from './signInRules';
 describe('sign-in texts', () => {
   it.each([
     [false, 7, '签到领奖 +7'],
+    [false, null, '签到领奖'],
+    [true, null, '明日再来'],
     [true, 7, '明日再来'],
   ])('signed %s with %i points reads %s', (signed, points, text) => {
     expect(buttonText(signed, points)).toBe(text);

@@ -1,8 +1,9 @@
 // The sign-in page's texts: the button, and the rules layer's three sections.
 import type { SignDay } from '@quillo/contract';
 
-export const buttonText = (signFlag: boolean, allPoint: number): string =>
-  signFlag ? '明日再来' : `签到领奖 +${allPoint}`;
+/** The button's points show only once the server told them (`null` before). */
+export const buttonText = (signFlag: boolean, allPoint: number | null): string =>
+  signFlag ? '明日再来' : allPoint === null ? '签到领奖' : `签到领奖 +${allPoint}`;
 
 export const streakText = (dayNum: number): string => `已连续签到${dayNum}天！`;
 

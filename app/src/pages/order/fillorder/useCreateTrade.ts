@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import type { SettlementWay } from '@quillo/contract';
 import { createTrade } from '@/api/cart';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
 import { LOGIN_PAGE, isLogin } from '@/utils/filters';
 
@@ -25,19 +26,16 @@ export function useCreateTrade(onCreated: (sn: string) => void) {
     submitting.value = true;
     void showLoading({ title: '生成订单中...', mask: true });
     sn.value = '';
-    try {
-      const reply = await createTrade({ client: 'APP', way, remark, parentOrderSn: '' });
-      if (reply.data?.code === 200) {
-        sn.value = reply.data.result?.sn ?? '';
-        onCreated(sn.value);
-      } else {
-        void showToast({ title: reply.data?.message || '数据错误', icon: 'none', duration: 2000 });
-      }
-    } catch {
+    const outcome = await outcomeOf(createTrade({ client: 'APP', way, remark, parentOrderSn: '' }));
+    hideLoading();
+    submitting.value = false;
+    if (outcome.kind === 'done') {
+      sn.value = outcome.result?.sn ?? '';
+      onCreated(sn.value);
+    } else if (outcome.kind === 'refused') {
+      reportFailure(outcome);
+    } else {
       void showToast({ title: NO_REPLY_TRADE, icon: 'none', duration: 3000 });
-    } finally {
-      hideLoading();
-      submitting.value = false;
     }
   }
 

@@ -1,6 +1,8 @@
 // The order list's three confirmation layers: cancel, delete and confirm receipt, one request per tap.
 import { ref } from 'vue';
 import { cancelOrder, confirmReceipt, deleteOrder } from '@/api/order';
+import { outcomeOf, reportFailure } from '@/api/outcome';
+import type { RawReply } from '@/api/request';
 import { showToast } from '@/kit';
 import { useSingleFlight } from '@/composables/useSingleFlight';
 
@@ -20,33 +22,30 @@ export function useOrderLayers(startOver: () => unknown) {
   /** A refused cancel shows the server's message; either way the layer closes. */
   const cancel = () =>
     once(async () => {
-      const reply = await cancelOrder(sn.value, { reason: '' });
-      if (reply.data?.code === 200) {
-        showToast({ title: '订单已取消', icon: 'none', duration: 2000 });
-        void startOver();
-      } else {
-        showToast({ title: reply.data?.message || '数据错误', icon: 'none', duration: 2000 });
-      }
+      const outcome = await outcomeOf(cancelOrder(sn.value, { reason: '' }));
       close();
+      if (outcome.kind === 'done') showToast({ title: '订单已取消', icon: 'none', duration: 2000 });
+      else reportFailure(outcome);
+      // Also after no reply: the list read again tells whether the order was cancelled.
+      if (outcome.kind !== 'refused') void startOver();
     });
 
-  const remove = () =>
-    once(async () => {
-      const reply = await deleteOrder(sn.value);
-      if (reply.data?.code !== 200) return;
-      showToast({ title: '删除成功', icon: 'none', duration: 1500 });
+  /** A refusal shows nothing and keeps the layer; no reply is told and the list read again. */
+  function settled(done: string, duration: number) {
+    return async (call: () => Promise<RawReply<unknown>>) => {
+      const outcome = await outcomeOf(call());
+      if (outcome.kind === 'refused') return;
+      if (outcome.kind === 'done') showToast({ title: done, icon: 'none', duration });
+      else reportFailure(outcome);
       close();
       void startOver();
-    });
+    };
+  }
+  const removed = settled('删除成功', 1500);
+  const confirmed = settled('已确认收货', 2000);
 
-  const confirm = () =>
-    once(async () => {
-      const reply = await confirmReceipt(sn.value);
-      if (reply.data?.code !== 200) return;
-      showToast({ title: '已确认收货', icon: 'none', duration: 2000 });
-      void startOver();
-      close();
-    });
+  const remove = () => once(() => removed(() => deleteOrder(sn.value)));
+  const confirm = () => once(() => confirmed(() => confirmReceipt(sn.value)));
 
   return { open, sn, ask, close, cancel, remove, confirm };
 }

@@ -231,7 +231,60 @@ describe('order detail', () => {
     serve(order('O7', '3'));
     await open('sn=O7&status=3&orderStatus=3');
     runBackChain();
+    // the list's page code loads on demand, which takes longer than a few ticks on a busy machine
+    await vi.waitFor(() =>
+      expect(getCurrentPages()).toEqual([{ route: 'pages/order/myOrder', options: { status: '3' } }]),
+    );
+  });
+});
+
+describe('order detail on a bad day', () => {
+  it.each([
+    ['a refusal', () => envelope(null, 400, '所选商品已在售后中'), '所选商品已在售后中'],
+    ['no reply', () => Promise.reject(new Error('Network Error')), '网络不给力'],
+  ])('a refund request met by %s says so and keeps the sheet for another try', async (_, answer, words) => {
+    serve(order('O3', '3', { orderType: 2, orderItems: twoItems() }), {
+      '/api/order/afterSale/save/O3': answer as Answer,
+    });
+    await open('sn=O3&status=3&orderStatus=3');
+    await tapButton('申请退款');
+    await submit();
+    expect(document.body.textContent).toContain(words);
+    await submit();
+    expect(sent('/api/order/afterSale/save/O3')).toHaveLength(2);
+    expect(sheetText()).toContain('共2件');
+  });
+
+  it('a cancel without reply closes the dialog, says so and reads the order again', async () => {
+    serve(order('O1', '1'), {
+      '/api/order/order/O1/nelCancel': () => Promise.reject(new Error('Network Error')),
+    });
+    await open('sn=O1&status=1&orderStatus=1');
+    await tapButton('取消订单');
+    await wrapper.findAll('.confirm-layer__btn')[0].trigger('click');
     await settle();
-    expect(getCurrentPages()).toEqual([{ route: 'pages/order/myOrder', options: { status: '3' } }]);
+    expect(wrapper.find('.confirm-layer').exists()).toBe(false);
+    expect(document.body.textContent).toContain('网络不给力');
+    expect(sent('/api/order/order/getTradeDetail')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a 500', () => envelope(null, 500, '服务器错误')],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('an order whose load meets %s shows the failure line, and its tap loads again', async (_, failure) => {
+    let turn = 0;
+    const shown = order('O5', '4');
+    serve(shown, {
+      '/api/order/order/detail/O5': () =>
+        turn++ === 0
+          ? (failure as Answer)({} as SentRequest)
+          : envelope({ order: shown, orderItems: shown.orderItems, paymentFeePrice: 0 }),
+    });
+    await open('sn=O5&status=0&orderStatus=4');
+    expect(wrapper.text()).toContain('加载失败，点击重试');
+    await wrapper.find('.load-more-line--failed').trigger('click');
+    await settle();
+    expect(wrapper.text()).not.toContain('加载失败');
+    expect(buttons()).toEqual(['删除订单', '再次购买']);
   });
 });

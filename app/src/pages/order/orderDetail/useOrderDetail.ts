@@ -1,8 +1,10 @@
 // Loading one order: the unpaid order with its whole trade, or any other order with its refund candidates.
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getOrderDetail, getTradeDetail, updateAddress } from '@/api/order';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, showLoading } from '@/kit';
+import { useLoad } from '@/composables/useLoad';
 
 export function useOrderDetail() {
   const order = shallowRef<OrderRecord | null>(null);
@@ -13,25 +15,21 @@ export function useOrderDetail() {
   let unpaid = false;
   let sn = '';
   // Loads may overlap (opening and an address change); only the latest one's reply is shown.
-  let latest = 0;
+  const trade = useLoad(() => getTradeDetail({ orderSn: sn }));
+  const detail = useLoad(() => getOrderDetail(sn));
+  const failed = computed(() => (unpaid ? trade : detail).failed.value);
 
-  async function withOverlay(work: (isLatest: () => boolean) => Promise<void>) {
-    const ticket = ++latest;
+  async function withOverlay(work: () => Promise<void>) {
     void showLoading({ title: '加载中' });
-    try {
-      await work(() => ticket === latest);
-    } catch {
-      // No reply: the page keeps what it showed.
-    } finally {
-      hideLoading();
-    }
+    await work();
+    hideLoading();
   }
 
   const loadTrade = () =>
-    withOverlay(async (isLatest) => {
-      const reply = await getTradeDetail({ orderSn: sn });
-      if (!isLatest() || reply.data?.code !== 200 || !reply.data.result) return;
-      const result = reply.data.result;
+    withOverlay(async () => {
+      const outcome = await trade.reload();
+      if (outcome?.kind !== 'done' || !outcome.result) return;
+      const result = outcome.result;
       order.value = result;
       goods.value = result.orderItems ?? [];
       paymentFeePrice.value = result.paymentFeePrice;
@@ -40,10 +38,10 @@ export function useOrderDetail() {
     });
 
   const loadOrder = () =>
-    withOverlay(async (isLatest) => {
-      const reply = await getOrderDetail(sn);
-      if (!isLatest() || reply.data?.code !== 200 || !reply.data.result?.order) return;
-      const result = reply.data.result;
+    withOverlay(async () => {
+      const outcome = await detail.reload();
+      if (outcome?.kind !== 'done' || !outcome.result?.order) return;
+      const result = outcome.result;
       order.value = result.order;
       goods.value = result.orderItems ?? [];
       serviceFee.value = result.order.serviceFee;
@@ -61,13 +59,12 @@ export function useOrderDetail() {
 
   /** Moves the unpaid order to another address; the server works out the new freight. */
   async function changeAddress(memberAddressId: number) {
-    try {
-      const reply = await updateAddress({ orderSn: sn, memberAddressId }, sn);
-      if (reply.data?.code === 200) await reload();
-    } catch {
-      // The order keeps its address.
-    }
+    const outcome = await outcomeOf(updateAddress({ orderSn: sn, memberAddressId }, sn));
+    // A refusal keeps the address; after no reply the order read again shows which address it has.
+    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'unknown') reportFailure(outcome);
+    await reload();
   }
 
-  return { order, goods, paymentFeePrice, serviceFee, tradeSn, start, reload, changeAddress };
+  return { order, goods, paymentFeePrice, serviceFee, tradeSn, failed, start, reload, changeAddress };
 }

@@ -2,6 +2,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { applyAfter, getSkuAfterPrice } from '@/api/order';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { navigateTo, showToast } from '@/kit';
 import { isWholesale, refundCandidates, refundServiceType } from './detailRules';
 
@@ -23,15 +24,18 @@ export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderI
 
   async function price(items: OrderItem[]): Promise<boolean> {
     const ticket = ++asked;
-    try {
-      const reply = await getSkuAfterPrice({ orderSn: sn(), orderItemSns: items.map((i) => i.sn).join(',') }, sn());
-      if (reply.data?.code !== 200 || ticket !== asked) return false;
-      freightPrice.value = reply.data.result.freightPrice;
-      refundPrice.value = reply.data.result.refundPrice;
-      return true;
-    } catch {
+    const outcome = await outcomeOf(
+      getSkuAfterPrice({ orderSn: sn(), orderItemSns: items.map((i) => i.sn).join(',') }, sn()),
+    );
+    if (ticket !== asked) return false;
+    // Without the server's refund amount the sheet cannot say what would come back: tell why.
+    if (outcome.kind !== 'done') {
+      reportFailure(outcome);
       return false;
     }
+    freightPrice.value = outcome.result.freightPrice;
+    refundPrice.value = outcome.result.refundPrice;
+    return true;
   }
 
   async function open() {
@@ -72,25 +76,25 @@ export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderI
       return;
     }
     filing = true;
-    let filed = false;
-    try {
-      const reply = await applyAfter(
+    const outcome = await outcomeOf(
+      applyAfter(
         { orderItemIds: chosen.value.map((i) => i.id).join(','), serviceType: refundServiceType(order.value) },
         sn(),
-      );
-      if (reply.data?.code !== 200) return;
-      filed = true;
-      showToast({ title: '提交成功', icon: 'none', duration: 2000 });
-      setTimeout(() => {
-        show.value = false;
-        void navigateTo({ url: '/pages/mine/refundSale/refundSale' });
-      }, 500);
-    } catch {
-      // No reply: the sheet stays open for another try.
-    } finally {
-      // A filed request leaves the page; until then further taps send nothing.
-      filing = filed;
+      ),
+    );
+    // A filed request leaves the page; until then further taps send nothing.
+    filing = outcome.kind === 'done';
+    if (outcome.kind !== 'done') {
+      // A refusal says why ("所选商品已在售后中" tells of a request already filed); after no reply the request
+      // may exist, and sending the same goods again repeats this action, which the server files once.
+      reportFailure(outcome);
+      return;
     }
+    showToast({ title: '提交成功', icon: 'none', duration: 2000 });
+    setTimeout(() => {
+      show.value = false;
+      void navigateTo({ url: '/pages/mine/refundSale/refundSale' });
+    }, 500);
   }
 
   return { show, candidates, marked, refundPrice, freightPrice, count, open, flip, submit };

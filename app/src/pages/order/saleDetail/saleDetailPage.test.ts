@@ -110,3 +110,24 @@ describe('after-sale detail', () => {
     expect(getCurrentPages()).toEqual([{ route: 'pages/mine/refundSale/refundSale', options: {} }]);
   });
 });
+
+describe('an after-sale detail that cannot load', () => {
+  it.each([
+    ['a 500', () => ({ status: 500, data: { success: false, code: 500, message: '服务器错误', result: null } })],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('met by %s shows the failure line, and its tap loads the request', async (_, failure) => {
+    let turn = 0;
+    fake = useFakeTransport({
+      '/api/order/afterSale/get/A1': () =>
+        turn++ === 0 ? failure() : envelope(afterSaleRecord('A1', { serviceType: '仅退款', serviceStatus: 'PASS' })),
+    });
+    wrapper = mountKit(routes);
+    await reLaunch({ url: '/pages/order/saleDetail/index?sn=A1' });
+    await settle();
+    expect(text()).toContain('加载失败，点击重试');
+    await wrapper.find('.load-more-line--failed').trigger('click');
+    await settle();
+    expect(wrapper.find('.sale-state__title').text()).toBe('正在退款');
+    expect(text()).not.toContain('加载失败');
+  });
+});

@@ -216,6 +216,25 @@ describe('loading the product', () => {
     },
   );
 
+  it.each<[string, FakeAnswer]>([
+    ['a 500', refusedReply(500, '服务器错误', 500)],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+    ["a gateway's page", { status: 502, data: '<html>Bad Gateway</html>' }],
+  ])('%s shows the failure view, not "商品不存在", and "点击重试" loads again', async (_name, failure) => {
+    let turn = 0;
+    const good = okReply(product(1, {}));
+    answers[api(Paths.getUserBuyNum)] = okReply(0);
+    answers[api(Paths.getGoods)] = (config) =>
+      turn++ > 0 ? good : typeof failure === 'function' ? failure(config) : failure;
+    await mountAt('pages/product/goods?goodsId=7');
+    expect(text()).toContain('加载失败，点击重试');
+    expect(text()).not.toContain('商品不存在');
+    expect(page().find('.goods-missing__btn').text()).toBe('点击重试');
+    await tap('.goods-missing__btn');
+    expect(sent(api(Paths.getGoods))).toHaveLength(2);
+    expect(text()).toContain('2种规格可选');
+  });
+
   it('shows no price while the product is on its way', async () => {
     answers[api(Paths.getGoods)] = () => new Promise<FakeReply>(() => {});
     await mountAt('pages/product/goods?goodsId=7');
@@ -252,6 +271,20 @@ describe('pricing in the SKU sheet', () => {
     await settle();
     expect(page().find('.sheet-sum').text()).toBe('￥40');
     expect(text()).toContain('已选1件');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500', refusedReply(500, '服务器错误', 500)],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('a price request met by %s shows the total as --, never ￥0', async (_, failure) => {
+    await openPage(1);
+    await tap('.choose');
+    answers[api(Paths.countShopPrice)] = failure;
+    await stepperEvent('plus');
+    expect(page().find('.sheet-sum').text()).toBe('￥--');
+    answers[api(Paths.countShopPrice)] = okReply(40);
+    await stepperEvent('plus');
+    expect(page().find('.sheet-sum').text()).toBe('￥40');
   });
 
   it('typing 0 for the only chosen row clears the choice and the total without asking the server', async () => {
@@ -321,6 +354,26 @@ describe('cart and buy-now', () => {
     expect(shown.toasts).toContain('库存不足');
     expect(page().find('.sku-sheet').isVisible()).toBe(true);
     expect(page().find('.sku-badge').text()).toBe('x10');
+  });
+
+  it('says that an add without reply may have gone in, counts the cart again and retries with the same key', async () => {
+    await openPage(1);
+    await tap('.choose');
+    await stepperEvent('plus');
+    let adds = 0;
+    answers[api(Paths.addShopCar)] = () => (adds++ === 0 ? Promise.reject(new Error('Network Error')) : okReply(null));
+    answers[api(Paths.getCartNum)] = okReply(1);
+    await tap('.sheet-btn--cart');
+    expect(shown.toasts.join()).toContain('网络不给力');
+    expect(page().find('.van-badge').text()).toBe('1');
+    expect(page().find('.sku-sheet').isVisible()).toBe(true);
+    await tap('.sheet-btn--cart');
+    const keys = transport.seen
+      .filter((c) => c.url === api(Paths.addShopCar))
+      .map((c) => c.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(shown.toasts).toContain('已加入购物车');
   });
 
   it('buys now once for two quick taps and opens the checkout with the buyer address', async () => {

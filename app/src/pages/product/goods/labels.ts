@@ -14,6 +14,7 @@ export const notices = {
   loading: '加载中',
   missing: '商品不存在',
   failed: '加载失败，点击重试',
+  retry: '点击重试',
   offShelf: '已下架',
   pricing: '计算中',
 } as const;

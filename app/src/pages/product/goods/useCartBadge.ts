@@ -1,6 +1,7 @@
 // The cart badge of the product page: the number of cart lines, asked only while a member is logged in.
 import { ref } from 'vue';
 import { getCartNum } from '@/api/cart';
+import { outcomeOf } from '@/api/outcome';
 import { getHasLogin } from '@/utils/storage';
 import { amount } from './priceRules';
 
@@ -9,12 +10,9 @@ export function useCartBadge() {
 
   async function cartCount() {
     if (!getHasLogin()) return;
-    try {
-      const reply = await getCartNum();
-      if (reply.data.code === 200) nums.value = amount(reply.data.result);
-    } catch {
-      // The badge keeps its number until the next count.
-    }
+    // A failed count keeps the badge's number until the next count.
+    const outcome = await outcomeOf(getCartNum());
+    if (outcome.kind === 'done') nums.value = amount(outcome.result);
   }
 
   return { nums, cartCount };

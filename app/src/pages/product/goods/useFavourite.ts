@@ -1,6 +1,7 @@
 // The favourite switch of the product page.
 import { ref, type Ref } from 'vue';
 import { addStar, delStar } from '@/api/product';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { debounce, showToast } from '@/kit';
 import { forceLogin } from '@/utils/filters';
 import { notices } from './labels';
@@ -16,16 +17,13 @@ export function useFavourite(productId: Ref<string>) {
     if (sending || !forceLogin()) return;
     sending = true;
     const removing = isStar.value;
-    try {
-      const reply = await (removing ? delStar(productId.value) : addStar(productId.value));
-      if (reply.data.code !== 200) return;
-      showToast({ title: removing ? notices.starRemoved : notices.starAdded, icon: 'none' });
-      isStar.value = !removing;
-    } catch {
-      // No reply: the star stays as it was.
-    } finally {
-      sending = false;
-    }
+    const outcome = await outcomeOf(removing ? delStar(productId.value) : addStar(productId.value));
+    sending = false;
+    // A refusal shows nothing and the star stays true; no reply is told, since the change may have happened.
+    if (outcome.kind === 'unknown') reportFailure(outcome);
+    if (outcome.kind !== 'done') return;
+    showToast({ title: removing ? notices.starRemoved : notices.starAdded, icon: 'none' });
+    isStar.value = !removing;
   }
 
   const handleStar = debounce(() => void toggle(), tapBurstMs);

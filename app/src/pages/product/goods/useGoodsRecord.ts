@@ -2,13 +2,23 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { ProductRecord } from '@quillo/contract';
 import { getGoods, getUserBuyNum } from '@/api/product';
+import { outcomeOf, type Outcome } from '@/api/outcome';
 import { hideLoading, showLoading } from '@/kit';
 import { amount, changePri, changeVipInfo, gradeBoxKind, residueOf, type BuyTab } from './priceRules';
 import { parameterList, rowsOfTab, splitPictures, toSheetRows, type SheetRow } from './skuRules';
 import { notices } from './labels';
 
-/** `missing`: the server has no such product to show; `failed`: no reply came. */
+/** `missing`: the server answered that it has no such product; `failed`: any other failure or no reply. */
 export type GoodsLoadState = 'loading' | 'ready' | 'missing' | 'failed';
+
+// The answers by which the server says there is no such product (an unknown id, an id that is none).
+const NO_SUCH_PRODUCT = [400, 404];
+
+/** An empty record or a "no such product" refusal is missing; a 500, another refusal or no reply is a failure. */
+export function goodsLoadState(outcome: Outcome<ProductRecord | null>): GoodsLoadState {
+  if (outcome.kind === 'done') return outcome.result ? 'ready' : 'missing';
+  return outcome.kind === 'refused' && NO_SUCH_PRODUCT.includes(outcome.code) ? 'missing' : 'failed';
+}
 
 export function useGoodsRecord() {
   const productId = ref('');
@@ -28,16 +38,13 @@ export function useGoodsRecord() {
   const offShelf = computed(() => goodsDetail.value?.isGrounding === false);
 
   async function loadBoughtPairs(goodsId: string) {
-    try {
-      const reply = await getUserBuyNum({ goodsId });
-      if (reply.data.code !== 200) return;
-      userBuyNum.value = amount(reply.data.result);
-      // Taken once per loading, for the tab shown when the reply arrives.
-      const residue = residueOf(goodsDetail.value, currentTab.value, userBuyNum.value);
-      if (residue !== null) residueNum.value = residue;
-    } catch {
-      // Without the bought pairs the quota rules stay off (nothing is left to count against).
-    }
+    // Without the bought pairs the quota rules stay off (nothing is left to count against).
+    const outcome = await outcomeOf(getUserBuyNum({ goodsId }));
+    if (outcome.kind !== 'done') return;
+    userBuyNum.value = amount(outcome.result);
+    // Taken once per loading, for the tab shown when the reply arrives.
+    const residue = residueOf(goodsDetail.value, currentTab.value, userBuyNum.value);
+    if (residue !== null) residueNum.value = residue;
   }
 
   /** Loads the product; the record, or null when the server has none to show. */
@@ -46,23 +53,14 @@ export function useGoodsRecord() {
     goodsDetail.value = null;
     loadState.value = 'loading';
     showLoading({ title: notices.loading, mask: true });
-    try {
-      const reply = await getGoods({ goodsId });
-      if (reply.data.code !== 200 || !reply.data.result) {
-        loadState.value = 'missing';
-        return null;
-      }
-      void loadBoughtPairs(goodsId);
-      goodsDetail.value = reply.data.result;
-      sheetRows.value = toSheetRows(reply.data.result.skuList);
-      loadState.value = 'ready';
-      return reply.data.result;
-    } catch {
-      loadState.value = 'failed';
-      return null;
-    } finally {
-      hideLoading();
-    }
+    const outcome = await outcomeOf(getGoods({ goodsId }));
+    hideLoading();
+    loadState.value = goodsLoadState(outcome);
+    if (outcome.kind !== 'done' || !outcome.result) return null;
+    void loadBoughtPairs(goodsId);
+    goodsDetail.value = outcome.result;
+    sheetRows.value = toSheetRows(outcome.result.skuList);
+    return outcome.result;
   }
 
   function changeTab(tab: number) {

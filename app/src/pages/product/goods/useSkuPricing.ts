@@ -1,12 +1,14 @@
 // Server pricing of the SKU sheet's choice: every change asks anew, and only the latest request's reply is shown.
 import { ref } from 'vue';
 import { countShopPrice } from '@/api/product';
+import { outcomeOf } from '@/api/outcome';
 import { amount } from './priceRules';
 
 type PriceItems = Parameters<typeof countShopPrice>[0];
 
 export function useSkuPricing() {
-  const shopPrice = ref(0);
+  /** The server's total of the choice; null when it could not be had (shown as "--", never a made-up 0). */
+  const shopPrice = ref<number | null>(0);
   /** A price request is on its way: the total shows a placeholder, not a price. */
   const pricing = ref(false);
   // Numbers the requests; a reply whose number is no longer the latest is dropped.
@@ -24,14 +26,10 @@ export function useSkuPricing() {
     if (items.length === 0) return;
     const mine = latest;
     pricing.value = true;
-    try {
-      const reply = await countShopPrice(items);
-      if (mine === latest && reply.data.code === 200) shopPrice.value = amount(reply.data.result);
-    } catch {
-      // No reply: the total stays 0, as after a failed price reply.
-    } finally {
-      if (mine === latest) pricing.value = false;
-    }
+    const outcome = await outcomeOf(countShopPrice(items));
+    if (mine !== latest) return;
+    pricing.value = false;
+    shopPrice.value = outcome.kind === 'done' ? amount(outcome.result) : null;
   }
 
   return { shopPrice, pricing, reprice, resetPrice };

@@ -1,6 +1,7 @@
 // State and actions of the SKU sheet: opening, highlighting, the quantity rules, add to cart and buy now.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import { addShopCar } from '@/api/product';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
 import { forceLogin, isLogin } from '@/utils/filters';
 import {
@@ -126,13 +127,16 @@ export function useSkuSheet(inputs: SkuSheetInputs) {
     }
     const bayType = rowDetail.value?.scShopSkuWork?.type ?? rows.value[0]?.scShopSkuWork?.type ?? BuyType.wholesale;
     showLoading({ title: notices.loading, mask: true });
-    try {
-      const reply = await addShopCar(cartRequest(rows.value, bayType, cartType)).finally(hideLoading);
-      if (reply.data.code === 200) return { result: reply.data.result };
-      // The sheet stays open with the choice; the server's reason is all the buyer needs to see.
-      if (reply.data.message) notify(reply.data.message);
-    } catch {
-      // No reply: the sheet keeps the choice and the buyer can send it again.
+    const outcome = await outcomeOf(addShopCar(cartRequest(rows.value, bayType, cartType)));
+    hideLoading();
+    if (outcome.kind === 'done') return { result: outcome.result };
+    // The sheet stays open with the choice; the server's reason is all the buyer needs to see.
+    if (outcome.kind === 'refused' && outcome.message) notify(outcome.message);
+    if (outcome.kind === 'unknown') {
+      // The lines may have gone in: say so and show the cart count the server now has. Sending the same
+      // choice again repeats this action, which the server does once.
+      reportFailure(outcome);
+      inputs.onCartChanged();
     }
     return null;
   }

@@ -4,6 +4,8 @@ import type { AddressRecord } from '@quillo/contract';
 import { deleteAddress, editAddress, getAddressList } from '@/api/address';
 import { hideLoading, onPullDownRefresh, onShow, showLoading, showToast, stopPullDownRefresh } from '@/kit';
 import { tipsToLogin } from '@/utils/filters';
+import { outcomeOf, reportFailure } from '@/api/outcome';
+import { useLoad } from '@/composables/useLoad';
 import { defaultCopy, splitPath } from './addressRules';
 
 export type BookEntry = AddressRecord & { pathParts: string[] };
@@ -12,24 +14,21 @@ const PARAMS = { pageNumber: 1, pageSize: 1000 };
 
 export function useAddressBook() {
   const addressList = ref<BookEntry[]>([]);
+  // "暂无收货地址" is true only once a load said so; a failure shows the failure line instead.
+  const listLoad = useLoad(() => getAddressList(PARAMS.pageNumber, PARAMS.pageSize));
   const removeId = ref<number | null>(null);
   const showAction = ref(false);
 
   async function load() {
     void showLoading({ title: '' });
-    try {
-      const reply = await getAddressList(PARAMS.pageNumber, PARAMS.pageSize);
-      if (reply.data?.code === 200) {
-        addressList.value = (reply.data.result?.records ?? []).map((record) => ({
-          ...record,
-          pathParts: splitPath(record.consigneeAddressPath),
-        }));
-      }
-    } catch {
-      // The list stays as it was.
-    } finally {
-      hideLoading();
-    }
+    const outcome = await listLoad.reload();
+    if (!outcome) return;
+    hideLoading();
+    if (outcome.kind !== 'done') return;
+    addressList.value = (outcome.result?.records ?? []).map((record) => ({
+      ...record,
+      pathParts: splitPath(record.consigneeAddressPath),
+    }));
   }
 
   onShow(() => {
@@ -52,18 +51,16 @@ export function useAddressBook() {
 
   async function confirmRemove() {
     if (removeId.value === null) return;
-    try {
-      const reply = await deleteAddress(removeId.value);
-      if (reply.statusCode === 200 && reply.data?.code === 200) {
-        void showToast({ title: '删除成功' });
-        showAction.value = false;
-        await load();
-        return;
-      }
-      void showToast({ title: reply.data?.message || '删除失败', icon: 'none', duration: 2000 });
-    } catch {
-      void showToast({ title: '网络不给力，删除未完成', icon: 'none', duration: 2000 });
+    const outcome = await outcomeOf(deleteAddress(removeId.value));
+    if (outcome.kind === 'done') {
+      void showToast({ title: '删除成功' });
+      showAction.value = false;
+      await load();
+      return;
     }
+    // A refusal says why; after no reply the delete may have happened, so the list is read again.
+    reportFailure(outcome, { refused: '删除失败' });
+    if (outcome.kind === 'unknown') await load();
   }
 
   function closeAction() {
@@ -71,17 +68,14 @@ export function useAddressBook() {
   }
 
   async function setDefault(address: AddressRecord) {
-    try {
-      const reply = await editAddress(defaultCopy(address));
-      if (reply.data?.code !== 200) return;
-      void showToast({ title: '设置默认地址成功' });
-      await load();
-    } catch {
-      // Nothing changes without a reply.
-    }
+    const outcome = await outcomeOf(editAddress(defaultCopy(address)));
+    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'done') void showToast({ title: '设置默认地址成功' });
+    else reportFailure(outcome);
+    await load();
   }
 
-  return { addressList, showAction, askRemove, closeAction, confirmRemove, setDefault, load };
+  return { addressList, listLoad, showAction, askRemove, closeAction, confirmRemove, setDefault, load };
 }
 
 export type AddressBook = ReturnType<typeof useAddressBook>;

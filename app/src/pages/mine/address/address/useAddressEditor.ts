@@ -1,5 +1,6 @@
 // The address editor's form: loading an address to edit, the region choice, checks and saving.
 import { computed, reactive, ref } from 'vue';
+import { outcomeOf, reportFailure } from '@/api/outcome';
 import type { AddressRecord } from '@quillo/contract';
 import { addAddress, editAddress, getAddressList } from '@/api/address';
 import { hideLoading, navigateBack, showLoading, showToast } from '@/kit';
@@ -32,13 +33,10 @@ export function useAddressEditor() {
   async function open(editId: string | undefined) {
     if (!editId) return;
     id.value = Number(editId);
-    try {
-      const reply = await getAddressList(1, 1000);
-      const found = reply.data?.result?.records?.find((record) => record.id === id.value);
-      if (found) take(found);
-    } catch {
-      void showToast({ title: '网络不给力，地址未加载', icon: 'none', duration: 2000 });
-    }
+    const outcome = await outcomeOf(getAddressList(1, 1000));
+    if (outcome.kind !== 'done') return reportFailure(outcome, { noReply: '网络不给力，地址未加载' });
+    const found = outcome.result?.records?.find((record) => record.id === id.value);
+    if (found) take(found);
   }
 
   function chooseRegion(options: RegionOption[]) {
@@ -64,21 +62,16 @@ export function useAddressEditor() {
       consigneeAddressIdPath: idPath.value,
       isDefault: isDefault.value,
     };
-    try {
-      const reply = id.value === null ? await addAddress(record) : await editAddress({ ...record, id: id.value });
-      hideLoading();
-      if (reply.data?.code === 200) {
-        void showToast({ title: '保存成功' });
-        setTimeout(() => void navigateBack({ delta: 1 }), 500);
-        return;
-      }
-      void showToast({ title: reply.data?.message || '保存失败', icon: 'none', duration: 2000 });
-    } catch {
-      hideLoading();
-      void showToast({ title: '网络不给力，地址未保存，请稍后重试', icon: 'none', duration: 2000 });
-    } finally {
-      saving.value = false;
+    const outcome = await outcomeOf(id.value === null ? addAddress(record) : editAddress({ ...record, id: id.value }));
+    hideLoading();
+    saving.value = false;
+    if (outcome.kind === 'done') {
+      void showToast({ title: '保存成功' });
+      setTimeout(() => void navigateBack({ delta: 1 }), 500);
+      return;
     }
+    // After no reply the address may be saved: saving the same form again is done once by the server.
+    reportFailure(outcome, { refused: '保存失败' });
   }
 
   return { form, isDefault, areaCode, enabled, saving, open, chooseRegion, save };

@@ -27,7 +27,8 @@ describe('the lower list title', () => {
   it.each([
     [0, { reachNum: 3, totalNum: 12 }, '精品推荐商品'],
     [1, { reachNum: 3, totalNum: 12 }, '成就墙 (3/12)'],
-    [1, null, '成就墙 (0/0)'],
+    [1, null, '成就墙 (--/--)'],
+    [1, { reachNum: 0, totalNum: 12 }, '成就墙 (0/12)'],
   ])('tab %i with %o reads %s', (tab, rate, title) => {
     expect(lowerTitle(tab, rate)).toBe(title);
   });

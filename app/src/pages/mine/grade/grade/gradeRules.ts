@@ -44,5 +44,7 @@ export const positionInView = (position: number, cards: number): number =>
 /** "成就墙 (3/12)" on the achievement tab, the plain title on the VIP tab. */
 export function lowerTitle(tab: number, rate: { reachNum?: number; totalNum?: number } | null): string {
   const title = garedList[tab].cardTitle;
-  return tab === 1 ? `${title} (${rate?.reachNum ?? 0}/${rate?.totalNum ?? 0})` : title;
+  // Counts not yet told (or not loaded) read "--", never a 0 the buyer has not got.
+  const count = (n: number | undefined) => (n === undefined || n === null ? '--' : n);
+  return tab === 1 ? `${title} (${count(rate?.reachNum)}/${count(rate?.totalNum)})` : title;
 }

@@ -4,20 +4,21 @@ import type { AchievementCategory, AchievementRate, GoodsListRecord, Id } from '
 import { getAchievementCate, getAchievementGoodsRate, getGradeRate } from '@/api/growth';
 import { queryPage } from '@/api/product';
 import { levelCard, type GradeLevelCard } from '@/components/GradeCard/gradeTexts';
+import { outcomeOf } from '@/api/outcome';
+import type { RawReply } from '@/api/request';
 import { positionInView } from './gradeRules';
 
-type Envelope<T> = Promise<{ data: { code: number; result: T } }>;
+export function useGradePage() {
+  /** Some part of the page did not load; the failure line's tap asks for everything again. */
+  const failed = ref(false);
 
-async function resultOf<T>(call: () => Envelope<T>): Promise<T | null> {
-  try {
-    const reply = await call();
-    return reply.data?.code === 200 ? reply.data.result : null;
-  } catch {
+  async function resultOf<T>(call: () => Promise<RawReply<T>>): Promise<T | null> {
+    const outcome = await outcomeOf(call());
+    if (outcome.kind === 'done') return outcome.result;
+    failed.value = true;
     return null;
   }
-}
 
-export function useGradePage() {
   const tab = ref(0);
   const position = ref(0);
   const levels = shallowRef<GradeLevelCard[]>([]);
@@ -45,6 +46,7 @@ export function useGradePage() {
   }
 
   function reload() {
+    failed.value = false;
     void loadLevels();
     void resultOf(() => queryPage({ pageNo: 1, pageSize: 10 })).then((page) => {
       if (page) goods.value = page.records ?? [];
@@ -62,5 +64,5 @@ export function useGradePage() {
     void loadLevels();
   }
 
-  return { tab, position, levels, goods, categories, categoryId, rate, inView, reload, loadLevels, changeTab };
+  return { failed, tab, position, levels, goods, categories, categoryId, rate, inView, reload, loadLevels, changeTab };
 }

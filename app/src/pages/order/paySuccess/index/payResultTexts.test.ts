@@ -46,6 +46,10 @@ describe('the upgrade block', () => {
   });
 });
 
-it('an empty result shows 0 paid and 0 saved', () => {
-  expect([paidText({}), savingText({})]).toEqual(['实付 ￥0', '本次您的专属优惠为您省下0元']);
+it.each([
+  [{}, '实付 ￥0', '本次您的专属优惠为您省下0元'],
+  [{ price: 55, discountPrice: 1.2 }, '实付 ￥55', '本次您的专属优惠为您省下1.2元'],
+  [null, '实付 ￥--', '本次您的专属优惠为您省下--元'],
+])('the result %o shows "%s" and "%s"', (result, paid, saving) => {
+  expect([paidText(result), savingText(result)]).toEqual([paid, saving]);
 });

@@ -32,5 +32,9 @@ export function upgradeLines(result: Partial<PayResult>): UpgradeLines | null {
   };
 }
 
-export const paidText = (result: Partial<PayResult>) => `实付 ￥${orZero(result.price)}`;
-export const savingText = (result: Partial<PayResult>) => `本次您的专属优惠为您省下${orZero(result.discountPrice)}元`;
+// `null`: no result has arrived, so the figures are unknown ("--"), never a 0 the buyer did not pay.
+const figure = (result: Partial<PayResult> | null, value: (r: Partial<PayResult>) => unknown) =>
+  result === null ? '--' : orZero(value(result));
+export const paidText = (result: Partial<PayResult> | null) => `实付 ￥${figure(result, (r) => r.price)}`;
+export const savingText = (result: Partial<PayResult> | null) =>
+  `本次您的专属优惠为您省下${figure(result, (r) => r.discountPrice)}元`;

@@ -58,6 +58,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function mountCart(fake: ReturnType<typeof useFakeTransport>) {
+  restore = fake.restore;
+  wrapper = mountKit(
+    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
+    { global: { components: { 'tab-bar': tabBar } } },
+  );
+  return fake;
+}
+
 /** Cart replies wait until released, in any order; each reply carries the quantity of its turn. */
 function openCart(quantities: number[], numReply: FakeReply = envelope(null)) {
   let turn = 0;
@@ -69,12 +78,7 @@ function openCart(quantities: number[], numReply: FakeReply = envelope(null)) {
     '/api/trade/carts/product/num/7': numReply,
     '/api/message/member/count': envelope({ messageNum: 0, cartNum: 1 }),
   });
-  restore = fake.restore;
-  wrapper = mountKit(
-    { globalTitle: 'G', tabs: [CART], routes: [testRoute(CART, CartList, { ownBar: true })] },
-    { global: { components: { 'tab-bar': tabBar } } },
-  );
-  return fake;
+  return mountCart(fake);
 }
 
 const total = () => wrapper.find('.bar-total').text();
@@ -119,6 +123,49 @@ it('a refused change shows the server message and falls back to the server quant
   await vi.advanceTimersByTimeAsync(600);
   expect(document.body.textContent).toContain('库存不足');
   expect(wrapper.find('.vo-count__num').text()).toBe('30');
+});
+
+/** The cart answers from a queue of replies; `null` is a reply that never came. */
+function openCartReplies(replies: Array<FakeReply | null>) {
+  let turn = 0;
+  const fake = useFakeTransport({
+    '/api/trade/carts/all': async () => {
+      const reply = replies[Math.min(turn++, replies.length - 1)];
+      if (!reply) throw new Error('Network Error');
+      return reply;
+    },
+    '/api/message/member/count': envelope({ messageNum: 0, cartNum: 1 }),
+  });
+  return mountCart(fake);
+}
+
+it.each([
+  ['a 500', { status: 500, data: { success: false, code: 500, message: '服务器错误', result: null } }],
+  ['no reply', null],
+  ["a gateway's page", { status: 502, data: '<html>Bad Gateway</html>' }],
+])('a first load that fails with %s shows the failure line, never an empty cart, and retries', async (_, failure) => {
+  const fake = openCartReplies([failure, envelope(cart(30))]);
+  await reLaunch({ url: CART });
+  await settle();
+  expect(wrapper.text()).toContain('加载失败，点击重试');
+  expect(wrapper.text()).not.toContain('购物车空空如也');
+  expect(wrapper.find('.top-count').text()).toBe('共--件商品');
+  await wrapper.find('.load-more-line--failed').trigger('click');
+  await settle();
+  expect(fake.seen.filter((c) => c.url?.endsWith('/trade/carts/all'))).toHaveLength(2);
+  expect(total()).toBe('总计:￥150');
+  expect(wrapper.text()).not.toContain('加载失败，点击重试');
+});
+
+it('a failed reload keeps the lines on screen with the failure line', async () => {
+  openCartReplies([envelope(cart(30)), null]);
+  await reLaunch({ url: CART });
+  await settle();
+  await wrapper.find('.bar-detail').trigger('click');
+  await settle();
+  expect(total()).toBe('总计:￥150');
+  expect(wrapper.text()).toContain('加载失败，点击重试');
+  expect(wrapper.find('.top-count').text()).toBe('共1件商品');
 });
 
 it('a logged-out buyer sees the empty cart, no bottom bar, and nothing is asked of the server', async () => {

@@ -2,11 +2,13 @@
 import { ref } from 'vue';
 import type { CartLine, CartRecord, Id } from '@quillo/contract';
 import { changeNum, checkAll, deleteSkuItem, getCarts, updateSkuChecked } from '@/api/cart';
+import { failureText, outcomeOf, reportFailure } from '@/api/outcome';
 import { debounce, hideLoading, showLoading, showToast } from '@/kit';
+import { useLoad } from '@/composables/useLoad';
 import { isLogin } from '@/utils/filters';
 import { afterMinus, afterPlus, afterTyped, selectedIds, selectionOf, type Settled } from './cartRules';
 
-export const NO_REPLY_NUM = '网络不给力，数量未改成，请稍后重试';
+export const NO_REPLY_NUM = '网络不给力，数量可能未改成，请以购物车显示为准';
 const later = (ms: number, title: string, duration: number) =>
   setTimeout(() => void showToast({ title, icon: 'none', duration }), ms);
 
@@ -17,54 +19,46 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
   const selectCount = ref(0);
   const checkout = ref(true);
   const isCount = ref(false);
-  // Replies may overtake each other; only the newest load's reply may show.
-  let loadSeq = 0;
+  const cartLoad = useLoad(() => getCarts());
 
-  async function load() {
-    if (!isLogin('auth')) return;
-    const mine = ++loadSeq;
-    void showLoading({ title: '加载中', mask: true });
-    isCount.value = true;
-    try {
-      const reply = await getCarts();
-      if (mine !== loadSeq || reply.data?.code !== 200) return;
-      const record = reply.data.result ?? ({} as CartRecord);
-      options.onLoaded();
-      isCount.value = false;
-      cartDetail.value = record;
-      cartSkuList.value = record.skuList ?? [];
-      const counts = selectionOf(cartSkuList.value);
-      totalShop.value = counts.totalShop;
-      selectCount.value = counts.selectCount;
-      checkout.value = counts.checkout;
-      for (const line of cartSkuList.value) options.setStepper(line.esProductSku.id, line.esProductSku.buyNum);
-    } catch {
-      // No reply: the previous cart stays on screen.
-    } finally {
-      if (mine === loadSeq) hideLoading();
-    }
+  function show(record: CartRecord) {
+    options.onLoaded();
+    isCount.value = false;
+    cartDetail.value = record;
+    cartSkuList.value = record.skuList ?? [];
+    const counts = selectionOf(cartSkuList.value);
+    totalShop.value = counts.totalShop;
+    selectCount.value = counts.selectCount;
+    checkout.value = counts.checkout;
+    for (const line of cartSkuList.value) options.setStepper(line.esProductSku.id, line.esProductSku.buyNum);
   }
 
+  // A failed load keeps the lines already shown; the page shows the failure line instead of an empty cart.
+  async function load() {
+    if (!isLogin('auth')) return;
+    void showLoading({ title: '加载中', mask: true });
+    isCount.value = true;
+    const outcome = await cartLoad.reload();
+    if (!outcome) return;
+    hideLoading();
+    if (outcome.kind === 'done') show(outcome.result ?? ({} as CartRecord));
+  }
+
+  // A refused delete shows nothing (the cart is still true); one without reply may have happened, so say it.
   async function remove(ids: Id | Id[], done: string, duration: number) {
-    try {
-      const reply = await deleteSkuItem(ids);
-      if (reply.data?.code !== 200) return;
-      void showToast({ title: done, icon: 'none', duration });
-      void load();
-    } catch {
-      // A delete without reply leaves the cart as it is.
-    }
+    const outcome = await outcomeOf(deleteSkuItem(ids));
+    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'done') void showToast({ title: done, icon: 'none', duration });
+    else reportFailure(outcome);
+    void load();
   }
 
   async function sendNum(line: CartLine, settled: Settled, refusalMs: number) {
     if (settled.toast) later(200, settled.toast, 2000);
     if (settled.num === 0) return remove(line.esProductSku.id, '已删除', 1500);
-    try {
-      const reply = await changeNum({ num: settled.num }, line.esProductSku.id);
-      if (reply.data?.code !== 200) later(500, reply.data?.message || '数据错误', refusalMs);
-    } catch {
-      later(0, NO_REPLY_NUM, refusalMs);
-    }
+    const outcome = await outcomeOf(changeNum({ num: settled.num }, line.esProductSku.id));
+    if (outcome.kind !== 'done')
+      later(outcome.kind === 'refused' ? 500 : 0, failureText(outcome, { noReply: NO_REPLY_NUM }), refusalMs);
     await load();
   }
 
@@ -82,25 +76,22 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
     return sendNum(line, settled, 3000);
   }
 
-  async function toggle(line: CartLine) {
-    line.checked = !line.checked;
-    try {
-      const reply = await updateSkuChecked(line.esProductSku.id, line.checked);
-      if (reply.data?.success) void load();
-    } catch {
-      // The flipped mark stays until the next load.
-    }
+  // A selection change without reply is told, and the cart is read again to show the server's selection.
+  async function select(call: () => ReturnType<typeof checkAll>) {
+    const outcome = await outcomeOf(call());
+    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'unknown') reportFailure(outcome);
+    void load();
   }
 
-  async function toggleAll() {
-    const checked = !checkout.value;
-    checkout.value = checked;
-    try {
-      const reply = await checkAll({ checked });
-      if (reply.data?.success) void load();
-    } catch {
-      // As with one line: the next load shows the server's selection.
-    }
+  function toggle(line: CartLine) {
+    line.checked = !line.checked;
+    return select(() => updateSkuChecked(line.esProductSku.id, line.checked));
+  }
+
+  function toggleAll() {
+    checkout.value = !checkout.value;
+    return select(() => checkAll({ checked: checkout.value }));
   }
 
   const deleteSelected = debounce(() => {
@@ -121,6 +112,7 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
     selectCount,
     checkout,
     isCount,
+    cartLoad,
     load,
     plus,
     minus,

@@ -29,11 +29,18 @@ let categoryIds: string[][] = [];
 let transport: ReturnType<typeof useFakeTransport>;
 
 /** Opens the category tab; `pages` answers the goods requests in turn (undefined: no reply). */
-async function openCategory(pages: Array<FakeReply | undefined>) {
+async function openCategory(
+  pages: Array<FakeReply | undefined>,
+  columns: Array<FakeReply | undefined> = [okReply(categories)],
+) {
   let call = 0;
+  let columnCall = 0;
   const asked: number[] = [];
   transport = useFakeTransport({
-    [`/api${Paths.getShopTypeList}`]: okReply(categories),
+    [`/api${Paths.getShopTypeList}`]: () => {
+      const answer = columns[Math.min(columnCall++, columns.length - 1)];
+      return answer ? answer : Promise.reject(new Error('offline'));
+    },
     [`/api${Paths.queryPage}`]: (config) => {
       const body = JSON.parse(String(config.data));
       asked.push(body.pageNo);
@@ -66,6 +73,28 @@ afterEach(() => {
   localStorage.clear();
   wrapper.unmount();
   transport.restore();
+});
+
+describe('a category tab that cannot load', () => {
+  it.each<[string, FakeReply | undefined]>([
+    ['a 500', { status: 500, data: { success: false, code: 500, message: '服务器错误', result: null } }],
+    ['no reply', undefined],
+  ])('shows the failure line for categories met by %s, and its tap loads them and the goods', async (_, failure) => {
+    const asked = await openCategory([page(goods(1, 4))], [failure, okReply(categories)]);
+    expect(line().text()).toBe('加载失败，点击重试');
+    expect(asked).toEqual([]);
+    await line().trigger('click');
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(wrapper.text()).toContain('船袜');
+    expect(wrapper.text()).not.toContain('加载失败');
+  });
+
+  it('shows the failure line when the first goods page gets no reply', async () => {
+    await openCategory([undefined]);
+    expect(line().text()).toBe('加载失败，点击重试');
+    expect(wrapper.text()).not.toContain('暂无数据');
+  });
 });
 
 describe('category goods paging', () => {

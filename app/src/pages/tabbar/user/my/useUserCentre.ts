@@ -1,11 +1,14 @@
 // The user centre's data: the member, balances, order counts, recommended goods and grades, asked on every show.
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { BalanceRecord, GoodsListRecord } from '@quillo/contract';
 import { onShow } from '@/kit';
 import { payDetail } from '@/api/money';
 import { tradeStatusCount } from '@/api/order';
 import { pageDataDetail } from '@/api/product';
 import { getMemberGrade } from '@/api/growth';
+import { outcomeOf } from '@/api/outcome';
+import type { RawReply } from '@/api/request';
+import { useLoad } from '@/composables/useLoad';
 import { bannerList } from '@/components/Member/memberBanner';
 import { useStoredMember } from '@/composables/useStoredMember';
 import { headerGradeCards, type HeaderGradeCard } from './userHeader';
@@ -14,23 +17,18 @@ import { userOrderToolList, withCounts } from './userTools';
 /** The decorated page that holds the user centre's recommended goods. */
 export const recommendPageId = '1353621558308659200';
 
-/** Runs one request and applies its result when the reply has code 200; anything else changes nothing. */
-async function whenOk<T>(
-  call: () => Promise<{ data: { code: number; result: T } }>,
-  apply: (result: T) => void,
-): Promise<void> {
-  try {
-    const reply = await call();
-    if (reply.data?.code === 200) apply(reply.data.result);
-  } catch {
-    // No reply: that part of the page stays as it was.
-  }
+/** Runs one request and applies its result on success; a failure leaves that part of the page as it was. */
+async function whenOk<T>(call: () => Promise<RawReply<T>>, apply: (result: T) => void): Promise<void> {
+  const outcome = await outcomeOf(call());
+  if (outcome.kind === 'done') apply(outcome.result);
 }
 
 export function useUserCentre() {
   const stored = useStoredMember();
   const userInfo = stored.member;
-  const pri = ref<Partial<BalanceRecord>>({});
+  // Until a balance reply arrives there is no figure to show ("--"), never a zero.
+  const balance = useLoad(payDetail);
+  const pri = computed<Partial<BalanceRecord>>(() => balance.data.value ?? {});
   const orderTools = shallowRef(userOrderToolList);
   const menuList = shallowRef<GoodsListRecord[]>([]);
   const menuLoaded = ref(false);
@@ -41,7 +39,7 @@ export function useUserCentre() {
     return Promise.all([
       // Names and the avatar may have changed elsewhere: the stored record is brought up to date.
       stored.refresh(),
-      whenOk(payDetail, (result) => (pri.value = result ?? {})),
+      balance.reload(),
       whenOk(tradeStatusCount, (result) => (orderTools.value = withCounts(orderTools.value, result))),
       whenOk(
         () => pageDataDetail({ id: recommendPageId }),

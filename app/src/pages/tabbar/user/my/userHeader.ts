@@ -1,6 +1,7 @@
 // What the user centre header shows: the member line, the grade cards and when the header folds.
 import type { MemberGradeRecord } from '@quillo/contract';
 import { memberGradeProgress, memberGradeText, scaleTitle } from '@/components/GradeCard/gradeTexts';
+import { useZhCnMoneyFormat } from '@/utils/count';
 
 export const defaultFace = '/static/missing-face.png';
 
@@ -48,3 +49,7 @@ export function headerGradeCards(records: MemberGradeRecord[] | null | undefined
 
 /** The date part of "YYYY-MM-DD HH:mm:ss". */
 export const memberSince = (createTime: unknown): string => String(createTime ?? '').split(' ')[0];
+
+/** A balance as the header shows it: "--" while the server has not told it, never a zero that is not true. */
+export const balanceText = (amount: number | null | undefined): string =>
+  amount === null || amount === undefined ? '--' : useZhCnMoneyFormat(amount);
