@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, request }) => {
   await startLoggedIn(page, await logIn(request));
 });
 
-test.describe('a page still to be built, reached from the member pages, leads back', () => {
+test.describe('the member pages that draw their own bar lead back', () => {
   const cases = [
     { from: 'pages/tabbar/user/my', tool: '代发订单', route: 'pages/mine/shop/placeOrder/index' },
     { from: 'pages/tabbar/user/my', tool: '资金使用明细', route: 'pages/mine/shop/useDetail/index' },
@@ -22,12 +22,22 @@ test.describe('a page still to be built, reached from the member pages, leads ba
       await page.goto(`/#/${c.from}`);
       await page.getByText(c.tool, { exact: true }).first().click();
       await expect.poll(() => shownRoute(page)).toBe(c.route);
-      const placeholder = page.locator(`[data-route="${c.route}"]`);
-      await expect(placeholder.getByText('敬请期待')).toBeVisible();
-      await placeholder.getByRole('button', { name: '返回' }).click();
+      await page.locator(`[data-route="${c.route}"]`).getByRole('button', { name: '返回' }).first().click();
       await expect.poll(() => shownRoute(page)).toBe(c.from);
     });
   }
+});
+
+test('a page still to be built whose route draws its own bar shows the kit bar and leads back', async ({ page }) => {
+  const route = 'pages/promotion/joinGroup';
+  await page.goto('/#/pages/tabbar/user/my');
+  await expect.poll(() => shownRoute(page)).toBe('pages/tabbar/user/my');
+  await page.evaluate((path) => (location.hash = `#/${path}`), route);
+  const placeholder = page.locator(`[data-route="${route}"]`);
+  await expect(placeholder.getByText('敬请期待')).toBeVisible();
+  // opened by its address it may stand alone, and then its way out is the home button
+  await placeholder.getByRole('button', { name: /^(返回|首页)$/ }).click();
+  await expect.poll(() => shownRoute(page)).not.toBe(route);
 });
 
 test('back with the SKU sheet open closes the sheet and keeps the product page', async ({ page }) => {
