@@ -10,7 +10,7 @@ import {
   useLoggedInPageTests,
   stubPage,
 } from '@/components/OrderCard/orderFixtures';
-import { ORDER_SEARCH_KEYS } from '@/utils/storageKeys';
+import { ORDER_SEARCH_KEYS } from '@/storage/keys';
 import SearchOrderPage from '../searchOrderPage.vue';
 
 const routes = {
