@@ -170,10 +170,8 @@ export interface MemberWalletReply {
   memberWallet: { goodsPrice: number; freightPrice: number };
 }
 
-/** Marks the listed messages read; without `ids` every message. */
-export interface MessagesReadBody {
-  ids?: number[];
-}
+/** Marks every message of the member read: the JSON body carries no fields (the server reads none). */
+export type MessagesReadBody = Record<string, never>;
 
 /** The feedback form: `type` "FUNCTION", "OPTIMIZE" or "OTHER"; `images` comma-joined addresses. */
 export interface FeedbackBody {
@@ -289,7 +287,7 @@ export interface Endpoints {
   /** For "ALIPAY" the result is the order text handed to the payment bridge. */
   wxOrAliOrErp: { method: 'GET'; query: CashierRequest; reply: string | null };
   getPaySuccessResult: { method: 'GET'; query: CashierRequest; reply: PayResult };
-  sandboxPayConfirm: { method: 'POST'; body: SandboxPayRequest; reply: PayResult };
+  sandboxPayConfirm: { method: 'POST'; body: SandboxPayRequest; reply: SerialReply };
   sandboxPayCancel: { method: 'POST'; body: SandboxPayRequest; reply: null };
   queryToUpMoney: { method: 'GET'; query: LooseQuery; reply: BalanceRecord };
   EndTime: { method: 'GET'; query: LooseQuery; reply: NotServed };

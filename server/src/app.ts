@@ -17,6 +17,8 @@ import { claimNonce } from './domain/nonces';
 import { hashToken, memberOfToken } from './domain/tokens';
 import { fail, httpStatusFor, ServiceError } from './http/reply';
 import { finiteNumbers } from './http/schemas';
+import { checkReplies } from './http/replyCheck';
+import { replySchemas } from './http/replies';
 import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
 import routes from './routes/index';
@@ -75,6 +77,8 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
+  app.addSchema(replySchemas);
+  if (ctx.config.testMode) checkReplies(app, '/api');
   await app.register(routes, { prefix: '/api', ctx });
   mkdirSync(ctx.config.mediaDir, { recursive: true });
   await app.register(fastifyStatic, {

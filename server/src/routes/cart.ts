@@ -15,6 +15,7 @@ import {
 } from '../domain/cart';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, flag, id, idList, object, pairs } from './tradeSchemas';
 
 const addSchema = object(
@@ -42,24 +43,38 @@ const idsSchema = {
 export default async function cart(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.post<{ Body: AddShopCarRequest }>(at('addShopCar'), { schema: { body: addSchema } }, async (request) => {
-    const memberId = requireMember(request);
-    const { bayType, cartType, skuDetails } = request.body;
-    if (cartType === 'BUY_NOW') {
-      buyNow(db, memberId, bayType, skuDetails);
-      return ok({ memberAddress: proposedAddress(db, memberId) });
-    }
-    addToCart(db, memberId, bayType, skuDetails, clock.now());
-    return ok({ memberAddress: proposedAddress(db, memberId) }, '已加入购物车');
-  });
+  app.post<{ Body: AddShopCarRequest }>(
+    at('addShopCar'),
+    { schema: { response: replyOf('addShopCar'), body: addSchema } },
+    async (request) => {
+      const memberId = requireMember(request);
+      const { bayType, cartType, skuDetails } = request.body;
+      if (cartType === 'BUY_NOW') {
+        buyNow(db, memberId, bayType, skuDetails);
+        return ok({ memberAddress: proposedAddress(db, memberId) });
+      }
+      addToCart(db, memberId, bayType, skuDetails, clock.now());
+      return ok({ memberAddress: proposedAddress(db, memberId) }, '已加入购物车');
+    },
+  );
 
-  app.get(at('getCarts'), async (request) => ok(cartRecord(db, requireMember(request))));
+  app.get(at('getCarts'), { schema: { response: replyOf('getCarts') } }, async (request) =>
+    ok(cartRecord(db, requireMember(request))),
+  );
 
-  app.get(at('getCartNum'), async (request) => ok(countCartLines(db, requireMember(request))));
+  app.get(at('getCartNum'), { schema: { response: replyOf('getCartNum') } }, async (request) =>
+    ok(countCartLines(db, requireMember(request))),
+  );
 
   app.post<{ Params: { id: number }; Querystring: { num: number } }>(
     at('changeNum'),
-    { schema: { params: object({ id }, ['id']), querystring: object({ num: pairs }, ['num']) } },
+    {
+      schema: {
+        response: replyOf('changeNum'),
+        params: object({ id }, ['id']),
+        querystring: object({ num: pairs }, ['num']),
+      },
+    },
     async (request) => {
       changeNum(db, requireMember(request), request.params.id, request.query.num);
       return ok(null);
@@ -68,7 +83,13 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Params: { id: number }; Querystring: { checked: boolean } }>(
     at('updateSkuChecked'),
-    { schema: { params: object({ id }, ['id']), querystring: object({ checked: flag }, ['checked']) } },
+    {
+      schema: {
+        response: replyOf('updateSkuChecked'),
+        params: object({ id }, ['id']),
+        querystring: object({ checked: flag }, ['checked']),
+      },
+    },
     async (request) => {
       setChecked(db, requireMember(request), request.params.id, request.query.checked);
       return ok(null);
@@ -77,7 +98,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Querystring: { checked: boolean } }>(
     at('checkAll'),
-    { schema: { querystring: object({ checked: flag }, ['checked']) } },
+    { schema: { response: replyOf('checkAll'), querystring: object({ checked: flag }, ['checked']) } },
     async (request) => {
       setAllChecked(db, requireMember(request), request.query.checked);
       return ok(null);
@@ -95,6 +116,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     schema: {
       body: { type: ['object', 'null'], properties: { ids: idsSchema } },
       querystring: object({ ids: idsSchema }),
+      response: replyOf('deleteSkuItem'),
     },
   };
   app.post(at('deleteSkuItem'), removeSchema, async (request) => removeLines(request, requireMember(request)));

@@ -13,6 +13,7 @@ import {
 } from '../domain/payment';
 import { requireMember } from '../http/auth';
 import { ok, ServiceError } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, object, sn } from './tradeSchemas';
 
 const cashierQuery = object(
@@ -37,34 +38,49 @@ export default async function cashier(app: FastifyInstance, ctx: AppContext) {
     return memberId;
   };
 
-  app.get<CashierQuery>(at('getPayDetail'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(payDetail(db, member(request), request.query.sn, request.query.paymentMethod)),
+  app.get<CashierQuery>(
+    at('getPayDetail'),
+    { schema: { response: replyOf('getPayDetail'), querystring: cashierQuery } },
+    async (request) => ok(payDetail(db, member(request), request.query.sn, request.query.paymentMethod)),
   );
 
-  app.get<CashierQuery>(at('wxOrAliOrErp'), { schema: { querystring: cashierQuery } }, async (request) => {
-    const memberId = member(request);
-    const { sn: tradeSn, paymentMethod } = request.query;
-    if (paymentMethod === 'ERP_BALANCE') {
-      payFromBalance(db, memberId, tradeSn, clock.now());
-      return ok(null, '支付成功');
-    }
-    if (paymentMethod === 'ALIPAY' && config.sandboxPay)
-      return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
-    throw new ServiceError('暂不支持该支付方式', 400);
-  });
+  app.get<CashierQuery>(
+    at('wxOrAliOrErp'),
+    { schema: { response: replyOf('wxOrAliOrErp'), querystring: cashierQuery } },
+    async (request) => {
+      const memberId = member(request);
+      const { sn: tradeSn, paymentMethod } = request.query;
+      if (paymentMethod === 'ERP_BALANCE') {
+        payFromBalance(db, memberId, tradeSn, clock.now());
+        return ok(null, '支付成功');
+      }
+      if (paymentMethod === 'ALIPAY' && config.sandboxPay)
+        return ok(openSandboxPayment(db, memberId, tradeSn, clock.now()));
+      throw new ServiceError('暂不支持该支付方式', 400);
+    },
+  );
 
-  app.get<CashierQuery>(at('getPaySuccessResult'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(payResult(db, member(request), request.query.sn)),
+  app.get<CashierQuery>(
+    at('getPaySuccessResult'),
+    { schema: { response: replyOf('getPaySuccessResult'), querystring: cashierQuery } },
+    async (request) => ok(payResult(db, member(request), request.query.sn)),
   );
 
   if (!config.sandboxPay) return;
 
-  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayConfirm'), { schema: orderInfoBody }, async (request) =>
-    ok({ sn: confirmSandboxPayment(db, member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
+  app.post<{ Body: SandboxPayRequest }>(
+    at('sandboxPayConfirm'),
+    { schema: { ...orderInfoBody, response: replyOf('sandboxPayConfirm') } },
+    async (request) =>
+      ok({ sn: confirmSandboxPayment(db, member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
   );
 
-  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayCancel'), { schema: orderInfoBody }, async (request) => {
-    cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
-    return ok(null, '已取消支付');
-  });
+  app.post<{ Body: SandboxPayRequest }>(
+    at('sandboxPayCancel'),
+    { schema: { ...orderInfoBody, response: replyOf('sandboxPayCancel') } },
+    async (request) => {
+      cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
+      return ok(null, '已取消支付');
+    },
+  );
 }

@@ -18,8 +18,9 @@ import {
 } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { keyword } from '../http/schemas';
-import { at, id, object, pageNo, pageSize, sn } from './tradeSchemas';
+import { at, id, object, pageNo, pageSize, sn, text } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
 const listQuery = object({
@@ -44,16 +45,18 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { pageNo: number; pageSize: number; orderStatus: string; goodsName?: string } }>(
     at('getOrderList'),
-    { schema: { querystring: listQuery } },
+    { schema: { response: replyOf('getOrderList'), querystring: listQuery } },
     async (request) => {
       const q = request.query;
       return ok(listOrders(db, member(request), { ...q, goodsName: (q.goodsName ?? '').trim() }, clock.now()));
     },
   );
 
-  app.get(at('tradeStatusCount'), async (request) => ok(statusCounts(db, member(request))));
+  app.get(at('tradeStatusCount'), { schema: { response: replyOf('tradeStatusCount') } }, async (request) =>
+    ok(statusCounts(db, member(request))),
+  );
 
-  app.get(at('getPoint'), async (request) => {
+  app.get(at('getPoint'), { schema: { response: replyOf('getPoint') } }, async (request) => {
     const counts = statusCounts(db, member(request));
     const tabs: OrderTabCounts = {
       obligation: counts.waitPay,
@@ -63,36 +66,58 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     return ok(tabs);
   });
 
-  app.get<{ Params: { sn: string } }>(at('getOrderDetail'), { schema: snParams }, async (request) => {
-    const row = ownOrder(db, member(request), request.params.sn);
-    const items = orderItems(db, row.sn);
-    return ok({
-      order: toOrderRecord(row, items, clock.now()),
-      orderItems: items.map(toOrderItem),
-      paymentFeePrice: 0,
-    });
-  });
+  app.get<{ Params: { sn: string } }>(
+    at('getOrderDetail'),
+    { schema: { ...snParams, response: replyOf('getOrderDetail') } },
+    async (request) => {
+      const row = ownOrder(db, member(request), request.params.sn);
+      const items = orderItems(db, row.sn);
+      return ok({
+        order: toOrderRecord(row, items, clock.now()),
+        orderItems: items.map(toOrderItem),
+        paymentFeePrice: 0,
+      });
+    },
+  );
 
   app.get<{ Querystring: { orderSn: string } }>(
     at('getTradeDetail'),
-    { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } },
+    { schema: { response: replyOf('getTradeDetail'), querystring: object({ orderSn: sn }, ['orderSn']) } },
     async (request) => ok(tradeDetail(db, member(request), request.query.orderSn, clock.now())),
   );
 
-  app.post<{ Params: { sn: string } }>(at('cancelOrder'), { schema: snParams }, async (request) => {
-    cancelOrder(db, member(request), request.params.sn, clock.now());
-    return ok(null, '订单已取消');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('cancelOrder'),
+    {
+      schema: {
+        ...snParams,
+        body: { type: ['object', 'null'], properties: { reason: text(200) } },
+        response: replyOf('cancelOrder'),
+      },
+    },
+    async (request) => {
+      cancelOrder(db, member(request), request.params.sn, clock.now());
+      return ok(null, '订单已取消');
+    },
+  );
 
-  app.post<{ Params: { sn: string } }>(at('confirmReceipt'), { schema: snParams }, async (request) => {
-    confirmReceipt(db, member(request), request.params.sn, clock.now());
-    return ok(null, '已确认收货');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('confirmReceipt'),
+    { schema: { ...snParams, response: replyOf('confirmReceipt') } },
+    async (request) => {
+      confirmReceipt(db, member(request), request.params.sn, clock.now());
+      return ok(null, '已确认收货');
+    },
+  );
 
-  app.delete<{ Params: { sn: string } }>(at('deleteOrder'), { schema: snParams }, async (request) => {
-    deleteOrder(db, member(request), request.params.sn);
-    return ok(null, '删除成功');
-  });
+  app.delete<{ Params: { sn: string } }>(
+    at('deleteOrder'),
+    { schema: { ...snParams, response: replyOf('deleteOrder') } },
+    async (request) => {
+      deleteOrder(db, member(request), request.params.sn);
+      return ok(null, '删除成功');
+    },
+  );
 
   const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: id }, ['memberAddressId']) };
   const changeAddress = async (
@@ -101,6 +126,6 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     changeOrderAddress(db, member(request), request.params.sn, request.query.memberAddressId);
     return ok(null, '地址修改成功');
   };
-  app.put(at('updateAddress'), { schema: addressSchema }, changeAddress);
-  app.post(at('updateAddress'), { schema: addressSchema }, changeAddress);
+  app.put(at('updateAddress'), { schema: { ...addressSchema, response: replyOf('updateAddress') } }, changeAddress);
+  app.post(at('updateAddress'), { schema: { ...addressSchema, response: replyOf('updateAddress') } }, changeAddress);
 }
