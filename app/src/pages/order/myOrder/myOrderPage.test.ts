@@ -13,7 +13,7 @@ import {
   scrollPageToEnd,
   useLoggedInPageTests,
   stubPage,
-} from '@/components/OrderCard/orderFixtures';
+} from '../../../../test/orderFixtures';
 import MyOrder from '../myOrder.vue';
 
 const routes = {
