@@ -58,7 +58,7 @@ describe('grade page', () => {
     const { wrapper, sent } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, {
       query: '?type=1&gradeDigit=0',
     });
-    await wrapper.findAll('.grade-page__cate')[1].trigger('click');
+    await wrapper.findAll('.grade-page__cates [role="tab"]')[1].trigger('click');
     await settle();
     expect(wrapper.find('.achieve-card__empty').exists()).toBe(true);
     const asked = sent(Paths.getAchievementGoods).map((c) => c.url);
