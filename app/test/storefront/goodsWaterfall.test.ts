@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { h, nextTick } from 'vue';
 import { createPinia } from 'pinia';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mount } from '@vue/test-utils';
@@ -34,15 +34,12 @@ describe('goods waterfall', () => {
   });
 
   it('opens the product page with isParam by the keyword', async () => {
-    const list = defineComponent({ setup: () => () => h(Goods, { list: goods(2), keyWord: '船袜' }) });
+    const list = { render: () => h(Goods, { list: goods(2), keyWord: '船袜' }) };
     const wrapper = mountKit(
       {
         globalTitle: 'Quillo商城',
         tabs: [],
-        routes: [
-          testRoute('pages/list', list),
-          testRoute('pages/product/goods', defineComponent({ render: () => h('p', '商品页') })),
-        ],
+        routes: [testRoute('pages/list', list), testRoute('pages/product/goods', { render: () => h('p', '商品页') })],
       },
       { global: { plugins: [createPinia()] } },
     );
