@@ -3,7 +3,7 @@ import { md5 } from './md5';
 import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
-import { getAccessToken, getUuid } from '@/utils/storage';
+import { getAccessToken, getUuid } from '@/storage/account';
 
 /** The raw reply of a call: the HTTP status, the envelope and the response headers. */
 export interface RawReply<T> {

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { getUserInfo } from '@/api/passport';
 import { isLogin } from '@/utils/filters';
-import { setUserInfo } from '@/utils/storage';
+import { setUserInfo } from '@/storage/account';
 
 export function useStoredMember() {
   const member = ref<Record<string, unknown>>(isLogin());

@@ -1,10 +1,22 @@
 // Loading one order: the unpaid order with its whole trade, or any other order with its refund candidates.
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getOrderDetail, getTradeDetail, updateAddress } from '@/api/order';
 import { hideLoading, showLoading } from '@/kit';
 
-export function useOrderDetail() {
+/** What `useOrderDetail` hands its page. */
+export interface UseOrderDetailReturn {
+  order: ShallowRef<OrderRecord | null>;
+  goods: ShallowRef<OrderItem[]>;
+  paymentFeePrice: Ref<number>;
+  serviceFee: Ref<number>;
+  tradeSn: Ref<string>;
+  start: (orderSn: string, waitingPayment: boolean) => Promise<void>;
+  reload: () => Promise<void>;
+  changeAddress: (memberAddressId: number) => Promise<void>;
+}
+
+export function useOrderDetail(): UseOrderDetailReturn {
   const order = shallowRef<OrderRecord | null>(null);
   const goods = shallowRef<OrderItem[]>([]);
   const paymentFeePrice = ref<number>(0);

@@ -1,7 +1,7 @@
 // The cart badge of the product page: the number of cart lines, asked only while a member is logged in.
 import { ref } from 'vue';
 import { getCartNum } from '@/api/cart';
-import { getHasLogin } from '@/utils/storage';
+import { getHasLogin } from '@/storage/account';
 import { amount } from './priceRules';
 
 export function useCartBadge() {

@@ -1,5 +1,5 @@
 // The grade page's data: levels of the current scale, recommended goods, achievement categories and counts.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { AchievementCategory, AchievementRate, GoodsListRecord, Id } from '@quillo/contract';
 import { getAchievementCate, getAchievementGoodsRate, getGradeRate } from '@/api/growth';
 import { queryPage } from '@/api/product';
@@ -17,7 +17,22 @@ async function resultOf<T>(call: () => Envelope<T>): Promise<T | null> {
   }
 }
 
-export function useGradePage() {
+/** What `useGradePage` hands its page. */
+export interface UseGradePageReturn {
+  tab: Ref<number>;
+  position: Ref<number>;
+  levels: ShallowRef<GradeLevelCard[]>;
+  goods: ShallowRef<GoodsListRecord[]>;
+  categories: ShallowRef<AchievementCategory[]>;
+  categoryId: Ref<Id | null>;
+  rate: Ref<AchievementRate | null>;
+  inView: ComputedRef<GradeLevelCard>;
+  reload: () => void;
+  loadLevels: () => Promise<void>;
+  changeTab: (next: number) => void;
+}
+
+export function useGradePage(): UseGradePageReturn {
   const tab = ref(0);
   const position = ref(0);
   const levels = shallowRef<GradeLevelCard[]>([]);
