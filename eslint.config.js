@@ -4,6 +4,36 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import boundaries from 'eslint-plugin-boundaries';
+
+/**
+ * The client's import order, top first: the test helpers, the app shell that wires everything, pages,
+ * list templates, components, the shared modules, the phone bridge (its web payment stand-in calls the
+ * server), the endpoint functions, the stored account they sign with, the kit, and the contract.
+ */
+const appLayers = [
+  ['tests', 'app/test/**'],
+  ['shell', ['app/src/main.ts', 'app/src/App.vue', 'app/src/app*.ts', 'app/src/routes.ts']],
+  ['pages', 'app/src/pages/**'],
+  ['templates', 'app/src/templates/**'],
+  ['components', 'app/src/components/**'],
+  [
+    'shared',
+    [
+      'app/src/composables/**',
+      'app/src/storefront/**',
+      'app/src/store/**',
+      'app/src/utils/**',
+      'app/src/routeTable.ts',
+      'app/src/config.ts',
+    ],
+  ],
+  ['bridge', 'app/src/bridge/**'],
+  ['api', 'app/src/api/**'],
+  ['storage', 'app/src/storage/**'],
+  ['kit', 'app/src/kit/**'],
+  ['contract', 'contract/src/**'],
+];
 
 export default tseslint.config(
   {
@@ -56,27 +86,36 @@ export default tseslint.config(
     },
   },
   {
-    // Imports run one way: pages -> components -> shared modules -> api -> kit -> contract.
-    files: [
-      'app/src/components/**',
-      'app/src/store/**',
-      'app/src/utils/**',
-      'app/src/api/**',
-      'app/src/kit/**',
-      'app/src/storefront/**',
-      'app/src/composables/**',
-      'app/src/templates/**',
-    ],
+    // The client's layers, top first: a file imports its own layer and the layers below it, never one above.
+    files: ['app/**/*.{ts,vue}', 'contract/src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
+      'boundaries/elements': appLayers.flatMap(([type, patterns]) =>
+        [patterns].flat().map((pattern) =>
+          // A folder's pattern ends in "**"; the other patterns name single files.
+          pattern.endsWith('/**') ? { type, pattern, partialMatch: false } : { type, pattern, mode: 'file' },
+        ),
+      ),
+      // Single files still need the file mode; its notice of deprecation says nothing new on each run.
+      'boundaries/legacy-warnings': false,
+      'boundaries/files': [{ category: 'test', pattern: ['app/test/**', 'app/src/**/*.test.ts'] }],
+    },
     rules: {
-      'no-restricted-imports': [
+      'boundaries/dependencies': [
         'error',
         {
-          patterns: [
+          default: 'disallow',
+          message: '{{ from.element.type }} sits above {{ to.element.type }}: move what both need down a layer.',
+          policies: [
+            ...appLayers.map(([type], index) => ({
+              from: { element: { type } },
+              allow: { to: { element: { types: appLayers.slice(index).map(([below]) => below) } } },
+            })),
             {
-              group: ['@/pages', '@/pages/*', '**/pages/*'],
-              message: 'Move what a page shares into a shared module or component.',
+              from: { file: { categories: 'test' } },
+              allow: { to: { element: { types: appLayers.map(([t]) => t) } } },
             },
-            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Reach the phone through the bridge.' },
           ],
         },
       ],

@@ -5,8 +5,6 @@ import type { KitRoutes, PageLoader, RouteEntry } from '@/kit';
 import { GLOBAL_TITLE, parseStyle, routeRows, tabList } from './routeTable';
 import HomePage from './pages/tabbar/home/index.vue';
 
-export { GLOBAL_TITLE, TAB_COLORS, tabList, type TabEntry } from './routeTable';
-
 type PageModules = Record<string, () => Promise<unknown>>;
 
 // Page files keyed by route path; only paths of the table become routes. A page's own components

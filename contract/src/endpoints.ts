@@ -184,10 +184,8 @@ export interface MemberWalletReply {
   memberWallet: { goodsPrice: number; freightPrice: number };
 }
 
-/** Marks the listed messages read; without `ids` every message. */
-export interface MessagesReadBody {
-  ids?: number[];
-}
+/** Marks every message of the member read: the JSON body carries no fields (the server reads none). */
+export type MessagesReadBody = Record<string, never>;
 
 /** The feedback form: `type` "FUNCTION", "OPTIMIZE" or "OTHER"; `images` comma-joined addresses. */
 export interface FeedbackBody {
@@ -260,13 +258,30 @@ export interface RaffleDrawReply {
   point: number;
 }
 
+/** `result` of an action that creates a numbered record (an after-sale, a voucher): its number. */
+export interface SerialReply {
+  sn: string;
+}
+
+/** `result` of an action that creates a record known by its id (a member, a feedback). */
+export interface CreatedReply {
+  id: number;
+}
+
+/**
+ * `result` of an endpoint that no page reads and the reference server does not serve: typed as nothing,
+ * so a page that comes to need it types its record here first.
+ */
+export type NotServed = null;
+
+/** `reply` is the envelope's `result`; `null` for an action whose answer is its code and message. */
 export interface Endpoints {
   // cart and trade
   getCarts: { method: 'GET'; query: LooseQuery; reply: CartRecord };
-  changeNum: { method: 'POST'; path: { id: Id }; query: ChangeNumQuery; reply: unknown };
-  checkAll: { method: 'POST'; query: CheckedQuery; reply: unknown };
-  updateSkuChecked: { method: 'POST'; path: { id: Id }; query: CheckedQuery; reply: unknown };
-  deleteSkuItem: { method: 'POST'; body: DeleteSkuItemRequest; reply: unknown };
+  changeNum: { method: 'POST'; path: { id: Id }; query: ChangeNumQuery; reply: null };
+  checkAll: { method: 'POST'; query: CheckedQuery; reply: null };
+  updateSkuChecked: { method: 'POST'; path: { id: Id }; query: CheckedQuery; reply: null };
+  deleteSkuItem: { method: 'POST'; body: DeleteSkuItemRequest; reply: null };
   getCartNum: { method: 'GET'; reply: number };
   createTrade: { method: 'POST'; body: CreateTradeRequest; reply: CreateTradeReply };
   getCouponNum: { method: 'GET'; query: WayQuery; reply: number };
@@ -274,8 +289,8 @@ export interface Endpoints {
   getCheckoutParams: { method: 'GET'; query: WayQuery; reply: SettlementRecord };
   againBuyDetail: { method: 'GET'; query: BuyAgainQuery; reply: BuyAgainReply };
   /** The five values are written into the path's query by hand. */
-  setAddressId: { method: 'GET'; reply: unknown };
-  getReceipt: { method: 'POST'; body: ReceiptRequest; reply: unknown };
+  setAddressId: { method: 'GET'; reply: null };
+  getReceipt: { method: 'POST'; body: ReceiptRequest; reply: null };
   addShopCar: { method: 'POST'; body: AddShopCarRequest; reply: AddShopCarReply };
   getCanUse: { method: 'GET'; query: CouponListQuery; reply: CouponPage };
   getCanNoUse: { method: 'GET'; query: CouponListQuery; reply: CouponPage };
@@ -286,16 +301,16 @@ export interface Endpoints {
   /** For "ALIPAY" the result is the order text handed to the payment bridge. */
   wxOrAliOrErp: { method: 'GET'; query: CashierRequest; reply: string | null };
   getPaySuccessResult: { method: 'GET'; query: CashierRequest; reply: PayResult };
-  sandboxPayConfirm: { method: 'POST'; body: SandboxPayRequest; reply: PayResult };
-  sandboxPayCancel: { method: 'POST'; body: SandboxPayRequest; reply: unknown };
+  sandboxPayConfirm: { method: 'POST'; body: SandboxPayRequest; reply: SerialReply };
+  sandboxPayCancel: { method: 'POST'; body: SandboxPayRequest; reply: null };
   queryToUpMoney: { method: 'GET'; query: LooseQuery; reply: BalanceRecord };
-  EndTime: { method: 'GET'; query: LooseQuery; reply: unknown };
-  orderPay: { method: 'POST'; query: LooseQuery; reply: unknown };
+  EndTime: { method: 'GET'; query: LooseQuery; reply: NotServed };
+  orderPay: { method: 'POST'; query: LooseQuery; reply: NotServed };
   rechargeDetail: { method: 'GET'; query: PageQuery & { moneyType?: 1 | 2 }; reply: PagedList<RechargeRecord> };
-  transferVoucher: { method: 'POST'; query: TransferVoucherQuery; reply: unknown };
+  transferVoucher: { method: 'POST'; query: TransferVoucherQuery; reply: SerialReply };
   getDictList: { method: 'GET'; query: DictQuery; reply: DictEntry[] };
-  moneyUseDetail: { method: 'GET'; query: LooseQuery; reply: unknown };
-  moneyUseDetailAll: { method: 'GET'; query: LooseQuery; reply: unknown };
+  moneyUseDetail: { method: 'GET'; query: LooseQuery; reply: NotServed };
+  moneyUseDetailAll: { method: 'GET'; query: LooseQuery; reply: NotServed };
   moneyUseDetailList: { method: 'GET'; query: MoneyLedgerQuery; reply: PagedList<MoneyLedgerEntry> };
   pointLedgerList: { method: 'GET'; query: PageQuery; reply: PointLedgerPage };
 
@@ -305,25 +320,25 @@ export interface Endpoints {
   getTradeDetail: { method: 'GET'; query: OrderSnQuery; reply: TradeDetailReply };
   tradeStatusCount: { method: 'GET'; reply: OrderStatusCounts };
   getPoint: { method: 'GET'; query: LooseQuery; reply: OrderTabCounts };
-  cancelOrder: { method: 'POST'; path: { sn: string }; body: CancelOrderBody; form: true; reply: unknown };
-  confirmReceipt: { method: 'POST'; path: { sn: string }; reply: unknown };
-  deleteOrder: { method: 'DELETE'; path: { sn: string }; reply: unknown };
-  updateAddress: { method: 'PUT'; path: { sn: string }; query: UpdateOrderAddressQuery; reply: unknown };
+  cancelOrder: { method: 'POST'; path: { sn: string }; body: CancelOrderBody; form: true; reply: null };
+  confirmReceipt: { method: 'POST'; path: { sn: string }; reply: null };
+  deleteOrder: { method: 'DELETE'; path: { sn: string }; reply: null };
+  updateAddress: { method: 'PUT'; path: { sn: string }; query: UpdateOrderAddressQuery; reply: null };
   getSkuAfterPrice: { method: 'GET'; path: { sn: string }; query: AfterSalePriceQuery; reply: AfterSalePriceReply };
-  applyAfter: { method: 'POST'; path: { sn: string }; query: ApplyAfterQuery; form: true; reply: unknown };
+  applyAfter: { method: 'POST'; path: { sn: string }; query: ApplyAfterQuery; form: true; reply: SerialReply };
   getAfterSaleDetail: { method: 'GET'; path: { sn: string }; reply: AfterSaleRecord };
-  afterSaleCancle: { method: 'POST'; path: { sn: string }; reply: unknown };
-  afterSaleAgain: { method: 'POST'; path: { sn: string }; reply: unknown };
+  afterSaleCancle: { method: 'POST'; path: { sn: string }; reply: null };
+  afterSaleAgain: { method: 'POST'; path: { sn: string }; reply: null };
   refundSaleList: { method: 'GET'; query: PageQuery; reply: PagedList<AfterSaleRecord> };
-  fillLogistics: { method: 'GET'; query: LogisticsNoQuery; reply: unknown };
-  editLogistics: { method: 'GET'; query: LogisticsNoQuery; reply: unknown };
+  fillLogistics: { method: 'GET'; query: LogisticsNoQuery; reply: null };
+  editLogistics: { method: 'GET'; query: LogisticsNoQuery; reply: null };
   getLogisticsName: { method: 'GET'; query: TrackNoQuery; reply: string };
 
   // address book
   getAddressList: { method: 'GET'; query: AddressListQuery; reply: PagedList<AddressRecord> };
   addAddress: { method: 'POST'; body: AddressInput; reply: AddressRecord };
   editAddress: { method: 'PUT'; body: AddressInput; reply: AddressRecord };
-  deleteAddress: { method: 'DELETE'; path: { id: Id }; reply: unknown };
+  deleteAddress: { method: 'DELETE'; path: { id: Id }; reply: null };
   getAddressDefault: { method: 'GET'; reply: AddressRecord | null };
   getDefaultAddress: { method: 'GET'; query: LooseQuery; reply: AddressRecord | null };
   getReceiveAddress: { method: 'GET'; query: LooseQuery; reply: ReturnAddressRecord };
@@ -332,8 +347,8 @@ export interface Endpoints {
   getGoods: { method: 'GET'; query: GoodsIdQuery; reply: ProductRecord };
   getUserBuyNum: { method: 'GET'; query: GoodsIdQuery; reply: number };
   countShopPrice: { method: 'POST'; body: PriceItem[]; reply: number };
-  addStar: { method: 'POST'; path: { goodsId: Id }; reply: unknown };
-  delStar: { method: 'POST'; path: { goodsId: Id }; reply: unknown };
+  addStar: { method: 'POST'; path: { goodsId: Id }; reply: null };
+  delStar: { method: 'POST'; path: { goodsId: Id }; reply: null };
   getPosterPic: { method: 'GET'; query: PosterQuery; reply: string };
   searchLight: { method: 'GET'; query: SearchLightQuery; reply: string[] };
   getShopList: { method: 'POST'; body: GoodsQuery; reply: PagedList<GoodsListRecord> };
@@ -364,50 +379,50 @@ export interface Endpoints {
 
   // favourites, footprints and the member account
   getGoodsCollectionList: { method: 'GET'; query: PageQuery; reply: PagedList<FavouriteRecord> };
-  collectionGoods: { method: 'POST'; path: { goodsId: Id }; reply: unknown };
-  delCollectionGoods: { method: 'POST'; path: { goodsId: Id }; reply: unknown };
+  collectionGoods: { method: 'POST'; path: { goodsId: Id }; reply: null };
+  delCollectionGoods: { method: 'POST'; path: { goodsId: Id }; reply: null };
   myTrackList: { method: 'GET'; query: FootprintQuery; reply: PagedList<FootprintRecord> };
   getFootprintNum: { method: 'GET'; reply: number };
   getUserWallet: { method: 'GET'; reply: MemberWalletReply };
   getInvite: { method: 'GET'; reply: InviteInfo };
-  feedBack: { method: 'POST'; body: FeedbackBody; reply: unknown };
+  feedBack: { method: 'POST'; body: FeedbackBody; reply: CreatedReply };
   editUserInfo: { method: 'PUT'; body: EditUserInfoBody; reply: MemberRecord & MemberProfile };
   getUserInfo: { method: 'GET'; reply: MemberRecord & MemberProfile };
   userLogin: { method: 'POST'; body: LoginRequest; reply: LoginReply };
-  sendMobile: { method: 'POST'; body: SendMobileRequest; reply: unknown };
-  verifySms: { method: 'POST'; body: VerifySmsRequest; reply: unknown };
-  registerApi: { method: 'POST'; body: RegisterRequest; reply: unknown };
+  sendMobile: { method: 'POST'; body: SendMobileRequest; reply: null };
+  verifySms: { method: 'POST'; body: VerifySmsRequest; reply: null };
+  registerApi: { method: 'POST'; body: RegisterRequest; reply: CreatedReply };
   /** Sends a code to the member's bound number (reply code 80201); no body, the server knows the number. */
-  sendSecurityCode: { method: 'POST'; reply: unknown };
-  editPassword: { method: 'PUT'; body: EditPasswordBody; reply: unknown };
+  sendSecurityCode: { method: 'POST'; reply: null };
+  editPassword: { method: 'PUT'; body: EditPasswordBody; reply: null };
   closeAccountCheck: { method: 'GET'; reply: AccountClosing };
   /** Removes the personal data and ends every login; orders and the ledger stay, anonymised. */
-  closeAccount: { method: 'POST'; body: SecurityProof; reply: unknown };
+  closeAccount: { method: 'POST'; body: SecurityProof; reply: null };
   deviceUnlockRegister: { method: 'POST'; body: DeviceUnlockBody; reply: DeviceCredentialReply };
   deviceUnlockLogin: { method: 'POST'; body: DeviceLoginBody; reply: LoginReply };
-  deviceUnlockRemove: { method: 'DELETE'; path: { deviceId: string }; reply: unknown };
+  deviceUnlockRemove: { method: 'DELETE'; path: { deviceId: string }; reply: null };
   passkeyRegisterOptions: { method: 'POST'; reply: WebAuthnJson };
   passkeyRegister: { method: 'POST'; body: PasskeyRegisterBody; reply: PasskeyRecord };
   passkeyLoginOptions: { method: 'POST'; reply: PasskeyLoginOptions };
   passkeyLogin: { method: 'POST'; body: PasskeyLoginBody; reply: LoginReply };
   passkeyList: { method: 'GET'; reply: PasskeyRecord[] };
-  passkeyRemove: { method: 'DELETE'; path: { credentialId: string }; reply: unknown };
+  passkeyRemove: { method: 'DELETE'; path: { credentialId: string }; reply: null };
   /** Multipart, field "file"; the result is the stored picture's address. */
   upload: { method: 'POST'; reply: string };
 
   // messages
   messages: { method: 'GET'; query: PageQuery; reply: PagedList<MessageRecord> };
-  messagesRead: { method: 'PUT'; body: MessagesReadBody; json: true; reply: unknown };
-  editMessages: { method: 'PUT'; path: { id: Id }; reply: unknown };
+  messagesRead: { method: 'PUT'; body: MessagesReadBody; json: true; reply: number };
+  editMessages: { method: 'PUT'; path: { id: Id }; reply: null };
   getMessageNum: { method: 'GET'; reply: MessageCounts };
 
   // seller
   /** After-sale requests of the buyer's drop-ship orders. */
   afterSaleList: { method: 'GET'; query: PageQuery; reply: PagedList<AfterSaleRecord> };
-  deliveryList: { method: 'GET'; query: LooseQuery; reply: unknown };
+  deliveryList: { method: 'GET'; query: LooseQuery; reply: NotServed };
   /** The buyer's drop-ship (sample) orders. */
   getMyReplaceList: { method: 'GET'; query: DropShipOrderQuery; reply: PagedList<OrderRecord> };
-  getShopData: { method: 'GET'; query: LooseQuery; reply: unknown };
+  getShopData: { method: 'GET'; query: LooseQuery; reply: NotServed };
   getMyShopList: { method: 'GET'; query: LooseQuery; reply: PagedList<ShopRecord> };
   getMyShopProfile: { method: 'GET'; reply: MyShopProfile };
   saveMyShopProfile: { method: 'PUT'; body: MyShopProfile; json: true; reply: MyShopProfile };

@@ -1,7 +1,7 @@
 // The demo buyer as a member of the mall in the browser: logged in with its stored record, as after a login.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { USER_INFO } from '../../app/src/utils/storageKeys';
+import { USER_INFO } from '../../app/src/storage/keys';
 import { call, demoBuyer, logIn, signOf, startLoggedIn } from './session';
 
 export async function startAsMember(page: Page, request: APIRequestContext, buyer = demoBuyer): Promise<string> {

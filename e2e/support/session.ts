@@ -2,7 +2,7 @@
 // the token to the page the way the account storage keeps it.
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { ACCESS_TOKEN, HAS_LOGIN } from '../../app/src/utils/storageKeys';
+import { ACCESS_TOKEN, HAS_LOGIN } from '../../app/src/storage/keys';
 
 export const demoBuyer = { mobile: '13800000000', password: process.env.QUILLO_DEMO_PASSWORD ?? 'quillo123' };
 

@@ -65,11 +65,11 @@ test.describe('at 320 px wide', () => {
   test('order tab badges sit beside their labels, and 交易关闭 stays on one line', async ({ page, request }) => {
     await startLoggedIn(page, await logIn(request));
     await page.goto('/#/pages/order/myOrder?status=0');
-    const tabs = page.locator('.order-tabs__tab');
-    await expect(tabs.locator('.order-tabs__badge')).toHaveText(['1', '1', '1']);
+    const tabs = page.locator('.order-tabs .vo-tab');
+    await expect(tabs.locator('.vo-tab__badge')).toHaveText(['1', '1', '1']);
     const overlaps = await tabs.evaluateAll((els) =>
       els.flatMap((el) => {
-        const badge = el.querySelector('.order-tabs__badge');
+        const badge = el.querySelector('.vo-tab__badge');
         const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
         if (!badge || !text) return [];
         const range = document.createRange();

@@ -74,10 +74,10 @@ test('a grade card opens the grade page on its scale and level', async ({ page }
   await openUserCentre(page);
   await page.locator('.grade-card[data-grade-type="1"]').click();
   await expect(page).toHaveURL(/grade\/grade\?gradeDigit=2&type=0$/);
-  await expect(page.locator('.grade-page__tab--active')).toHaveText('VIP等级');
+  await expect(page.locator('.grade-page__tabs [aria-selected="true"]')).toHaveText('VIP等级');
   await expect(page.locator('.grade-page__equity')).toContainText('V3专属权益');
   await expect(page.locator('.grade-page__discount-value')).toHaveText('9.7折扣');
-  await page.getByRole('button', { name: '成就等级' }).click();
+  await page.getByRole('tab', { name: '成就等级' }).click();
   await expect(page.locator('.grade-page__lower h2')).toHaveText('成就墙 (3/12)');
   await expect(page.locator('.achieve-card__cell')).toHaveCount(4);
   await page.getByRole('button', { name: '返回' }).click();

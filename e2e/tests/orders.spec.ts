@@ -11,7 +11,7 @@ const PLAIN_NAME = '基础款精梳棉中筒袜 四季百搭';
 
 const top = (page: Page) => page.locator('.kit-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible', { hasText: text });
-const tab = (page: Page, label: string) => top(page).locator('.order-tabs__tab', { hasText: label });
+const tab = (page: Page, label: string) => top(page).locator('.order-tabs [role="tab"]', { hasText: label });
 const card = (page: Page, sn: string) => top(page).locator(`.order-card[data-sn="${sn}"]`);
 const bar = (page: Page) => top(page).locator('.order-detail__bar');
 

@@ -20,6 +20,8 @@ import { hashToken, memberOfToken } from './domain/tokens';
 import { fail } from './http/reply';
 import { httpStatusFor, ServiceError } from './domain/errors';
 import { finiteNumbers } from './http/schemas';
+import { checkReplies } from './http/replyCheck';
+import { replySchemas } from './http/replies';
 import { validationText } from './http/validationText';
 import { verifySignature, type SignedQuery } from './http/signature';
 import { useIdempotency } from './http/idempotency';
@@ -99,6 +101,8 @@ export async function buildApp(base: AppContext, options: BuildOptions = {}): Pr
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler(notFound(ctx));
 
+  app.addSchema(replySchemas);
+  if (ctx.config.testMode) checkReplies(app, '/api');
   await app.register(routes, { prefix: '/api', ctx });
   mkdirSync(ctx.config.mediaDir, { recursive: true });
   await app.register(fastifyStatic, {

@@ -1,8 +1,9 @@
 // Hostile numbers and texts on every paged and amount-taking route: each gets a clear 400 envelope, never a 500.
-import Fastify from 'fastify';
+import Fastify, { type FastifySchema } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '@quillo/contract';
 import { finiteNumbers } from '../src/http/schemas';
+import { replySchemas } from '../src/http/replies';
 import routes from '../src/routes/index';
 import { makeTestServer, type TestServer } from './helpers';
 
@@ -142,7 +143,15 @@ describe('route schemas', () => {
       for (const [key, value] of Object.entries(n))
         if (key !== 'enum' && key !== 'default') walk(value, `${where}.${key}`);
     };
-    app.addHook('onRoute', (route) => walk(route.schema, `${route.method} ${route.url}`));
+    // What a route accepts; its response schema describes what it sends.
+    const accepted = ({ body, querystring, params, headers }: FastifySchema = {}) => ({
+      body,
+      querystring,
+      params,
+      headers,
+    });
+    app.addSchema(replySchemas);
+    app.addHook('onRoute', (route) => walk(accepted(route.schema), `${route.method} ${route.url}`));
     await app.register(routes, { prefix: '/api', ctx: { db: s.db, config: s.config, clock: s.clock } });
     await app.ready();
     await app.close();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const kit = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn() }));
 vi.mock('@/kit', () => kit);
-vi.mock('@/utils/storage', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
+vi.mock('@/storage/account', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
 
 import * as cart from './cart';
 import * as cashier from './cashier';

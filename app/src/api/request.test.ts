@@ -8,7 +8,7 @@ const kit = vi.hoisted(() => ({
 const storage = vi.hoisted(() => ({ token: '', uuid: '' }));
 
 vi.mock('@/kit', () => kit);
-vi.mock('@/utils/storage', () => ({
+vi.mock('@/storage/account', () => ({
   getAccessToken: () => storage.token,
   getUuid: () => storage.uuid,
 }));

@@ -3,8 +3,8 @@ import { md5 } from './md5';
 import { v1 as uuidV1 } from 'uuid';
 import type { Endpoints, RequestRecord, ServiceEnvelope } from '@quillo/contract';
 import { request as transport, uploadFile } from '@/kit';
-import { getAccessToken, getUuid } from '@/utils/storage';
 import { IDEMPOTENCY_HEADER, actionFingerprint, createActionKeys } from './actionKeys';
+import { getAccessToken, getUuid } from '@/storage/account';
 
 /** The raw reply of a call: the HTTP status, the envelope and the response headers. */
 export interface RawReply<T> {

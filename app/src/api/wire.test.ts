@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestUri, setTransportAdapter, type SentRequest } from '@/kit';
 
-vi.mock('@/utils/storage', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
+vi.mock('@/storage/account', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
 
 import { setAddressId } from './cart';
 import { cancelOrder, applyAfter } from './order';

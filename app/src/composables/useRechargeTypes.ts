@@ -4,7 +4,7 @@ import type { DictEntry } from '@quillo/contract';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { getDictList } from '@/api/money';
 import { outcomeOf } from '@/api/outcome';
-import { RECHARGE_DETAIL } from '@/utils/storageKeys';
+import { RECHARGE_DETAIL } from '@/storage/keys';
 
 /** The app holds two receiving accounts, so only the first two offered types can be chosen. */
 export const RECHARGE_KINDS = 2;

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { getUserInfo } from '@/api/passport';
 import { outcomeOf } from '@/api/outcome';
 import { isLogin } from '@/utils/filters';
-import { setUserInfo } from '@/utils/storage';
+import { setUserInfo } from '@/storage/account';
 
 export function useStoredMember() {
   const member = ref<Record<string, unknown>>(isLogin());

@@ -1,6 +1,6 @@
 // Log-out: forget the tokens and the member record, then show the login page in place of the current one.
 import { redirectTo } from '@/kit';
-import { setAccessToken, setHasLogin, setRefreshToken, setTimeOut, setUserInfo } from '@/utils/storage';
+import { setAccessToken, setHasLogin, setRefreshToken, setTimeOut, setUserInfo } from '@/storage/account';
 
 export function logout(): Promise<void> {
   setAccessToken('');

@@ -5,7 +5,7 @@ import { bridge } from '@/bridge';
 import { isNativeShell } from '@/kit';
 import * as api from '@/api/security';
 import { noReplyNotice, refusedText } from '@/utils/failureNotice';
-import { getPasskey, setPasskey } from '@/utils/storage';
+import { getPasskey, setPasskey } from '@/storage/account';
 
 export type QuickWay = 'biometric' | 'passkey' | 'none';
 

@@ -46,7 +46,7 @@ describe('grade page', () => {
       },
     );
     expect(sent(Paths.getGradeRate)[0].params).toMatchObject({ gradeType: 2 });
-    expect(wrapper.find('.grade-page__tab--active').text()).toBe('成就等级');
+    expect(wrapper.find('.grade-page__tabs [aria-selected="true"]').text()).toBe('成就等级');
     expect(wrapper.find('.grade-page__equity').text()).toContain('V3专属权益');
     expect(wrapper.find('.grade-page__discount-value').text()).toBe('9.7折扣');
     expect(wrapper.find('.grade-page__lower h2').text()).toBe('成就墙 (3/12)');
@@ -58,7 +58,7 @@ describe('grade page', () => {
     const { wrapper, sent } = await openMemberPage('pages/mine/grade/grade', GradePage, answers({}) as never, {
       query: '?type=1&gradeDigit=0',
     });
-    await wrapper.findAll('.grade-page__cate')[1].trigger('click');
+    await wrapper.findAll('.grade-page__cates [role="tab"]')[1].trigger('click');
     await settle();
     expect(wrapper.find('.achieve-card__empty').exists()).toBe(true);
     const asked = sent(Paths.getAchievementGoods).map((c) => c.url);
@@ -71,7 +71,7 @@ describe('grade page', () => {
       query: '?type=1&gradeDigit=9',
     });
     expect(wrapper.find('.grade-page__equity').text()).toContain('V1专属权益');
-    await wrapper.findAll('.grade-page__tab')[0].trigger('click');
+    await wrapper.findAll('.grade-page__tabs [role="tab"]')[0].trigger('click');
     await settle();
     expect(wrapper.find('.grade-page__lower h2').text()).toBe('精品推荐商品');
     expect(wrapper.find('.grade-page__discount-value').text()).toBe('9.9折扣');

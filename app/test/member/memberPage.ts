@@ -2,7 +2,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { getCurrentPages, reLaunch, setStorageSync } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport, type FakeReply, type FakeAnswer } from '@/kit/testing';
-import { ACCESS_TOKEN, HAS_LOGIN, USER_INFO } from '@/utils/storageKeys';
+import { ACCESS_TOKEN, HAS_LOGIN, USER_INFO } from '@/storage/keys';
 
 export const demoMember = {
   id: 1,

@@ -4,7 +4,7 @@ import SetUpPage from '@/pages/mine/set/setUp.vue';
 import FeedbackPage from '@/pages/mine/set/feedBack.vue';
 import PersonPage from '@/pages/mine/set/personMsg.vue';
 import { settle } from '@/kit/testing';
-import { getAccessToken, getHasLogin, getUserInfo } from '@/utils/storage';
+import { getAccessToken, getHasLogin, getUserInfo } from '@/storage/account';
 import { closeMemberPage, logIn, ok, openMemberPage } from './memberPage';
 
 afterEach(() => closeMemberPage());

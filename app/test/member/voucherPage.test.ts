@@ -4,7 +4,7 @@ import VoucherPage from '@/pages/mine/rechargeVoucher/rechargeVoucher.vue';
 import { receivingAccounts } from '@/pages/mine/rechargeVoucher/rechargeVoucher/voucherForm';
 import { getStorageSync } from '@/kit';
 import { settle } from '@/kit/testing';
-import { RECHARGE_DETAIL } from '@/utils/storageKeys';
+import { RECHARGE_DETAIL } from '@/storage/keys';
 import { closeMemberPage, logIn, ok, openMemberPage, refused } from './memberPage';
 
 const chosen = vi.hoisted(() => ({ files: [] as File[] }));

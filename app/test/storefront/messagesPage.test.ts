@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
-import * as kit from './fakeKit';
-import { mountWithStore, reply, settle } from './mountPage';
-import * as message from '@/api/message';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { createPinia } from 'pinia';
+import type { MessageCounts, MessageRecord, PagedList } from '@quillo/contract';
+import { Paths } from '@quillo/contract';
+import { getCurrentPages, reLaunch } from '@/kit';
+import { mountKit, okReply, screenText, settle, testRoute, useFakeTransport, type FakeAnswer } from '@/kit/testing';
+import type { SentRequest } from '@/kit/transport';
 import MessagesPage from '@/pages/tabbar/home/title.vue';
 
-const refreshBadges = vi.fn(async () => {});
-vi.mock('@/kit', () => import('./fakeKit'));
-vi.mock('@/api/message', () => ({ messages: vi.fn(), editMessages: vi.fn(), messagesRead: vi.fn() }));
-vi.mock('@/components/tabBar/useTabBadges', () => ({
-  useTabBadges: () => ({ messageNum: ref(1), cartNum: ref(0), refresh: refreshBadges }),
-}));
-
-const records = [
+const route = 'pages/tabbar/home/title';
+const records: MessageRecord[] = [
   {
     id: 1,
     goodsId: 5,
@@ -32,63 +29,105 @@ const records = [
     status: 'ALREADY_READY',
   },
 ];
+const listOf = (list: MessageRecord[]) =>
+  okReply({ records: list, total: list.length, pages: 1, current: 1, size: 50 } as PagedList<MessageRecord>);
+const counts = okReply<MessageCounts>({ messageNum: 1, cartNum: 0 });
 
-async function openMessages() {
-  vi.mocked(message.messages).mockResolvedValue(reply({ records, total: 2, pages: 1 }) as never);
-  const wrapper = mountWithStore(MessagesPage);
-  await kit.fire('show');
-  await settle();
-  return wrapper;
-}
+let wrapper: VueWrapper;
+let transport: ReturnType<typeof useFakeTransport>;
 
-beforeEach(() => kit.resetKit());
 afterEach(() => {
-  document.body.innerHTML = '';
+  wrapper?.unmount();
+  transport?.restore();
 });
 
+/** The requests sent to one path, as method and query. */
+const sent = (path: string) =>
+  transport.seen
+    .filter((request) => (request.url ?? '').split('?')[0] === `/api${path}`)
+    .map((request) => ({
+      method: String(request.method).toUpperCase(),
+      params: request.params as Record<string, unknown>,
+    }));
+
+const answer = (reply: FakeAnswer, config: SentRequest) => (typeof reply === 'function' ? reply(config) : reply);
+
+/** Opens the messages tab in the kit; the list path answers GET with `list` and PUT (all read) with `read`. */
+async function openMessages(list: FakeAnswer, read: FakeAnswer = okReply(0), more: Record<string, FakeAnswer> = {}) {
+  transport = useFakeTransport({
+    [`/api${Paths.getMessageNum}`]: counts,
+    [`/api${Paths.messages}`]: (config) => answer(String(config.method).toUpperCase() === 'PUT' ? read : list, config),
+    ...more,
+  });
+  wrapper = mountKit(
+    {
+      globalTitle: 'Quillo商城',
+      tabs: [route],
+      routes: [
+        testRoute(route, MessagesPage, { ownBar: true }),
+        testRoute('pages/product/goods', { template: '<p>商品页</p>' }),
+      ],
+    },
+    { global: { plugins: [createPinia()], stubs: { 'tab-bar': true } } },
+  );
+  await reLaunch({ url: route });
+  await settle();
+}
+
 describe('messages tab', () => {
-  it('asks for the first 50 messages and marks the unread one', async () => {
-    const wrapper = await openMessages();
-    expect(message.messages).toHaveBeenCalledWith({ pageSize: 50, pageNo: 1 });
+  it('asks for the first 50 messages under "加载中" and marks the unread one', async () => {
+    let arrive: (reply: ReturnType<typeof listOf>) => void = () => {};
+    await openMessages(() => new Promise((resolve) => (arrive = resolve)));
+    expect(screenText()).toContain('加载中');
+    arrive(listOf(records));
+    await settle();
+    expect(sent(Paths.messages)).toEqual([
+      { method: 'GET', params: expect.objectContaining({ pageSize: 50, pageNo: 1 }) },
+    ]);
     expect(wrapper.findAll('.messages-page__dot')).toHaveLength(1);
-    expect(kit.showLoading).toHaveBeenCalledWith({ title: '加载中' });
-    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(screenText()).not.toContain('加载中');
   });
 
   it('marks a message read before opening its product', async () => {
-    vi.mocked(message.editMessages).mockResolvedValue(reply(null) as never);
-    const wrapper = await openMessages();
+    await openMessages(listOf(records), okReply(0), {
+      [`/api${Paths.editMessages.replace('{id}', '1')}`]: okReply(null),
+    });
     await wrapper.findAll('.messages-page__item')[0].trigger('click');
     await settle();
-    expect(message.editMessages).toHaveBeenCalledWith(1);
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/product/goods?id=5&goodsId=5' });
+    expect(sent(Paths.editMessages.replace('{id}', '1')).map((r) => r.method)).toEqual(['PUT']);
+    const top = getCurrentPages().at(-1)!;
+    expect([top.route, top.options]).toEqual(['pages/product/goods', { id: '5', goodsId: '5' }]);
   });
 
   it('says "商品信息有误" for a message without a product and does not mark it', async () => {
-    const wrapper = await openMessages();
+    await openMessages(listOf(records));
     await wrapper.findAll('.messages-page__item')[1].trigger('click');
-    expect(kit.showToast).toHaveBeenCalledWith({ title: '商品信息有误', icon: 'none' });
-    expect(message.editMessages).not.toHaveBeenCalled();
+    await settle();
+    expect(screenText()).toContain('商品信息有误');
+    expect(transport.seen.some((r) => (r.url ?? '').includes('/message/member/2'))).toBe(false);
+    expect(getCurrentPages().at(-1)!.route).toBe(route);
   });
 
-  it('clears the unread ones and reloads list and badges', async () => {
-    vi.mocked(message.messagesRead).mockResolvedValue(reply(null) as never);
-    const wrapper = await openMessages();
-    vi.mocked(message.messages).mockResolvedValue(
-      reply({ records: records.map((r) => ({ ...r, status: 'ALREADY_READY' })), total: 2, pages: 1 }) as never,
+  it('clears the unread ones with "操作成功" and reloads list and badges', async () => {
+    let read = false;
+    await openMessages(
+      () => listOf(read ? records.map((r) => ({ ...r, status: 'ALREADY_READY' as const })) : records),
+      () => {
+        read = true;
+        return okReply(1);
+      },
     );
+    const badgeAsks = sent(Paths.getMessageNum).length;
     await wrapper.find('.messages-page__clear').trigger('click');
     await settle();
-    expect(kit.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'none', duration: 2000 });
+    expect(sent(Paths.messagesRead).map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
+    expect(screenText()).toContain('操作成功');
     expect(wrapper.findAll('.messages-page__dot')).toHaveLength(0);
-    expect(refreshBadges).toHaveBeenCalled();
+    expect(sent(Paths.getMessageNum).length).toBe(badgeAsks + 1);
   });
 
-  it('shows "暂无消息" without messages and keeps the list after a failed reload', async () => {
-    vi.mocked(message.messages).mockResolvedValue(reply({ records: [], total: 0, pages: 0 }) as never);
-    const wrapper = mountWithStore(MessagesPage);
-    await kit.fire('show');
-    await settle();
+  it('shows "暂无消息" without messages', async () => {
+    await openMessages(listOf([]));
     expect(wrapper.text()).toContain('暂无消息');
   });
 });

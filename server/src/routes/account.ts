@@ -6,6 +6,7 @@ import { mallDay } from '../domain/growth/mallDay';
 import { editProfile, saveFeedback } from '../domain/profile';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, object, text } from './tradeSchemas';
 
 const profileBody = object(
@@ -30,13 +31,20 @@ const feedbackBody = object(
 );
 
 export default async function account(app: FastifyInstance, { db, clock }: AppContext) {
-  app.put<{ Body: EditUserInfoBody }>(at('editUserInfo'), { schema: { body: profileBody } }, async (request) =>
-    ok(await editProfile(db, requireMember(request), request.body, mallDay(clock.now())), '保存成功'),
+  app.put<{ Body: EditUserInfoBody }>(
+    at('editUserInfo'),
+    { schema: { response: replyOf('editUserInfo'), body: profileBody } },
+    async (request) =>
+      ok(await editProfile(db, requireMember(request), request.body, mallDay(clock.now())), '保存成功'),
   );
 
-  app.post<{ Body: FeedbackBody }>(at('feedBack'), { schema: { body: feedbackBody } }, async (request) => {
-    const { images = '', mobile = '' } = request.body;
-    const form = { ...request.body, images, mobile };
-    return ok({ id: await saveFeedback(db, requireMember(request), form, clock.now()) }, '提交成功');
-  });
+  app.post<{ Body: FeedbackBody }>(
+    at('feedBack'),
+    { schema: { response: replyOf('feedBack'), body: feedbackBody } },
+    async (request) => {
+      const { images = '', mobile = '' } = request.body;
+      const form = { ...request.body, images, mobile };
+      return ok({ id: await saveFeedback(db, requireMember(request), form, clock.now()) }, '提交成功');
+    },
+  );
 }

@@ -6,6 +6,7 @@ import { addAddress, defaultAddress, deleteAddress, editAddress, listAddresses }
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
 import { at, id, object, pageNo, pageSize } from './tradeSchemas';
 
 // A mainland mobile number: 11 digits, 1 and then 3 to 9.
@@ -46,18 +47,25 @@ export default async function address(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { pageNumber: number; pageSize: number } }>(
     at('getAddressList'),
-    { schema: { querystring: object({ pageNumber: pageNo, pageSize: pageSize(1000) }) } },
+    {
+      schema: {
+        response: replyOf('getAddressList'),
+        querystring: object({ pageNumber: pageNo, pageSize: pageSize(1000) }),
+      },
+    },
     async (request) =>
       ok(await listAddresses(db, requireMember(request), request.query.pageNumber, request.query.pageSize)),
   );
 
-  app.post<{ Body: AddressInput }>(at('addAddress'), { schema: addressBody() }, async (request) =>
-    ok(await addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
+  app.post<{ Body: AddressInput }>(
+    at('addAddress'),
+    { schema: { ...addressBody(), response: replyOf('addAddress') } },
+    async (request) => ok(await addAddress(db, requireMember(request), cleaned(request.body), clock.now()), '保存成功'),
   );
 
   app.put<{ Body: AddressInput & { id: number } }>(
     at('editAddress'),
-    { schema: addressBody(['id']) },
+    { schema: { ...addressBody(['id']), response: replyOf('editAddress') } },
     async (request) =>
       ok(
         await editAddress(db, requireMember(request), request.body.id, cleaned(request.body), clock.now()),
@@ -69,9 +77,11 @@ export default async function address(app: FastifyInstance, ctx: AppContext) {
     await deleteAddress(db, requireMember(request), request.params.id);
     return ok(null, '删除成功');
   };
-  const idParams = { schema: { params: object({ id }, ['id']) } };
+  const idParams = { schema: { params: object({ id }, ['id']), response: replyOf('deleteAddress') } };
   app.delete(at('deleteAddress'), idParams, remove);
   app.post(at('deleteAddress'), idParams, remove);
 
-  app.get(at('getAddressDefault'), async (request) => ok(await defaultAddress(db, requireMember(request))));
+  app.get(at('getAddressDefault'), { schema: { response: replyOf('getAddressDefault') } }, async (request) =>
+    ok(await defaultAddress(db, requireMember(request))),
+  );
 }

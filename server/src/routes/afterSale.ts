@@ -16,6 +16,7 @@ import { settleClocks } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
 import { at, idList, object, pageNo, pageSize, sn } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
@@ -41,7 +42,13 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { sn: string }; Querystring: { orderItemSns: string } }>(
     at('getSkuAfterPrice'),
-    { schema: { ...snParams, querystring: object({ orderSn: sn, orderItemSns: snList }, ['orderItemSns']) } },
+    {
+      schema: {
+        response: replyOf('getSkuAfterPrice'),
+        ...snParams,
+        querystring: object({ orderSn: sn, orderItemSns: snList }, ['orderItemSns']),
+      },
+    },
     async (request) =>
       ok(await afterSalePrice(db, await member(request), request.params.sn, request.query.orderItemSns.split(','))),
   );
@@ -50,6 +57,7 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
     at('applyAfter'),
     {
       schema: {
+        response: replyOf('applyAfter'),
         ...snParams,
         querystring: object(
           {
@@ -80,24 +88,34 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { pageNo: number; pageSize: number } }>(
     at('refundSaleList'),
-    { schema: { querystring: object({ pageNo, pageSize: pageSize(50) }) } },
+    { schema: { response: replyOf('refundSaleList'), querystring: object({ pageNo, pageSize: pageSize(50) }) } },
     async (request) =>
       ok(await listAfterSales(db, await member(request), request.query.pageNo, request.query.pageSize)),
   );
 
-  app.get<{ Params: { sn: string } }>(at('getAfterSaleDetail'), { schema: snParams }, async (request) =>
-    ok(await afterSaleDetail(db, await member(request), request.params.sn)),
+  app.get<{ Params: { sn: string } }>(
+    at('getAfterSaleDetail'),
+    { schema: { ...snParams, response: replyOf('getAfterSaleDetail') } },
+    async (request) => ok(await afterSaleDetail(db, await member(request), request.params.sn)),
   );
 
-  app.post<{ Params: { sn: string } }>(at('afterSaleCancle'), { schema: snParams }, async (request) => {
-    await withdrawAfterSale(db, await member(request), request.params.sn);
-    return ok(null, '撤销成功');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('afterSaleCancle'),
+    { schema: { ...snParams, response: replyOf('afterSaleCancle') } },
+    async (request) => {
+      await withdrawAfterSale(db, await member(request), request.params.sn);
+      return ok(null, '撤销成功');
+    },
+  );
 
-  app.post<{ Params: { sn: string } }>(at('afterSaleAgain'), { schema: snParams }, async (request) => {
-    await reapplyAfterSale(db, await member(request), request.params.sn);
-    return ok(null, '提交成功');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('afterSaleAgain'),
+    { schema: { ...snParams, response: replyOf('afterSaleAgain') } },
+    async (request) => {
+      await reapplyAfterSale(db, await member(request), request.params.sn);
+      return ok(null, '提交成功');
+    },
+  );
 
   const logistics =
     (editing: boolean) =>
@@ -111,19 +129,19 @@ export default async function afterSale(app: FastifyInstance, ctx: AppContext) {
       );
       return ok(null, '提交成功');
     };
-  app.get(at('fillLogistics'), { schema: logisticsQuery }, logistics(false));
-  app.get(at('editLogistics'), { schema: logisticsQuery }, logistics(true));
+  app.get(at('fillLogistics'), { schema: { ...logisticsQuery, response: replyOf('fillLogistics') } }, logistics(false));
+  app.get(at('editLogistics'), { schema: { ...logisticsQuery, response: replyOf('editLogistics') } }, logistics(true));
 
   app.get<{ Querystring: { trackNo: string } }>(
     at('getLogisticsName'),
-    { schema: { querystring: object({ trackNo }, ['trackNo']) } },
+    { schema: { response: replyOf('getLogisticsName'), querystring: object({ trackNo }, ['trackNo']) } },
     async (request) => {
       requireMember(request);
       return ok(carrierName(checkedTrackNo(request.query.trackNo)));
     },
   );
 
-  app.get(at('getReceiveAddress'), async (request) => {
+  app.get(at('getReceiveAddress'), { schema: { response: replyOf('getReceiveAddress') } }, async (request) => {
     requireMember(request);
     return ok(RETURN_ADDRESS);
   });

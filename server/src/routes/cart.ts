@@ -16,6 +16,7 @@ import {
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
 import { at, flag, id, idList, object, pairs } from './tradeSchemas';
 
 const addSchema = object(
@@ -43,24 +44,38 @@ const idsSchema = {
 export default async function cart(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.post<{ Body: AddShopCarRequest }>(at('addShopCar'), { schema: { body: addSchema } }, async (request) => {
-    const memberId = requireMember(request);
-    const { bayType, cartType, skuDetails } = request.body;
-    if (cartType === 'BUY_NOW') {
-      await buyNow(db, memberId, bayType, skuDetails);
-      return ok({ memberAddress: await proposedAddress(db, memberId) });
-    }
-    await addToCart(db, memberId, bayType, skuDetails, clock.now());
-    return ok({ memberAddress: await proposedAddress(db, memberId) }, '已加入购物车');
-  });
+  app.post<{ Body: AddShopCarRequest }>(
+    at('addShopCar'),
+    { schema: { response: replyOf('addShopCar'), body: addSchema } },
+    async (request) => {
+      const memberId = requireMember(request);
+      const { bayType, cartType, skuDetails } = request.body;
+      if (cartType === 'BUY_NOW') {
+        await buyNow(db, memberId, bayType, skuDetails);
+        return ok({ memberAddress: await proposedAddress(db, memberId) });
+      }
+      await addToCart(db, memberId, bayType, skuDetails, clock.now());
+      return ok({ memberAddress: await proposedAddress(db, memberId) }, '已加入购物车');
+    },
+  );
 
-  app.get(at('getCarts'), async (request) => ok(await cartRecord(db, requireMember(request))));
+  app.get(at('getCarts'), { schema: { response: replyOf('getCarts') } }, async (request) =>
+    ok(await cartRecord(db, requireMember(request))),
+  );
 
-  app.get(at('getCartNum'), async (request) => ok(await countCartLines(db, requireMember(request))));
+  app.get(at('getCartNum'), { schema: { response: replyOf('getCartNum') } }, async (request) =>
+    ok(await countCartLines(db, requireMember(request))),
+  );
 
   app.post<{ Params: { id: number }; Querystring: { num: number } }>(
     at('changeNum'),
-    { schema: { params: object({ id }, ['id']), querystring: object({ num: pairs }, ['num']) } },
+    {
+      schema: {
+        response: replyOf('changeNum'),
+        params: object({ id }, ['id']),
+        querystring: object({ num: pairs }, ['num']),
+      },
+    },
     async (request) => {
       await changeNum(db, requireMember(request), request.params.id, request.query.num);
       return ok(null);
@@ -69,7 +84,13 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Params: { id: number }; Querystring: { checked: boolean } }>(
     at('updateSkuChecked'),
-    { schema: { params: object({ id }, ['id']), querystring: object({ checked: flag }, ['checked']) } },
+    {
+      schema: {
+        response: replyOf('updateSkuChecked'),
+        params: object({ id }, ['id']),
+        querystring: object({ checked: flag }, ['checked']),
+      },
+    },
     async (request) => {
       await setChecked(db, requireMember(request), request.params.id, request.query.checked);
       return ok(null);
@@ -78,7 +99,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Querystring: { checked: boolean } }>(
     at('checkAll'),
-    { schema: { querystring: object({ checked: flag }, ['checked']) } },
+    { schema: { response: replyOf('checkAll'), querystring: object({ checked: flag }, ['checked']) } },
     async (request) => {
       await setAllChecked(db, requireMember(request), request.query.checked);
       return ok(null);
@@ -96,6 +117,7 @@ export default async function cart(app: FastifyInstance, ctx: AppContext) {
     schema: {
       body: { type: ['object', 'null'], properties: { ids: idsSchema } },
       querystring: object({ ids: idsSchema }),
+      response: replyOf('deleteSkuItem'),
     },
   };
   app.post(at('deleteSkuItem'), removeSchema, async (request) => removeLines(request, requireMember(request)));

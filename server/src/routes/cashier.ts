@@ -14,6 +14,7 @@ import {
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
 import { at, object, sn } from './tradeSchemas';
 
 const cashierQuery = object(
@@ -38,34 +39,52 @@ export default async function cashier(app: FastifyInstance, ctx: AppContext) {
     return memberId;
   };
 
-  app.get<CashierQuery>(at('getPayDetail'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(await payDetail(db, await member(request), request.query.sn, request.query.paymentMethod)),
+  app.get<CashierQuery>(
+    at('getPayDetail'),
+    { schema: { response: replyOf('getPayDetail'), querystring: cashierQuery } },
+    async (request) => ok(await payDetail(db, await member(request), request.query.sn, request.query.paymentMethod)),
   );
 
-  app.get<CashierQuery>(at('wxOrAliOrErp'), { schema: { querystring: cashierQuery } }, async (request) => {
-    const memberId = await member(request);
-    const { sn: tradeSn, paymentMethod } = request.query;
-    if (paymentMethod === 'ERP_BALANCE') {
-      await payFromBalance(db, memberId, tradeSn, clock.now());
-      return ok(null, '支付成功');
-    }
-    if (paymentMethod === 'ALIPAY' && config.sandboxPay)
-      return ok(await openSandboxPayment(db, memberId, tradeSn, clock.now()));
-    throw new ServiceError('暂不支持该支付方式', 400);
-  });
+  app.get<CashierQuery>(
+    at('wxOrAliOrErp'),
+    { schema: { response: replyOf('wxOrAliOrErp'), querystring: cashierQuery } },
+    async (request) => {
+      const memberId = await member(request);
+      const { sn: tradeSn, paymentMethod } = request.query;
+      if (paymentMethod === 'ERP_BALANCE') {
+        await payFromBalance(db, memberId, tradeSn, clock.now());
+        return ok(null, '支付成功');
+      }
+      if (paymentMethod === 'ALIPAY' && config.sandboxPay)
+        return ok(await openSandboxPayment(db, memberId, tradeSn, clock.now()));
+      throw new ServiceError('暂不支持该支付方式', 400);
+    },
+  );
 
-  app.get<CashierQuery>(at('getPaySuccessResult'), { schema: { querystring: cashierQuery } }, async (request) =>
-    ok(await payResult(db, await member(request), request.query.sn)),
+  app.get<CashierQuery>(
+    at('getPaySuccessResult'),
+    { schema: { response: replyOf('getPaySuccessResult'), querystring: cashierQuery } },
+    async (request) => ok(await payResult(db, await member(request), request.query.sn)),
   );
 
   if (!config.sandboxPay) return;
 
-  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayConfirm'), { schema: orderInfoBody }, async (request) =>
-    ok({ sn: await confirmSandboxPayment(db, await member(request), request.body.orderInfo, clock.now()) }, '支付成功'),
+  app.post<{ Body: SandboxPayRequest }>(
+    at('sandboxPayConfirm'),
+    { schema: { ...orderInfoBody, response: replyOf('sandboxPayConfirm') } },
+    async (request) =>
+      ok(
+        { sn: await confirmSandboxPayment(db, await member(request), request.body.orderInfo, clock.now()) },
+        '支付成功',
+      ),
   );
 
-  app.post<{ Body: SandboxPayRequest }>(at('sandboxPayCancel'), { schema: orderInfoBody }, async (request) => {
-    await cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
-    return ok(null, '已取消支付');
-  });
+  app.post<{ Body: SandboxPayRequest }>(
+    at('sandboxPayCancel'),
+    { schema: { ...orderInfoBody, response: replyOf('sandboxPayCancel') } },
+    async (request) => {
+      await cancelSandboxPayment(db, requireMember(request), request.body.orderInfo);
+      return ok(null, '已取消支付');
+    },
+  );
 }

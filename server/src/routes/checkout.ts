@@ -9,6 +9,7 @@ import { buildSettlement, chooseForSettlement, saveReceipt, settlementRecord } f
 import { createTrade } from '../domain/trades';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, object, sn, text, way } from './tradeSchemas';
 
 const optionalId = { type: 'string', pattern: '^\\d{0,10}$' } as const;
@@ -44,7 +45,7 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: ChoiceQuery }>(
     at('setAddressId'),
-    { schema: { querystring: choiceQuery } },
+    { schema: { response: replyOf('setAddressId'), querystring: choiceQuery } },
     async (request) => {
       const q = request.query;
       await chooseForSettlement(
@@ -63,22 +64,35 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { way: SettlementWay } }>(at('getCheckoutParams'), { schema: wayQuery }, async (request) => {
-    const memberId = requireMember(request);
-    return ok(
-      await settlementRecord(db, memberId, await buildSettlement(db, memberId, request.query.way, clock.now())),
-    );
-  });
+  app.get<{ Querystring: { way: SettlementWay } }>(
+    at('getCheckoutParams'),
+    { schema: { ...wayQuery, response: replyOf('getCheckoutParams') } },
+    async (request) => {
+      const memberId = requireMember(request);
+      return ok(
+        await settlementRecord(db, memberId, await buildSettlement(db, memberId, request.query.way, clock.now())),
+      );
+    },
+  );
 
-  app.get<{ Querystring: { way: SettlementWay } }>(at('getCouponNum'), { schema: wayQuery }, async (request) => {
-    const memberId = requireMember(request);
-    const s = await buildSettlement(db, memberId, request.query.way, clock.now());
-    return ok(await countUsable(db, memberId, clock.now(), s.amounts.discountGoodsFen));
-  });
+  app.get<{ Querystring: { way: SettlementWay } }>(
+    at('getCouponNum'),
+    { schema: { ...wayQuery, response: replyOf('getCouponNum') } },
+    async (request) => {
+      const memberId = requireMember(request);
+      const s = await buildSettlement(db, memberId, request.query.way, clock.now());
+      return ok(await countUsable(db, memberId, clock.now(), s.amounts.discountGoodsFen));
+    },
+  );
 
   app.get<{ Querystring: { orderSn: string } }>(
     at('againBuyDetail'),
-    { schema: { querystring: object({ orderSn: sn, way: { type: 'string', enum: ['BUY_AGAIN'] } }, ['orderSn']) } },
+    {
+      schema: {
+        response: replyOf('againBuyDetail'),
+        querystring: object({ orderSn: sn, way: { type: 'string', enum: ['BUY_AGAIN'] } }, ['orderSn']),
+      },
+    },
     async (request) => {
       const memberId = requireMember(request);
       await buyAgain(db, memberId, request.query.orderSn);
@@ -92,16 +106,23 @@ export default async function checkout(app: FastifyInstance, ctx: AppContext) {
   };
   app.get<{ Querystring: Record<string, string> }>(
     at('getReceipt'),
-    { schema: { querystring: receiptFields } },
+    { schema: { response: replyOf('getReceipt'), querystring: receiptFields } },
     async (request) => receipt(requireMember(request), request.query),
   );
-  app.post<{ Body: Record<string, string> }>(at('getReceipt'), { schema: { body: receiptFields } }, async (request) =>
-    receipt(requireMember(request), request.body),
+  app.post<{ Body: Record<string, string> }>(
+    at('getReceipt'),
+    { schema: { response: replyOf('getReceipt'), body: receiptFields } },
+    async (request) => receipt(requireMember(request), request.body),
   );
 
   app.post<{ Body: CreateTradeRequest }>(
     at('createTrade'),
-    { schema: { body: object({ client: text(10), way, remark: text(100), parentOrderSn: text(40) }, ['way']) } },
+    {
+      schema: {
+        response: replyOf('createTrade'),
+        body: object({ client: text(10), way, remark: text(100), parentOrderSn: text(40) }, ['way']),
+      },
+    },
     async (request) =>
       ok(
         await createTrade(

@@ -1,11 +1,12 @@
 // Favourites and footprints of the logged-in member.
 import type { FastifyInstance } from 'fastify';
 import type { PageQuery } from '@quillo/contract';
-import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { addFavourite, footprintCount, listFavourites, listFootprints, removeFavourite } from '../domain/favourites';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
+import { at } from '../http/paths';
 import { id, pageQuery } from '../http/schemas';
 
 const goodsParam = { params: { type: 'object', required: ['goodsId'], properties: { goodsId: id } } } as const;
@@ -20,30 +21,30 @@ const footprintQuery = {
 
 export default async function collection(app: FastifyInstance, { db, clock }: AppContext) {
   app.post<{ Params: { goodsId: number } }>(
-    Paths.addStar.replace('{goodsId}', ':goodsId'),
-    { schema: goodsParam },
+    at('addStar'),
+    { schema: { ...goodsParam, response: replyOf('addStar') } },
     async (request) => {
       await addFavourite(db, requireMember(request), request.params.goodsId, clock.now());
       return ok(null, '收藏成功');
     },
   );
   app.post<{ Params: { goodsId: number } }>(
-    Paths.delStar.replace('{goodsId}', ':goodsId'),
-    { schema: goodsParam },
+    at('delStar'),
+    { schema: { ...goodsParam, response: replyOf('delStar') } },
     async (request) => {
       await removeFavourite(db, requireMember(request), request.params.goodsId);
       return ok(null, '已取消收藏');
     },
   );
   app.get<{ Querystring: PageQuery }>(
-    Paths.getGoodsCollectionList,
-    { schema: { querystring: pageQuery } },
+    at('getGoodsCollectionList'),
+    { schema: { response: replyOf('getGoodsCollectionList'), querystring: pageQuery } },
     async (request) =>
       ok(await listFavourites(db, requireMember(request), request.query.pageNo, request.query.pageSize)),
   );
   app.get<{ Querystring: PageQuery & { order?: string } }>(
-    Paths.myTrackList,
-    { schema: { querystring: footprintQuery } },
+    at('myTrackList'),
+    { schema: { response: replyOf('myTrackList'), querystring: footprintQuery } },
     async (request) =>
       ok(
         await listFootprints(
@@ -55,5 +56,7 @@ export default async function collection(app: FastifyInstance, { db, clock }: Ap
         ),
       ),
   );
-  app.get(Paths.getFootprintNum, async (request) => ok(await footprintCount(db, requireMember(request))));
+  app.get(at('getFootprintNum'), { schema: { response: replyOf('getFootprintNum') } }, async (request) =>
+    ok(await footprintCount(db, requireMember(request))),
+  );
 }

@@ -5,6 +5,7 @@ import { countValid, couponPage } from '../domain/coupons';
 import { toFen } from '../domain/yuan';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { yuan } from '../http/schemas';
 import { at, object, pageNo, pageSize } from './tradeSchemas';
 
@@ -19,7 +20,9 @@ export default async function coupon(app: FastifyInstance, ctx: AppContext) {
     return ok(await couponPage(db, requireMember(request), clock.now(), spend, reaching, q.pageNo, q.pageSize));
   };
 
-  app.get(at('getCanUse'), { schema: couponQuery }, page(true));
-  app.get(at('getCanNoUse'), { schema: couponQuery }, page(false));
-  app.get(at('getCouponsNum'), async (request) => ok(await countValid(db, requireMember(request), clock.now())));
+  app.get(at('getCanUse'), { schema: { ...couponQuery, response: replyOf('getCanUse') } }, page(true));
+  app.get(at('getCanNoUse'), { schema: { ...couponQuery, response: replyOf('getCanNoUse') } }, page(false));
+  app.get(at('getCouponsNum'), { schema: { response: replyOf('getCouponsNum') } }, async (request) =>
+    ok(await countValid(db, requireMember(request), clock.now())),
+  );
 }

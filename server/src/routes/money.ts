@@ -8,6 +8,7 @@ import { isOwnUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
 import { amountFen, yuan } from '../http/schemas';
 import { at, object, pageNo, pageSize, text } from './tradeSchemas';
 
@@ -27,11 +28,13 @@ const voucherQuery = object(
 export default async function money(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.get(at('queryToUpMoney'), async (request) => ok<BalanceRecord>(await balanceRecord(db, requireMember(request))));
+  app.get(at('queryToUpMoney'), { schema: { response: replyOf('queryToUpMoney') } }, async (request) =>
+    ok<BalanceRecord>(await balanceRecord(db, requireMember(request))),
+  );
 
   app.get<{ Querystring: { type: string } }>(
     at('getDictList'),
-    { schema: { querystring: object({ type: text(40) }, ['type']) } },
+    { schema: { response: replyOf('getDictList'), querystring: object({ type: text(40) }, ['type']) } },
     async (request) => {
       if (request.query.type !== 'TO_UP_TYPE') throw new ServiceError('字典类型不存在', 404);
       return ok<DictEntry[]>(RECHARGE_TYPES);
@@ -40,7 +43,7 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Querystring: TransferVoucherQuery }>(
     at('transferVoucher'),
-    { schema: { querystring: voucherQuery } },
+    { schema: { response: replyOf('transferVoucher'), querystring: voucherQuery } },
     async (request) => {
       const memberId = requireMember(request);
       const fen = amountFen(request.query.orderAmount, 'orderAmount');
@@ -55,7 +58,10 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { pageNo: number; pageSize: number; moneyType?: 1 | 2 } }>(
     at('rechargeDetail'),
     {
-      schema: { querystring: object({ pageNo, pageSize: pageSize(50), moneyType: { type: 'integer', enum: [1, 2] } }) },
+      schema: {
+        response: replyOf('rechargeDetail'),
+        querystring: object({ pageNo, pageSize: pageSize(50), moneyType: { type: 'integer', enum: [1, 2] } }),
+      },
     },
     async (request) => {
       const q = request.query;
@@ -71,6 +77,7 @@ export default async function money(app: FastifyInstance, ctx: AppContext) {
           { pageNo, pageSize: pageSize(100), balance: { type: 'string', enum: ['GOODS', 'FREIGHT'] } },
           ['balance'],
         ),
+        response: replyOf('moneyUseDetailList'),
       },
     },
     async (request) => {

@@ -18,8 +18,9 @@ import {
 } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { keyword } from '../http/schemas';
-import { at, id, object, pageNo, pageSize, sn } from './tradeSchemas';
+import { at, id, object, pageNo, pageSize, sn, text } from './tradeSchemas';
 
 const snParams = { params: object({ sn }, ['sn']) };
 const listQuery = object({
@@ -44,7 +45,7 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { pageNo: number; pageSize: number; orderStatus: string; goodsName?: string } }>(
     at('getOrderList'),
-    { schema: { querystring: listQuery } },
+    { schema: { response: replyOf('getOrderList'), querystring: listQuery } },
     async (request) => {
       const q = request.query;
       return ok(
@@ -53,9 +54,11 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get(at('tradeStatusCount'), async (request) => ok(await statusCounts(db, await member(request))));
+  app.get(at('tradeStatusCount'), { schema: { response: replyOf('tradeStatusCount') } }, async (request) =>
+    ok(await statusCounts(db, await member(request))),
+  );
 
-  app.get(at('getPoint'), async (request) => {
+  app.get(at('getPoint'), { schema: { response: replyOf('getPoint') } }, async (request) => {
     const counts = await statusCounts(db, await member(request));
     const tabs: OrderTabCounts = {
       obligation: counts.waitPay,
@@ -65,36 +68,58 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     return ok(tabs);
   });
 
-  app.get<{ Params: { sn: string } }>(at('getOrderDetail'), { schema: snParams }, async (request) => {
-    const row = await ownOrder(db, await member(request), request.params.sn);
-    const items = await orderItems(db, row.sn);
-    return ok({
-      order: toOrderRecord(row, items, clock.now()),
-      orderItems: items.map(toOrderItem),
-      paymentFeePrice: 0,
-    });
-  });
+  app.get<{ Params: { sn: string } }>(
+    at('getOrderDetail'),
+    { schema: { ...snParams, response: replyOf('getOrderDetail') } },
+    async (request) => {
+      const row = await ownOrder(db, await member(request), request.params.sn);
+      const items = await orderItems(db, row.sn);
+      return ok({
+        order: toOrderRecord(row, items, clock.now()),
+        orderItems: items.map(toOrderItem),
+        paymentFeePrice: 0,
+      });
+    },
+  );
 
   app.get<{ Querystring: { orderSn: string } }>(
     at('getTradeDetail'),
-    { schema: { querystring: object({ orderSn: sn }, ['orderSn']) } },
+    { schema: { response: replyOf('getTradeDetail'), querystring: object({ orderSn: sn }, ['orderSn']) } },
     async (request) => ok(await tradeDetail(db, await member(request), request.query.orderSn, clock.now())),
   );
 
-  app.post<{ Params: { sn: string } }>(at('cancelOrder'), { schema: snParams }, async (request) => {
-    await cancelOrder(db, await member(request), request.params.sn, clock.now());
-    return ok(null, '订单已取消');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('cancelOrder'),
+    {
+      schema: {
+        ...snParams,
+        body: { type: ['object', 'null'], properties: { reason: text(200) } },
+        response: replyOf('cancelOrder'),
+      },
+    },
+    async (request) => {
+      await cancelOrder(db, await member(request), request.params.sn, clock.now());
+      return ok(null, '订单已取消');
+    },
+  );
 
-  app.post<{ Params: { sn: string } }>(at('confirmReceipt'), { schema: snParams }, async (request) => {
-    await confirmReceipt(db, await member(request), request.params.sn, clock.now());
-    return ok(null, '已确认收货');
-  });
+  app.post<{ Params: { sn: string } }>(
+    at('confirmReceipt'),
+    { schema: { ...snParams, response: replyOf('confirmReceipt') } },
+    async (request) => {
+      await confirmReceipt(db, await member(request), request.params.sn, clock.now());
+      return ok(null, '已确认收货');
+    },
+  );
 
-  app.delete<{ Params: { sn: string } }>(at('deleteOrder'), { schema: snParams }, async (request) => {
-    await deleteOrder(db, await member(request), request.params.sn);
-    return ok(null, '删除成功');
-  });
+  app.delete<{ Params: { sn: string } }>(
+    at('deleteOrder'),
+    { schema: { ...snParams, response: replyOf('deleteOrder') } },
+    async (request) => {
+      await deleteOrder(db, await member(request), request.params.sn);
+      return ok(null, '删除成功');
+    },
+  );
 
   const addressSchema = { ...snParams, querystring: object({ orderSn: sn, memberAddressId: id }, ['memberAddressId']) };
   const changeAddress = async (
@@ -103,6 +128,6 @@ export default async function order(app: FastifyInstance, ctx: AppContext) {
     await changeOrderAddress(db, await member(request), request.params.sn, request.query.memberAddressId);
     return ok(null, '地址修改成功');
   };
-  app.put(at('updateAddress'), { schema: addressSchema }, changeAddress);
-  app.post(at('updateAddress'), { schema: addressSchema }, changeAddress);
+  app.put(at('updateAddress'), { schema: { ...addressSchema, response: replyOf('updateAddress') } }, changeAddress);
+  app.post(at('updateAddress'), { schema: { ...addressSchema, response: replyOf('updateAddress') } }, changeAddress);
 }

@@ -1,7 +1,6 @@
 // Catalogue: product lists, the product record, prices, categories, tags and hot words.
 import type { FastifyInstance } from 'fastify';
 import type { GoodsQuery, PriceItem } from '@quillo/contract';
-import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { categoryTree, hotWordsFor, queryGoods, tagCatalogue, type GoodsFilter } from '../domain/catalogue';
 import { memberGrades, priceQuantitiesFen } from '../domain/pricing';
@@ -12,6 +11,8 @@ import { toFen, toYuan } from '../domain/yuan';
 import { optionalMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
+import { at } from '../http/paths';
 import { id, keyword, pageNo, pageSize } from '../http/schemas';
 
 const scalarOrList = {
@@ -40,6 +41,8 @@ export const goodsQuerySchema = {
     shopId: id,
     byFields: { type: 'string', enum: ['grounding_time', 'actual_sell_num', 'lowest_price', ''] },
     ascOrDesc: { type: 'string', enum: ['asc', 'desc', ''] },
+    // only goods on sale are ever listed; the client says so in its queries
+    isGrounding: { type: 'integer', enum: [1] },
   },
 } as const;
 
@@ -89,32 +92,44 @@ const goodsIdQuery = {
 export default async function product(app: FastifyInstance, ctx: AppContext) {
   const { db, clock } = ctx;
 
-  app.post<{ Body: GoodsQuery }>(Paths.queryPage, { schema: { body: goodsQuerySchema } }, async (request) =>
-    ok(await queryGoods(db, goodsFilter(request.body ?? {}), await memberGrades(db, optionalMember(request)))),
+  app.post<{ Body: GoodsQuery }>(
+    at('queryPage'),
+    { schema: { response: replyOf('queryPage'), body: goodsQuerySchema } },
+    async (request) =>
+      ok(await queryGoods(db, goodsFilter(request.body ?? {}), await memberGrades(db, optionalMember(request)))),
   );
   app.get<{ Querystring: GoodsQuery }>(
-    Paths.queryPage,
-    { schema: { querystring: goodsQuerySchema } },
+    at('queryPage'),
+    { schema: { response: replyOf('queryPage'), querystring: goodsQuerySchema } },
     async (request) =>
       ok(await queryGoods(db, goodsFilter(request.query), await memberGrades(db, optionalMember(request)))),
   );
 
-  app.get<{ Querystring: { goodsId: number } }>(Paths.getGoods, { schema: goodsIdQuery }, async (request) => {
-    const memberId = optionalMember(request);
-    const record = await productRecord(db, request.query.goodsId, memberId);
-    if (memberId !== null) recordFootprint(db, memberId, record.id, clock.now());
-    return ok(record);
-  });
+  app.get<{ Querystring: { goodsId: number } }>(
+    at('getGoods'),
+    { schema: { ...goodsIdQuery, response: replyOf('getGoods') } },
+    async (request) => {
+      const memberId = optionalMember(request);
+      const record = await productRecord(db, request.query.goodsId, memberId);
+      if (memberId !== null) recordFootprint(db, memberId, record.id, clock.now());
+      return ok(record);
+    },
+  );
 
-  app.get<{ Querystring: { goodsId: number } }>(Paths.getUserBuyNum, { schema: goodsIdQuery }, async (request) => {
-    const memberId = optionalMember(request);
-    return ok(memberId === null ? 0 : (await superQuota(db, memberId, request.query.goodsId)).bought);
-  });
+  app.get<{ Querystring: { goodsId: number } }>(
+    at('getUserBuyNum'),
+    { schema: { ...goodsIdQuery, response: replyOf('getUserBuyNum') } },
+    async (request) => {
+      const memberId = optionalMember(request);
+      return ok(memberId === null ? 0 : (await superQuota(db, memberId, request.query.goodsId)).bought);
+    },
+  );
 
   app.post<{ Body: PriceItem[] }>(
-    Paths.countShopPrice,
+    at('countShopPrice'),
     {
       schema: {
+        response: replyOf('countShopPrice'),
         body: {
           type: 'array',
           maxItems: 200,
@@ -129,11 +144,18 @@ export default async function product(app: FastifyInstance, ctx: AppContext) {
     async (request) => ok(toYuan(await priceQuantitiesFen(db, optionalMember(request), request.body))),
   );
 
-  app.get(Paths.getShopTypeList, async () => ok(await categoryTree(db)));
-  app.get(Paths.getTageAll, async () => ok(await tagCatalogue(db)));
+  app.get(at('getShopTypeList'), { schema: { response: replyOf('getShopTypeList') } }, async () =>
+    ok(await categoryTree(db)),
+  );
+  app.get(at('getTageAll'), { schema: { response: replyOf('getTageAll') } }, async () => ok(await tagCatalogue(db)));
   app.get<{ Querystring: { search?: string } }>(
-    Paths.searchLight,
-    { schema: { querystring: { type: 'object', properties: { search: keyword(50) } } } },
+    at('searchLight'),
+    {
+      schema: {
+        response: replyOf('searchLight'),
+        querystring: { type: 'object', properties: { search: keyword(50) } },
+      },
+    },
     async (request) => ok(await hotWordsFor(db, request.query.search ?? '')),
   );
 }

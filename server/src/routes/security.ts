@@ -27,6 +27,7 @@ import { sendCode } from '../domain/sms';
 import { hashToken } from '../domain/tokens';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, object } from './tradeSchemas';
 
 const secret = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
@@ -48,7 +49,7 @@ export default async function security(app: FastifyInstance, { db, clock, config
   const rp = config.passkey;
   const tokenLife = config.tokenLifeSeconds;
 
-  app.post(at('sendSecurityCode'), async (request) => {
+  app.post(at('sendSecurityCode'), { schema: { response: replyOf('sendSecurityCode') } }, async (request) => {
     const { mobile } = await memberSecret(db, requireMember(request));
     await sendCode(db, sms!, mobile, SECURITY_CODE, clock.now());
     return ok(null, '验证码已发送', ReplyCodes.smsSent);
@@ -56,7 +57,12 @@ export default async function security(app: FastifyInstance, { db, clock, config
 
   app.put<{ Body: EditPasswordBody }>(
     at('editPassword'),
-    { schema: { body: object({ ...proofFields, newPassword: secret(64) }, ['way', 'newPassword']) } },
+    {
+      schema: {
+        response: replyOf('editPassword'),
+        body: object({ ...proofFields, newPassword: secret(64) }, ['way', 'newPassword']),
+      },
+    },
     async (request) => {
       const call = { clientAddress: request.ip, tokenHash: callingToken(request), nowMs: clock.now() };
       await changePassword(db, requireMember(request), request.body, call);
@@ -64,11 +70,13 @@ export default async function security(app: FastifyInstance, { db, clock, config
     },
   );
 
-  app.get(at('closeAccountCheck'), async (request) => ok(await accountClosing(db, requireMember(request))));
+  app.get(at('closeAccountCheck'), { schema: { response: replyOf('closeAccountCheck') } }, async (request) =>
+    ok(await accountClosing(db, requireMember(request))),
+  );
 
   app.post<{ Body: SecurityProof }>(
     at('closeAccount'),
-    { schema: { body: object(proofFields, ['way']) } },
+    { schema: { response: replyOf('closeAccount'), body: object(proofFields, ['way']) } },
     async (request) => {
       const call = { clientAddress: request.ip, nowMs: clock.now(), mediaDir: config.mediaDir };
       await closeAccount(db, requireMember(request), request.body, call);
@@ -78,49 +86,71 @@ export default async function security(app: FastifyInstance, { db, clock, config
 
   app.post<{ Body: DeviceUnlockBody }>(
     at('deviceUnlockRegister'),
-    { schema: { body: object({ kind: { type: 'string', enum: ['fingerprint', 'face'] } }, ['kind']) } },
+    {
+      schema: {
+        response: replyOf('deviceUnlockRegister'),
+        body: object({ kind: { type: 'string', enum: ['fingerprint', 'face'] } }, ['kind']),
+      },
+    },
     async (request) => ok(await registerDevice(db, requireMember(request), request.body.kind, clock.now())),
   );
 
   app.post<{ Body: DeviceLoginBody }>(
     at('deviceUnlockLogin'),
-    { schema: { body: object({ deviceId: hexId, secret: secret(128) }, ['deviceId', 'secret']) } },
+    {
+      schema: {
+        response: replyOf('deviceUnlockLogin'),
+        body: object({ deviceId: hexId, secret: secret(128) }, ['deviceId', 'secret']),
+      },
+    },
     async (request) => ok(await loginWithDevice(db, request.body, clock.now(), tokenLife), '登录成功'),
   );
 
   app.delete<{ Params: { deviceId: string } }>(
     at('deviceUnlockRemove'),
-    { schema: { params: object({ deviceId: hexId }, ['deviceId']) } },
+    { schema: { response: replyOf('deviceUnlockRemove'), params: object({ deviceId: hexId }, ['deviceId']) } },
     async (request) => {
       await removeDevice(db, requireMember(request), request.params.deviceId);
       return ok(null, '已关闭');
     },
   );
 
-  app.post(at('passkeyRegisterOptions'), async (request) =>
+  app.post(at('passkeyRegisterOptions'), { schema: { response: replyOf('passkeyRegisterOptions') } }, async (request) =>
     ok(await registrationOptions(db, rp, requireMember(request), clock.now())),
   );
 
   app.post<{ Body: PasskeyRegisterBody }>(
     at('passkeyRegister'),
-    { schema: { body: object({ response: webAuthnJson }, ['response']) } },
+    { schema: { response: replyOf('passkeyRegister'), body: object({ response: webAuthnJson }, ['response']) } },
     async (request) => ok(await registerPasskey(db, rp, requireMember(request), request.body.response, clock.now())),
   );
 
-  app.post(at('passkeyLoginOptions'), async () => ok(await loginOptions(db, rp, clock.now())));
+  app.post(at('passkeyLoginOptions'), { schema: { response: replyOf('passkeyLoginOptions') } }, async () =>
+    ok(await loginOptions(db, rp, clock.now())),
+  );
 
   app.post<{ Body: PasskeyLoginBody }>(
     at('passkeyLogin'),
-    { schema: { body: object({ challengeId: hexId, response: webAuthnJson }, ['challengeId', 'response']) } },
+    {
+      schema: {
+        response: replyOf('passkeyLogin'),
+        body: object({ challengeId: hexId, response: webAuthnJson }, ['challengeId', 'response']),
+      },
+    },
     async (request) => ok(await loginWithPasskey(db, rp, request.body, clock.now(), tokenLife), '登录成功'),
   );
 
-  app.get(at('passkeyList'), async (request) => ok(await listPasskeys(db, requireMember(request))));
+  app.get(at('passkeyList'), { schema: { response: replyOf('passkeyList') } }, async (request) =>
+    ok(await listPasskeys(db, requireMember(request))),
+  );
 
   app.delete<{ Params: { credentialId: string } }>(
     at('passkeyRemove'),
     {
-      schema: { params: object({ credentialId: { type: 'string', minLength: 1, maxLength: 1400 } }, ['credentialId']) },
+      schema: {
+        response: replyOf('passkeyRemove'),
+        params: object({ credentialId: { type: 'string', minLength: 1, maxLength: 1400 } }, ['credentialId']),
+      },
     },
     async (request) => {
       await removePasskey(db, requireMember(request), request.params.credentialId);

@@ -8,6 +8,7 @@ import { myShop, saveMyShop } from '../domain/myShop';
 import { listOrders, settleClocks } from '../domain/orders';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
+import { replyOf } from '../http/replies';
 import { at, object, pageNo, pageSize, text } from './tradeSchemas';
 
 /** The buy type of sample and drop-ship orders. */
@@ -20,10 +21,14 @@ const profileBody = object({ shopName: text(60), contactName: text(40), mobile: 
 ]);
 
 export default async function seller(app: FastifyInstance, { db, clock }: AppContext) {
-  app.get(at('getMyShopProfile'), async (request) => ok(await myShop(db, requireMember(request))));
+  app.get(at('getMyShopProfile'), { schema: { response: replyOf('getMyShopProfile') } }, async (request) =>
+    ok(await myShop(db, requireMember(request))),
+  );
 
-  app.put<{ Body: MyShopProfile }>(at('saveMyShopProfile'), { schema: { body: profileBody } }, async (request) =>
-    ok(await saveMyShop(db, requireMember(request), request.body, clock.now()), '保存成功'),
+  app.put<{ Body: MyShopProfile }>(
+    at('saveMyShopProfile'),
+    { schema: { body: profileBody, response: replyOf('saveMyShopProfile') } },
+    async (request) => ok(await saveMyShop(db, requireMember(request), request.body, clock.now()), '保存成功'),
   );
 
   app.get<{ Querystring: DropShipOrderQuery }>(
@@ -35,6 +40,7 @@ export default async function seller(app: FastifyInstance, { db, clock }: AppCon
           pageSize: pageSize(50),
           orderStatus: { type: 'string', pattern: '^[1-7]?$', default: '' },
         }),
+        response: replyOf('getMyReplaceList'),
       },
     },
     async (request) => {
@@ -60,7 +66,7 @@ export default async function seller(app: FastifyInstance, { db, clock }: AppCon
 
   app.get<{ Querystring: PageQuery }>(
     at('afterSaleList'),
-    { schema: { querystring: object({ pageNo, pageSize: pageSize(50) }) } },
+    { schema: { querystring: object({ pageNo, pageSize: pageSize(50) }), response: replyOf('afterSaleList') } },
     async (request) =>
       ok(await listAfterSales(db, requireMember(request), request.query.pageNo, request.query.pageSize, DROP_SHIP)),
   );

@@ -1,11 +1,6 @@
 // Shared pieces of the trade area's routes: path parameters and the JSON schemas of common fields.
-import type { EndpointName } from '@quillo/contract';
-import { Paths } from '@quillo/contract';
-
 export { id, pageNo, pageSize, pairs } from '../http/schemas';
-
-/** The route of an endpoint, with `{name}` path parameters in Fastify's `:name` form. */
-export const at = (name: EndpointName) => Paths[name].replace(/\{(\w+)\}/g, ':$1');
+export { at } from '../http/paths';
 
 export const sn = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9]+$' } as const;
 export const flag = { type: 'boolean' } as const;

@@ -4,12 +4,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '@quillo/contract';
 import type { AppContext } from '../context';
 import { recordUpload } from '../domain/uploads';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/reply';
 import { ServiceError } from '../domain/errors';
+import { replyOf } from '../http/replies';
+import { at } from '../http/paths';
 
 const signatures: Array<{ ext: string; test: (b: Buffer) => boolean }> = [
   { ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -27,7 +28,7 @@ export function imageExtension(bytes: Buffer): string | null {
 
 export default async function upload(app: FastifyInstance, { config, db, clock }: AppContext) {
   const dir = join(config.mediaDir, 'uploads');
-  app.post(Paths.upload, async (request) => {
+  app.post(at('upload'), { schema: { response: replyOf('upload') } }, async (request) => {
     const memberId = requireMember(request);
     if (!request.isMultipart()) throw new ServiceError('请以表单方式上传图片', 400);
     const part = await request.file();

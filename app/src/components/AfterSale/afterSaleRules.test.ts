@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AfterSaleRecord } from '@quillo/contract';
-import { afterSaleRecord } from '@/components/OrderCard/orderFixtures';
+import { afterSaleRecord } from '../../../test/orderFixtures';
 import { afterSaleActions, listTitle, showsReturnNo, withdrawText } from './afterSaleRules';
 
 const req = (serviceStatus: AfterSaleRecord['serviceStatus'], over: Partial<AfterSaleRecord> = {}) =>

@@ -1,5 +1,5 @@
 // The two confirmations of a request: withdraw it, or file it again; one request per confirm.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { afterSaleAgain, afterSaleCancle } from '@/api/order';
 import { useSingleFlight } from '@/composables/useSingleFlight';
@@ -14,7 +14,20 @@ export interface AfterSaleDialogHandlers {
   unsure: () => unknown;
 }
 
-export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers) {
+/** What `useAfterSaleDialogs` hands its page. */
+export interface UseAfterSaleDialogsReturn {
+  showWithdraw: Ref<boolean>;
+  showReapply: Ref<boolean>;
+  text: Ref<string>;
+  askWithdraw: (record: Pick<AfterSaleRecord, 'sn' | 'remainCanNum'>) => void;
+  askReapply: (record: Pick<AfterSaleRecord, 'sn'>) => void;
+  confirmWithdraw: () => Promise<void>;
+  confirmReapply: () => Promise<void>;
+  closeWithdraw: () => boolean;
+  closeReapply: () => boolean;
+}
+
+export function useAfterSaleDialogs(handlers: AfterSaleDialogHandlers): UseAfterSaleDialogsReturn {
   const showWithdraw = ref(false);
   const showReapply = ref(false);
   const text = ref('');

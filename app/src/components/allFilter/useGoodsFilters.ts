@@ -1,5 +1,5 @@
 // The sort bar, tag strip and filter drawer of a goods list (home and search results): the choices and their reloads.
-import { defineAsyncComponent, ref, watch } from 'vue';
+import { defineAsyncComponent, ref, watch, type Ref } from 'vue';
 import type { SortField } from '@quillo/contract';
 import { getTageAll } from '@/api/product';
 import type TagSort from '@/components/TagSort/TagSort.vue';
@@ -21,8 +21,22 @@ export async function fetchTagGroups(): Promise<TagGroup[] | null> {
     : null;
 }
 
+/** What `useGoodsFilters` hands its page. */
+export interface UseGoodsFiltersReturn {
+  goodsTag: Ref<string[]>;
+  price: Ref<PriceRange>;
+  tagSort: Ref<InstanceType<typeof TagSort> | null>;
+  filterDrawer: Ref<InstanceType<typeof AllFilter> | null>;
+  filterLoaded: Ref<boolean>;
+  changeTab: (record: SortRecord) => void;
+  onTags: (tags: string[]) => void;
+  onFilterSure: (tags: string[], range: PriceRange) => void;
+  onFilterReset: (tags: string[]) => void;
+  openFilter: () => void;
+}
+
 /** `reload` starts the list over; `onSort` runs before the reload of a new sort (e.g. scrolling the list to its top). */
-export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?: () => void) {
+export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?: () => void): UseGoodsFiltersReturn {
   const goodsTag = ref<string[]>([]);
   const price = ref<PriceRange>({ minPrice: '', maxPrice: '' });
   const tagSort = ref<InstanceType<typeof TagSort> | null>(null);
@@ -65,7 +79,10 @@ export function useGoodsFilters(search: HomeSearch, reload: () => void, onSort?:
 
   function openFilter() {
     tagSort.value?.close();
-    if (filterDrawer.value) return filterDrawer.value.changeStatus(true);
+    if (filterDrawer.value) {
+      filterDrawer.value.changeStatus(true);
+      return;
+    }
     openWhenLoaded = true;
     filterLoaded.value = true;
   }

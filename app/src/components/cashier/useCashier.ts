@@ -1,5 +1,5 @@
 // The cashier's flow for one trade: pay details per method, paying, the return check on show and abandoning.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import type { PayDetail, PayMethodEntry, PaymentMethod } from '@quillo/contract';
 import { getPayDetail, getPaySuccessResult, wxOrAliOrErp } from '@/api/cashier';
 import { hideLoading, navigateTo, onShow, redirectTo, showLoading, showToast } from '@/kit';
@@ -10,6 +10,7 @@ import {
   ALIPAY_INDEX,
   BALANCE,
   UNKNOWN_AMOUNTS,
+  type CashierAmounts,
   afterBalanceDetail,
   amountsOf,
   createPayList,
@@ -33,7 +34,34 @@ export interface CashierOptions {
 
 const base = { clientType: 'APP', orderType: 'TRADE' } as const;
 
-export function useCashier(options: CashierOptions) {
+/** What `useCashier` hands its page. */
+export interface UseCashierReturn {
+  payList: Ref<PayMethodEntry[]>;
+  selectPay: Ref<PayMethodEntry | null>;
+  isInsufficient: Ref<boolean>;
+  amounts: Ref<CashierAmounts>;
+  detailNotice: Ref<string>;
+  showPay: Ref<boolean>;
+  payTip: Ref<boolean>;
+  /** The sheet has finished sliding in; its controls take taps only from then on. */
+  sheetReady: Ref<boolean>;
+  /** The abandon dialog has finished opening. */
+  tipReady: Ref<boolean>;
+  sn: Ref<string>;
+  paying: Ref<boolean>;
+  start: (tradeSn: string) => Promise<void>;
+  choose: (index: number) => Promise<void>;
+  pay: () => Promise<void>;
+  close: () => void;
+  /** "继续付款" in the abandon dialog: pays, once the dialog has opened. */
+  continuePay: () => void;
+  abandon: () => void;
+  sheetOpened: () => boolean;
+  tipOpened: () => boolean;
+  returnCheck: () => Promise<void>;
+}
+
+export function useCashier(options: CashierOptions): UseCashierReturn {
   const payList = ref<PayMethodEntry[]>(createPayList());
   const selectPay = ref<PayMethodEntry | null>(null);
   const isInsufficient = ref(false);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const switchTab = vi.hoisted(() => vi.fn(async () => {}));
@@ -11,6 +11,14 @@ const badges = (wrapper: ReturnType<typeof mount>) =>
     const badge = item.find('.van-badge--top-right');
     return badge.exists() ? badge.text() : null;
   });
+
+// Vant's placeholder measures the bar on a timer after mounting; with fake timers that measurement never
+// outlives the test environment.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
 describe('tab bar', () => {
   it('shows the five tabs with the page of `selected` highlighted', () => {

@@ -1,5 +1,5 @@
 // The checkout's settlement: the address step, the settlement of the way, coupons and the kinds of goods.
-import { computed, ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type {
   AddressRecord,
   CartLine,
@@ -12,7 +12,7 @@ import type {
 import { getAddressDefault } from '@/api/address';
 import { getAgainBuyDetail, getCanNoUse, getCanUse, getCheckoutParams, getCouponNum, setAddressId } from '@/api/cart';
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/kit';
-import { kindOf, limitOf, splitPath, tabCounts, tabLines, toggleCoupon } from './fillorderRules';
+import { kindOf, limitOf, splitPath, tabCounts, tabLines, toggleCoupon, type Kind } from './fillorderRules';
 
 export type ShownAddress = Pick<AddressRecord, 'id' | 'name' | 'mobile' | 'consigneeAddressPath' | 'detail'> & {
   path: string[];
@@ -25,7 +25,38 @@ const withPath = (
   path: splitPath(address.consigneeAddressPath),
 });
 
-export function useSettlement(query: () => Record<string, string>) {
+/** What `useSettlement` hands its page. */
+export interface UseSettlementReturn {
+  orderMessage: Ref<Partial<SettlementRecord>>;
+  address: Ref<ShownAddress | null>;
+  allLines: Ref<CartLine[]>;
+  deliveryType: Ref<DeliveryType>;
+  takeDeliveryType: Ref<TakeDeliveryType>;
+  couponId: Ref<number | ''>;
+  couponPrice: Ref<number | ''>;
+  couponNum: Ref<number>;
+  couponList: Ref<CouponRecord[]>;
+  unusableList: Ref<CouponRecord[]>;
+  markedCoupon: Ref<number | ''>;
+  showCoupon: Ref<boolean>;
+  currentTab: Ref<number>;
+  isAll: Ref<boolean>;
+  limitNum: Ref<number>;
+  notSupportText: Ref<string>;
+  loaded: ComputedRef<boolean>;
+  kind: ComputedRef<Kind | null>;
+  counts: ComputedRef<[number, number, number]>;
+  view: ComputedRef<{ shown: CartLine[]; needExpand: boolean }>;
+  load: () => Promise<void>;
+  chooseDelivery: (value: DeliveryType) => void;
+  chooseTakeDelivery: (value: TakeDeliveryType) => void;
+  changeTab: (index: number) => void;
+  openCoupons: () => Promise<void>;
+  tapCoupon: (id: number) => void;
+  confirmCoupon: () => void;
+}
+
+export function useSettlement(query: () => Record<string, string>): UseSettlementReturn {
   const way = () => (query().way || 'CART') as SettlementWay;
   const orderMessage = ref<Partial<SettlementRecord>>({});
   const address = ref<ShownAddress | null>(null);

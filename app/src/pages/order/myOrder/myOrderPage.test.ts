@@ -13,7 +13,7 @@ import {
   scrollPageToEnd,
   useLoggedInPageTests,
   stubPage,
-} from '@/components/OrderCard/orderFixtures';
+} from '../../../../test/orderFixtures';
 import MyOrder from '../myOrder.vue';
 
 const routes = {
@@ -77,7 +77,7 @@ describe('order list', () => {
     await open(2);
     expect(listCalls()).toEqual([{ status: '2', pageNo: 1 }]);
     expect(wrapper.find('[aria-selected="true"]').text()).toContain('待发货');
-    expect(wrapper.findAll('.order-tabs__badge').map((b) => b.text())).toEqual(['1', '3']);
+    expect(wrapper.findAll('.order-tabs .vo-tab__badge').map((b) => b.text())).toEqual(['1', '3']);
     expect(cards()).toHaveLength(1);
   });
 

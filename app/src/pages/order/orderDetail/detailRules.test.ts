@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@quillo/contract';
-import { order, orderItem } from '@/components/OrderCard/orderFixtures';
+import { order, orderItem } from '../../../../test/orderFixtures';
 import {
   amountRows,
   detailActions,

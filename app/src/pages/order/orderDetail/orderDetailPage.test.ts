@@ -5,14 +5,7 @@ import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { runBackChain } from '@/kit/backChain';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import {
-  envelope,
-  order,
-  orderItem,
-  paged,
-  useLoggedInPageTests,
-  stubPage,
-} from '@/components/OrderCard/orderFixtures';
+import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '../../../../test/orderFixtures';
 import OrderDetail from '../orderDetail.vue';
 
 const routes = {

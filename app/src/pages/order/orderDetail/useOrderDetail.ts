@@ -1,12 +1,26 @@
 // Loading one order: the unpaid order with its whole trade, or any other order with its refund candidates.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { getOrderDetail, getTradeDetail, updateAddress } from '@/api/order';
-import { outcomeOf, reportFailure } from '@/api/outcome';
+import { outcomeOf, reportFailure, type Failure } from '@/api/outcome';
 import { hideLoading, showLoading } from '@/kit';
 import { useLoad } from '@/composables/useLoad';
 
-export function useOrderDetail() {
+/** What `useOrderDetail` hands its page. */
+export interface UseOrderDetailReturn {
+  order: ShallowRef<OrderRecord | null>;
+  goods: ShallowRef<OrderItem[]>;
+  paymentFeePrice: Ref<number>;
+  serviceFee: Ref<number>;
+  tradeSn: Ref<string>;
+  /** Why the latest load failed, or null. */
+  failed: ComputedRef<Failure | null>;
+  start: (orderSn: string, waitingPayment: boolean) => Promise<void>;
+  reload: () => Promise<void>;
+  changeAddress: (memberAddressId: number) => Promise<void>;
+}
+
+export function useOrderDetail(): UseOrderDetailReturn {
   const order = shallowRef<OrderRecord | null>(null);
   const goods = shallowRef<OrderItem[]>([]);
   const paymentFeePrice = ref<number>(0);

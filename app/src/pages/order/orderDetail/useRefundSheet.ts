@@ -1,12 +1,25 @@
 // The refund sheet: which goods go into the request, what the server would refund for them, and filing it.
-import { computed, ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { OrderItem, OrderRecord } from '@quillo/contract';
 import { applyAfter, getSkuAfterPrice } from '@/api/order';
 import { outcomeOf, reportFailure } from '@/api/outcome';
 import { navigateTo, showToast } from '@/kit';
 import { isWholesale, refundCandidates, refundServiceType } from './detailRules';
 
-export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderItem[]>) {
+/** What `useRefundSheet` hands its page. */
+export interface UseRefundSheetReturn {
+  show: Ref<boolean>;
+  candidates: ShallowRef<OrderItem[]>;
+  marked: Ref<Set<number>>;
+  refundPrice: Ref<number>;
+  freightPrice: Ref<number>;
+  count: Ref<number>;
+  open: () => Promise<void>;
+  flip: (item: OrderItem) => void;
+  submit: () => Promise<void>;
+}
+
+export function useRefundSheet(order: Ref<OrderRecord | null>, goods: Ref<OrderItem[]>): UseRefundSheetReturn {
   const show = ref(false);
   const candidates = shallowRef<OrderItem[]>([]);
   const marked = ref<Set<number>>(new Set());

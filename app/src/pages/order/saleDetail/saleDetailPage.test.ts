@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { AfterSaleRecord } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { afterSaleRecord, envelope, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import { afterSaleRecord, envelope, useLoggedInPageTests, stubPage } from '../../../../test/orderFixtures';
 import SaleDetail from './index.vue';
 
 const routes = {

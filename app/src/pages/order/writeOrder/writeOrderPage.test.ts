@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, useLoggedInPageTests, stubPage } from '@/components/OrderCard/orderFixtures';
+import { envelope, useLoggedInPageTests, stubPage } from '../../../../test/orderFixtures';
 import WriteOrder from './index.vue';
 
 const routes = {

@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { closeToast } from 'vant';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, navigateTo, reLaunch, removeStorageSync } from '@/kit';
-import { ACCESS_TOKEN, HAS_LOGIN, REFRESH_TOKEN, USER_INFO } from '@/utils/storageKeys';
-import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo } from '@/utils/storage';
+import { ACCESS_TOKEN, HAS_LOGIN, REFRESH_TOKEN, USER_INFO } from '@/storage/keys';
+import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo } from '@/storage/account';
 
 import {
   mountKit,

@@ -14,8 +14,8 @@ import {
   type FakeReply,
   type FakeAnswer,
 } from '@/kit/testing';
-import { getCartBackbtn } from '@/utils/storage';
-import { ACCESS_TOKEN, CART_BACKBTN, HAS_LOGIN } from '@/utils/storageKeys';
+import { getCartBackbtn } from '@/storage/account';
+import { ACCESS_TOKEN, CART_BACKBTN, HAS_LOGIN } from '@/storage/keys';
 import VoCount from '@/components/VoCount/VoCount.vue';
 import GoodsPage from '../goods.vue';
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { getCartNum } from '@/api/cart';
 import { outcomeOf } from '@/api/outcome';
-import { getHasLogin } from '@/utils/storage';
+import { getHasLogin } from '@/storage/account';
 import { amount } from './priceRules';
 
 export function useCartBadge() {

@@ -1,10 +1,20 @@
 // The product record of the page and everything the buy-type tab decides: rows, prices, grade hints, quota left.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { ProductRecord } from '@quillo/contract';
 import { getGoods, getUserBuyNum } from '@/api/product';
 import { outcomeOf, type Outcome } from '@/api/outcome';
 import { hideLoading, showLoading } from '@/kit';
-import { amount, changePri, changeVipInfo, gradeBoxKind, residueOf, type BuyTab } from './priceRules';
+import {
+  amount,
+  changePri,
+  changeVipInfo,
+  gradeBoxKind,
+  residueOf,
+  type BuyTab,
+  type GradeBox,
+  type PriceCard,
+  type VipInfo,
+} from './priceRules';
 import { parameterList, rowsOfTab, splitPictures, toSheetRows, type SheetRow } from './skuRules';
 import { notices } from './labels';
 
@@ -20,7 +30,26 @@ export function goodsLoadState(outcome: Outcome<ProductRecord | null>): GoodsLoa
   return outcome.kind === 'refused' && NO_SUCH_PRODUCT.includes(outcome.code) ? 'missing' : 'failed';
 }
 
-export function useGoodsRecord() {
+/** What `useGoodsRecord` hands its page. */
+export interface UseGoodsRecordReturn {
+  productId: Ref<string>;
+  loadState: Ref<GoodsLoadState>;
+  offShelf: ComputedRef<boolean>;
+  goodsDetail: ShallowRef<ProductRecord | null>;
+  currentTab: Ref<BuyTab>;
+  allList: ComputedRef<SheetRow[]>;
+  imgList: ComputedRef<string[]>;
+  dataInfo: ComputedRef<{ name: string; value: string }[]>;
+  priceCard: ComputedRef<PriceCard>;
+  vipInfo: ComputedRef<VipInfo>;
+  gradeBox: ComputedRef<GradeBox>;
+  userBuyNum: Ref<number>;
+  residueNum: Ref<number>;
+  load: (goodsId: string) => Promise<ProductRecord | null>;
+  changeTab: (tab: number) => void;
+}
+
+export function useGoodsRecord(): UseGoodsRecordReturn {
   const productId = ref('');
   const loadState = ref<GoodsLoadState>('loading');
   const goodsDetail = shallowRef<ProductRecord | null>(null);

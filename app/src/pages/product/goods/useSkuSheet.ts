@@ -1,5 +1,5 @@
 // State and actions of the SKU sheet: opening, highlighting, the quantity rules, add to cart and buy now.
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
+import { computed, onBeforeUnmount, ref, type Ref, type ComputedRef } from 'vue';
 import { addShopCar } from '@/api/product';
 import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
@@ -48,7 +48,30 @@ function notify(title: string, duration?: number) {
   showToast({ title, icon: 'none', ...(duration ? { duration } : {}) });
 }
 
-export function useSkuSheet(inputs: SkuSheetInputs) {
+/** What `useSkuSheet` hands its page. */
+export interface UseSkuSheetReturn {
+  showSku: Ref<boolean>;
+  detailType: Ref<'' | SheetKind>;
+  activeMenu: Ref<number | ''>;
+  rowDetail: ComputedRef<SheetRow | null>;
+  skuUrl: ComputedRef<string>;
+  numValue: Ref<number>;
+  shopNum: Ref<number>;
+  shopPrice: Ref<number | null>;
+  pricing: Ref<boolean>;
+  strips: ComputedRef<[SheetRow[], SheetRow[]]>;
+  superWholesale: ComputedRef<boolean>;
+  open: (kind: SheetKind) => void;
+  highlight: (row: SheetRow) => void;
+  handlePlus: () => void;
+  handleMinus: () => void;
+  handleSubmit: (text: string) => void;
+  addShopingCar: () => Promise<void>;
+  addShopBuy: () => Promise<void>;
+  confirm: () => void;
+}
+
+export function useSkuSheet(inputs: SkuSheetInputs): UseSkuSheetReturn {
   const { product, tab, rows } = inputs;
   const showSku = ref(false);
   const detailType = ref<SheetKind | ''>('');

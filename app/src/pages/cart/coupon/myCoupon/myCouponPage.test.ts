@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import { envelope, useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
+import { envelope, useLoggedInPageTests } from '../../../../../test/orderFixtures';
 import MyCoupon from '../myCoupon.vue';
 
 let wrapper: VueWrapper;

@@ -1,5 +1,5 @@
 // The address editor's form: loading an address to edit, the region choice, checks and saving.
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { outcomeOf, reportFailure } from '@/api/outcome';
 import type { AddressRecord } from '@quillo/contract';
 import { addAddress, editAddress, getAddressList } from '@/api/address';
@@ -11,7 +11,19 @@ export interface RegionOption {
   value?: string | number;
 }
 
-export function useAddressEditor() {
+/** What `useAddressEditor` hands its page. */
+export interface UseAddressEditorReturn {
+  form: AddressForm;
+  isDefault: Ref<boolean>;
+  areaCode: ComputedRef<string>;
+  enabled: ComputedRef<boolean>;
+  saving: Ref<boolean>;
+  open: (editId: string | undefined) => Promise<void>;
+  chooseRegion: (options: RegionOption[]) => void;
+  save: () => Promise<void>;
+}
+
+export function useAddressEditor(): UseAddressEditorReturn {
   const id = ref<number | null>(null);
   const form = reactive<AddressForm>({ name: '', mobile: '', detail: '', ___path: '' });
   const idPath = ref('');

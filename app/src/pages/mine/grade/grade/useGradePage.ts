@@ -1,5 +1,5 @@
 // The grade page's data: levels of the current scale, recommended goods, achievement categories and counts.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { AchievementCategory, AchievementRate, GoodsListRecord, Id } from '@quillo/contract';
 import { getAchievementCate, getAchievementGoodsRate, getGradeRate } from '@/api/growth';
 import { queryPage } from '@/api/product';
@@ -8,7 +8,24 @@ import { outcomeOf } from '@/api/outcome';
 import type { RawReply } from '@/api/request';
 import { positionInView } from './gradeRules';
 
-export function useGradePage() {
+/** What `useGradePage` hands its page. */
+export interface UseGradePageReturn {
+  /** Some part of the page did not load. */
+  failed: Ref<boolean>;
+  tab: Ref<number>;
+  position: Ref<number>;
+  levels: ShallowRef<GradeLevelCard[]>;
+  goods: ShallowRef<GoodsListRecord[]>;
+  categories: ShallowRef<AchievementCategory[]>;
+  categoryId: Ref<Id | null>;
+  rate: Ref<AchievementRate | null>;
+  inView: ComputedRef<GradeLevelCard | null>;
+  reload: () => void;
+  loadLevels: () => Promise<void>;
+  changeTab: (next: number) => void;
+}
+
+export function useGradePage(): UseGradePageReturn {
   /** Some part of the page did not load; the failure line's tap asks for everything again. */
   const failed = ref(false);
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { PointLedgerEntry, PointLedgerPage } from '@quillo/contract';
 import { reLaunch } from '@/kit';
 import { mountKit, okReply, settle, testRoute, useFakeTransport, type FakeAnswer } from '@/kit/testing';
-import { useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
+import { useLoggedInPageTests } from '../../../../../test/orderFixtures';
 import MyPoint from '../myPoint.vue';
 
 const LIST = '/api/member/point/queryPage';

@@ -11,7 +11,7 @@ import {
   scrollPageToEnd,
   useLoggedInPageTests,
   stubPage,
-} from '@/components/OrderCard/orderFixtures';
+} from '../../../../../test/orderFixtures';
 import RefundSale from '../refundSale.vue';
 
 const routes = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute } from '@/kit/testing';
-import { stubPage } from '@/components/OrderCard/orderFixtures';
+import { stubPage } from '../../../../../test/orderFixtures';
 import About from '../editionIntro.vue';
 import { licenceBody, licenceTitle } from './aboutRules';
 

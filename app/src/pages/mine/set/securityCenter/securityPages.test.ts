@@ -21,7 +21,7 @@ import {
   setHasLogin,
   setPasskey,
   setUserInfo,
-} from '@/utils/storage';
+} from '@/storage/account';
 import EditPasswordPage from './editPassword.vue';
 import CloseAccountPage from './closeAccount.vue';
 

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, getStorageSync, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
 import { mountKit, okReply, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
-import { OLD_KEYS } from '@/utils/storageKeys';
+import { OLD_KEYS } from '@/storage/keys';
 import SearchPage from '../searchPage.vue';
 
 const route = 'pages/navigation/search/searchPage';

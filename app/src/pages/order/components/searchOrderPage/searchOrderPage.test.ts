@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport } from '@/kit/testing';
-import {
-  envelope,
-  order,
-  orderItem,
-  paged,
-  useLoggedInPageTests,
-  stubPage,
-} from '@/components/OrderCard/orderFixtures';
-import { ORDER_SEARCH_KEYS } from '@/utils/storageKeys';
+import { envelope, order, orderItem, paged, useLoggedInPageTests, stubPage } from '../../../../../test/orderFixtures';
+import { ORDER_SEARCH_KEYS } from '@/storage/keys';
 import SearchOrderPage from '../searchOrderPage.vue';
 
 const routes = {

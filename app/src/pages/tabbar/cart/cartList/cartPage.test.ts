@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { CartLine, CartRecord } from '@quillo/contract';
 import { reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
-import { setAccessToken, setHasLogin } from '@/utils/storage';
+import { setAccessToken, setHasLogin } from '@/storage/account';
 import CartList from '../cartList.vue';
 
 const CART = 'pages/tabbar/cart/cartList';

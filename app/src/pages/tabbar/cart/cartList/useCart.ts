@@ -1,10 +1,10 @@
 // The cart's server round trips: load (newest reply only), quantities, selection and deletes.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import type { CartLine, CartRecord, Id } from '@quillo/contract';
 import { changeNum, checkAll, deleteSkuItem, getCarts, updateSkuChecked } from '@/api/cart';
 import { failureText, outcomeOf, reportFailure } from '@/api/outcome';
 import { debounce, hideLoading, showLoading, showToast } from '@/kit';
-import { useLoad } from '@/composables/useLoad';
+import { useLoad, type Load } from '@/composables/useLoad';
 import { isLogin } from '@/utils/filters';
 import { afterMinus, afterPlus, afterTyped, selectedIds, selectionOf, type Settled } from './cartRules';
 
@@ -12,7 +12,27 @@ export const NO_REPLY_NUM = '网络不给力，数量可能未改成，请以购
 const later = (ms: number, title: string, duration: number) =>
   setTimeout(() => void showToast({ title, icon: 'none', duration }), ms);
 
-export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, num: number) => void }) {
+/** What `useCart` hands its page. */
+export interface UseCartReturn {
+  cartDetail: Ref<Partial<CartRecord>>;
+  cartSkuList: Ref<CartLine[]>;
+  totalShop: Ref<number>;
+  selectCount: Ref<number>;
+  checkout: Ref<boolean>;
+  isCount: Ref<boolean>;
+  /** The cart's load: what the page shows while it is on its way or failed. */
+  cartLoad: Load<CartRecord>;
+  load: () => Promise<void>;
+  plus: (line: CartLine) => Promise<void>;
+  minus: (line: CartLine) => Promise<void>;
+  typed: (line: CartLine, text: string) => Promise<void>;
+  toggle: (line: CartLine) => Promise<void>;
+  toggleAll: () => Promise<void>;
+  deleteSelected: () => void;
+  deleteOne: (line: CartLine) => Promise<void>;
+}
+
+export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, num: number) => void }): UseCartReturn {
   const cartDetail = ref<Partial<CartRecord>>({});
   const cartSkuList = ref<CartLine[]>([]);
   const totalShop = ref(0);

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import type { CategoryRecord, GoodsListRecord, PagedList } from '@quillo/contract';
 import { Paths } from '@quillo/contract';
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/kit';
-import { HOME_CATEGORY } from '@/utils/storageKeys';
+import { HOME_CATEGORY } from '@/storage/keys';
 import { mountKit, okReply, scrollToEnd, settle, testRoute, useFakeTransport, type FakeReply } from '@/kit/testing';
 import CategoryPage from '../category.vue';
 import { goodsRecords } from '../../../../../test/goodsRecords';

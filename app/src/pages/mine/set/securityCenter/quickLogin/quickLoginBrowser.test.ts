@@ -15,7 +15,7 @@ import {
   useFakeTransport,
   type FakeAnswer,
 } from '@/kit/testing';
-import { getPasskey, setAccessToken, setHasLogin, setPasskey, setUserInfo } from '@/utils/storage';
+import { getPasskey, setAccessToken, setHasLogin, setPasskey, setUserInfo } from '@/storage/account';
 import FingerLoginPage from '../fingerLogin.vue';
 import LoginPage from '../../../../passport/login.vue';
 

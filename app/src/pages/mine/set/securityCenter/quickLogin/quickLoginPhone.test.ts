@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit';
 import { mountKit, okReply, refusedReply, screenText, settle, testRoute, useFakeTransport } from '@/kit/testing';
 import { prepareBridge } from '@/bridge';
 import { fakePhone as phone } from '@/bridge/biometricFakes';
-import { getAccessToken, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage';
+import { getAccessToken, setAccessToken, setHasLogin, setUserInfo } from '@/storage/account';
 import FingerLoginPage from '../fingerLogin.vue';
 import FaceLoginPage from '../faceLogin.vue';
 import LoginPage from '../../../../passport/login.vue';

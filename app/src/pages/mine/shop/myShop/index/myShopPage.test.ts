@@ -11,7 +11,7 @@ import {
   useFakeTransport,
   type FakeAnswer,
 } from '@/kit/testing';
-import { useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
+import { useLoggedInPageTests } from '../../../../../../test/orderFixtures';
 import MyShop from '../index.vue';
 
 const PROFILE = '/api/shop/myShop';

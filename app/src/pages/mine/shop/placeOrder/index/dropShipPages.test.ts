@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, settle, testRoute, useFakeTransport, type FakeAnswer } from '@/kit/testing';
-import { afterSaleRecord, order, paged, stubPage, useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
+import { afterSaleRecord, order, paged, stubPage, useLoggedInPageTests } from '../../../../../../test/orderFixtures';
 import PlaceOrder from '../index.vue';
 import DropShipAfterSale from '../../afterSale/index.vue';
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { MoneyLedgerEntry, PagedList } from '@quillo/contract';
 import { getCurrentPages, reLaunch } from '@/kit';
 import { mountKit, okReply, refusedReply, settle, testRoute, useFakeTransport, type FakeAnswer } from '@/kit/testing';
-import { scrollPageToEnd, stubPage, useLoggedInPageTests } from '@/components/OrderCard/orderFixtures';
+import { scrollPageToEnd, stubPage, useLoggedInPageTests } from '../../../../../../test/orderFixtures';
 import LedgerPage from '../index.vue';
 
 const LIST = '/api/money/esSellerMoneyDetail/queryPage';

@@ -11,7 +11,7 @@ import {
   SHOW_FULL_SCREEN,
   TOKEN_TIME_OUT,
   USER_INFO,
-} from './storageKeys';
+} from './keys';
 
 function text(key: string): string {
   const value = getStorageSync(key);

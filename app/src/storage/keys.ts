@@ -1,6 +1,6 @@
 // Every persistent storage key of the app, in one place.
 
-// The account storage module (utils/storage.ts).
+// The account storage module (storage/account.ts).
 export const ACCESS_TOKEN = 'accessToken';
 export const REFRESH_TOKEN = 'refreshToken';
 export const TOKEN_TIME_OUT = 'timeOut';

@@ -12,8 +12,8 @@ import {
   setRefreshToken,
   setTimeOut,
   setUserInfo,
-} from './storage';
-import { isLogin, secrecyMobile } from './filters';
+} from './account';
+import { isLogin, secrecyMobile } from '@/utils/filters';
 
 beforeEach(() => localStorage.clear());
 

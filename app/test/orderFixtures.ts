@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { AfterSaleRecord, OrderItem, OrderRecord } from '@quillo/contract';
 import { setStorageSync } from '@/kit';
-import { ACCESS_TOKEN, HAS_LOGIN } from '@/utils/storageKeys';
+import { ACCESS_TOKEN, HAS_LOGIN } from '@/storage/keys';
 
 export function orderItem(id: number, over: Partial<OrderItem> = {}): OrderItem {
   return {
