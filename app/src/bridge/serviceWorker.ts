@@ -1,11 +1,13 @@
-// The web app's service worker. It registers once the first screen has painted and the page is idle, and
-// workbox-window loads only then, so neither adds to the first screen. A new version waits for the buyer
+// The web app's service worker. It registers once the first screen has had time to show its goods and the
+// page is idle, and workbox-window loads only then, so neither adds to the first screen. A new version waits for the buyer
 // ("新版本已就绪") instead of mixing its pages with the running ones.
 import { isNativeShell, showModal } from '@/kit';
 
 export const UPDATE_TITLE = '新版本已就绪';
-/** Longest wait for an idle moment after `load` before the worker registers anyway. */
+/** Longest wait for an idle moment before the worker registers anyway. */
 const IDLE_TIMEOUT_MS = 3000;
+/** After `load`, room for the first screen's list to be placed (it holds its first page 500 ms) and drawn. */
+const FIRST_SCREEN_MS = 2000;
 
 type Workbox = import('workbox-window').Workbox;
 
@@ -34,10 +36,11 @@ export async function registerServiceWorker(url = './sw.js'): Promise<void> {
   await worker.register();
 }
 
-/** In a browser (not the phone shell, whose files are on the phone already), after the first paint. */
+/** In a browser (not the phone shell, whose files are on the phone already), after the first screen. */
 export function registerServiceWorkerLater(): void {
   if (!('serviceWorker' in navigator) || isNativeShell() || !import.meta.env.PROD) return;
-  const start = () => whenIdle(() => void registerServiceWorker().catch(() => undefined));
+  const start = () =>
+    setTimeout(() => whenIdle(() => void registerServiceWorker().catch(() => undefined)), FIRST_SCREEN_MS);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
