@@ -28,6 +28,8 @@ async function visitOnce(page: Page, path = '/') {
 
 test('offline after a first visit, a reload still shows the app with its offline notice', async ({ page, context }) => {
   await visitOnce(page);
+  // Without kept catalogue reads the plain offline notice shows (offlineReads.spec.ts covers the kept ones).
+  await page.evaluate(() => Promise.all(['quillo-reads-guest', 'quillo-reads-member'].map((n) => caches.delete(n))));
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/home/index');
