@@ -21,6 +21,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
   build: { target: 'es2020', reportCompressedSize: true },
+  // Every component is written with setup functions, so Vue's options API (data, methods, mixins) is left out
+  // of the build; the tests keep it for their small inline components.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
