@@ -56,6 +56,11 @@ async function loadHome() {
   await page.locator('[data-goods-id]').first().waitFor();
   shown = true;
   const firstCard = await page.waitForFunction(() => window.__firstCard).then((handle) => handle.jsonValue());
+  // Requests count when they started before that frame (the locator may notice the card a little later).
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + firstCard;
+  const late = before.filter((req) => req.timing().startTime > shownAt);
+  before.splice(0, before.length, ...before.filter((req) => !late.includes(req)));
+  after.unshift(...late);
   await page.waitForLoadState('networkidle');
   const api = before.filter((req) => new URL(req.url()).pathname.startsWith('/api/'));
   const result = {
