@@ -35,6 +35,7 @@ export function useUserCentre() {
   const menuList = shallowRef<GoodsListRecord[]>([]);
   const menuLoaded = ref(false);
   const gradeList = shallowRef<HeaderGradeCard[]>([]);
+  const gradesLoaded = ref(false);
 
   function refresh(): Promise<unknown> {
     stored.read();
@@ -49,10 +50,10 @@ export function useUserCentre() {
       ).finally(() => (menuLoaded.value = true)),
       whenOk(getMemberGrade, (result) => {
         if (Array.isArray(result) && result.length > 0) gradeList.value = headerGradeCards(result);
-      }),
+      }).finally(() => (gradesLoaded.value = true)),
     ]);
   }
 
   onShow(() => void refresh());
-  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, refresh };
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoaded, refresh };
 }
