@@ -37,6 +37,16 @@ export function readCacheKey(record: CallRecord): string {
   return `${record.method ?? 'GET'} ${record.url}?${query.toString()}#${body}`;
 }
 
+/** Copies written between two prunings of the oldest. */
+const PRUNE_EVERY = 25;
+let puts = 0;
+
+/** Keeping a copy waits for an idle moment, so it never delays the reply's page from being drawn. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 const cacheName = (keeper: Keeper) => `quillo-reads-${keeper}`;
 const requestFor = (key: string) => new Request(`${location.origin}/__reads__?key=${encodeURIComponent(key)}`);
 
@@ -55,6 +65,9 @@ export const cacheStorageStore: ReadStore = {
       request,
       new Response(JSON.stringify(envelope), { headers: { 'content-type': 'application/json' } }),
     );
+    // Listing the copies costs more than keeping one, so the oldest are dropped only now and then.
+    puts += 1;
+    if (puts % PRUNE_EVERY) return;
     const keys = await cache.keys();
     await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_KEPT)).map((old) => cache.delete(old)));
   },
@@ -92,7 +105,8 @@ export async function readThrough<T>(record: CallRecord): Promise<RawReply<T>> {
     const reply = await request<T>(record);
     fromCache.value = false;
     if (reply.statusCode === 200 && reply.data?.code === 200) {
-      void store.put(keeper, key, reply.data as ServiceEnvelope<unknown>).catch(() => undefined);
+      const kept = store;
+      whenIdle(() => void kept.put(keeper, key, reply.data as ServiceEnvelope<unknown>).catch(() => undefined));
     }
     return reply;
   } catch (error) {
