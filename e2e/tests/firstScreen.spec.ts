@@ -2,6 +2,8 @@
 import { expect, test } from '@playwright/test';
 import { logIn, startLoggedIn } from '../support/session';
 
+const MEMBER_RECORD = '/passport/member';
+
 test('the home page asks for its decoration once, fetches no icon font and shows its goods with their pictures', async ({
   page,
 }) => {
@@ -47,12 +49,18 @@ test('the first screen draws its small pictures from one file and asks for no PN
 test("the user centre's cards stay where they are when the member's grades arrive", async ({ page, request }) => {
   const token = await logIn(request);
   await startLoggedIn(page, token);
+  // The grades come first, while the member record (names in the header) is still on its way.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
   await page.route('**/api/member/memberGrade/getMemberGrade*', async (route) => {
     asked += 1;
     await held;
+    await route.continue();
+  });
+  await page.route(`**/api${MEMBER_RECORD}*`, async (route) => {
+    await held;
+    await new Promise((resolve) => setTimeout(resolve, 300));
     await route.continue();
   });
   await page.goto('/#/pages/tabbar/user/my');
