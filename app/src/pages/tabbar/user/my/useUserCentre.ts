@@ -8,6 +8,7 @@ import { pageDataDetail } from '@/api/product';
 import { getMemberGrade } from '@/api/growth';
 import { bannerList } from '@/components/Member/memberBanner';
 import { useStoredMember } from '@/composables/useStoredMember';
+import { isLogin } from '@/utils/filters';
 import { headerGradeCards, type HeaderGradeCard } from './userHeader';
 import { userOrderToolList, withCounts } from './userTools';
 
@@ -35,10 +36,12 @@ export function useUserCentre() {
   const menuList = shallowRef<GoodsListRecord[]>([]);
   const menuLoaded = ref(false);
   const gradeList = shallowRef<HeaderGradeCard[]>([]);
-  const gradesLoaded = ref(false);
+  /** A logged-in member's grades are on their way (their room is kept meanwhile). */
+  const gradesLoading = ref(false);
 
   function refresh(): Promise<unknown> {
     stored.read();
+    gradesLoading.value = isLogin('auth') && gradeList.value.length === 0;
     return Promise.all([
       // Names and the avatar may have changed elsewhere: the stored record is brought up to date.
       stored.refresh(),
@@ -50,10 +53,10 @@ export function useUserCentre() {
       ).finally(() => (menuLoaded.value = true)),
       whenOk(getMemberGrade, (result) => {
         if (Array.isArray(result) && result.length > 0) gradeList.value = headerGradeCards(result);
-      }).finally(() => (gradesLoaded.value = true)),
+      }).finally(() => (gradesLoading.value = false)),
     ]);
   }
 
   onShow(() => void refresh());
-  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoaded, refresh };
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoading, refresh };
 }
