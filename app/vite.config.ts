@@ -16,7 +16,6 @@ const apiTarget = process.env.QUILLO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   plugins: [
     vantIconFontFile(),
     openSourceLicences(fileURLToPath(new URL('.', import.meta.url))),
@@ -28,6 +27,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
   build: { target: 'es2020', reportCompressedSize: true },
+  // Every component is written with setup functions, so Vue's options API (data, methods, mixins) is left out
+  // of the build; the tests keep it for their small inline components.
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],

@@ -21,7 +21,8 @@ const steps = [
 const dir = mkdtempSync(join(tmpdir(), 'quillo-bench-results-'));
 const resultsFile = join(dir, 'results.jsonl');
 try {
-  if (!only.length || only.some((name) => name !== 'server')) {
+  // QUILLO_CLIENT names a build to measure as it is (an earlier one, to compare); otherwise the client is built.
+  if (!process.env.QUILLO_CLIENT && (!only.length || only.some((name) => name !== 'server'))) {
     execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   for (const [name, [cmd, ...args]] of steps) {

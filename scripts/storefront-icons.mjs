@@ -2,6 +2,7 @@
 // Run: node scripts/storefront-icons.mjs   (writes under app/public/static/)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isMain } from './isMain.mjs';
 import { renderSvgIcons } from './renderSvgIcons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public');
@@ -21,7 +22,7 @@ const loginTabs = (left) => {
   return `<rect width='750' height='88' fill='#F2F2F2'/><path d='${on}' fill='#FFFFFF'/>`;
 };
 
-const icons = [
+export const icons = [
   ['static/search.png', 48, 48, magnifier(grey)],
   ['static/icon/search.png', 48, 48, magnifier('#555555')],
   [
@@ -72,5 +73,7 @@ const icons = [
   ['static/login/img_right.png', 750, 88, loginTabs(false)],
 ];
 
-const written = await renderSvgIcons(root, icons);
-console.log(`wrote ${written} icons under ${root}`);
+if (isMain(import.meta.url)) {
+  const written = await renderSvgIcons(root, icons);
+  console.log(`wrote ${written} icons under ${root}`);
+}

@@ -2,10 +2,11 @@
 // Run: node scripts/tabbar-icons.mjs   (writes under app/public/static/)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isMain } from './isMain.mjs';
 import { renderSvgIcons } from './renderSvgIcons.mjs';
 import { appLogo } from './appLogo.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'static');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public');
 const normal = '#666666';
 const selected = '#ff573e';
 const line = (color) => `fill='none' stroke='${color}' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'`;
@@ -23,12 +24,14 @@ const shapes = {
   my: (c) => `<circle cx='24' cy='16' r='9' ${line(c)}/><path d='M7 42c2-9 9-14 17-14s15 5 17 14' ${line(c)}/>`,
 };
 
-const images = [];
+export const images = [];
 for (const [name, draw] of Object.entries(shapes)) {
-  images.push([`tabbar/${name}.png`, 48, 48, draw(normal)]);
-  images.push([`tabbar/${name}-s.png`, 48, 48, draw(selected)]);
+  images.push([`static/tabbar/${name}.png`, 48, 48, draw(normal)]);
+  images.push([`static/tabbar/${name}-s.png`, 48, 48, draw(selected)]);
 }
-images.push(['logo.png', 128, 128, appLogo(128)]);
+images.push(['static/logo.png', 128, 128, appLogo(128)]);
 
-const written = await renderSvgIcons(root, images);
-console.log(`wrote ${written} pictures under ${root}`);
+if (isMain(import.meta.url)) {
+  const written = await renderSvgIcons(root, images);
+  console.log(`wrote ${written} pictures under ${root}`);
+}

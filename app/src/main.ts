@@ -9,7 +9,7 @@ import { AppConfig } from '@/config';
 import { routeTable } from '@/routes';
 import { createStore } from '@/store';
 import { filters } from '@/utils/filters';
-import { useZhCnMoneyFormat } from '@/utils/count';
+import { useZhCnMoneyFormat } from '@/utils/moneyFormat';
 
 async function main() {
   await prepareBridge();

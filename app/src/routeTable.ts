@@ -157,8 +157,8 @@ export interface TabEntry {
 const tab = (pagePath: string, text: string, icon: string, badge?: TabEntry['badge']): TabEntry => ({
   pagePath,
   text,
-  iconPath: `/static/tabbar/${icon}.png`,
-  selectedIconPath: `/static/tabbar/${icon}-s.png`,
+  iconPath: `/static/first-screen.svg#${icon}`,
+  selectedIconPath: `/static/first-screen.svg#${icon}-s`,
   badge,
 });
 

@@ -32,11 +32,21 @@ describe('route table', () => {
   });
 
   it('finds a page file by path and stands in a placeholder where there is none', async () => {
-    const file = async () => ({ default: { name: 'Found' } });
-    expect(loaderFor('pages/a/b', { './pages/a/b.vue': file })).toBe(file);
-    const plain = (await loaderFor('pages/a/c', {})()) as { default: { __name?: string } };
-    const tab = (await loaderFor('pages/tabbar/cart/cartList', {})()) as { default: { __name?: string } };
+    const found = { default: { name: 'Found' } };
+    const files = () => ({ './pages/a/b.vue': async () => found });
+    expect(await loaderFor('pages/a/b', files)()).toBe(found);
+    const plain = (await loaderFor('pages/a/c', () => ({}))()) as { default: { __name?: string } };
+    const tab = (await loaderFor('pages/tabbar/cart/cartList', () => ({}))()) as { default: { __name?: string } };
     expect(plain.default.__name).toBe('PlaceholderPage');
     expect(tab.default.__name).toBe('TabPlaceholderPage');
+  });
+
+  it.each([
+    ['the home tab, with the entry', 'pages/tabbar/home/index', 'index'],
+    ['a page, from the lazy page map', 'pages/passport/login', 'login'],
+  ])('loads %s', async (_, path, name) => {
+    const route = routeTable.routes.find((entry) => entry.path === path);
+    const page = (await route!.load()) as { default: { __name?: string } };
+    expect(page.default.__name).toBe(name);
   });
 });

@@ -3,21 +3,15 @@
 import type { Component } from 'vue';
 import type { KitRoutes, PageLoader, RouteEntry } from '@/kit';
 import { GLOBAL_TITLE, parseStyle, routeRows, tabList } from './routeTable';
+import type { PageModules } from './pageFiles';
 import HomePage from './pages/tabbar/home/index.vue';
 
-type PageModules = Record<string, () => Promise<unknown>>;
+type PageFiles = () => PageModules | Promise<PageModules>;
 
-// Page files keyed by route path; only paths of the table become routes. A page's own components
-// (PascalCase, in the folder beside it) are left out, so they stay in their page's chunk.
 // The first page of the table travels with the entry, so the first screen waits for no further download.
-const pageFiles: PageModules = {
-  ...(import.meta.glob([
-    './pages/**/*.vue',
-    '!./pages/**/[A-Z]*.vue',
-    '!./pages/tabbar/home/index.vue',
-  ]) as PageModules),
-  './pages/tabbar/home/index.vue': () => Promise.resolve({ default: HomePage }),
-};
+const HOME_PATH = 'pages/tabbar/home/index';
+const homePage: PageLoader = () => Promise.resolve({ default: HomePage });
+const pageFiles: PageFiles = () => import('./pageFiles').then((m) => m.pageFiles);
 
 const placeholder: PageLoader = () => import('@/kit/PlaceholderPage.vue');
 const tabPlaceholder: PageLoader = () => import('@/components/tabBar/TabPlaceholderPage.vue');
@@ -26,10 +20,13 @@ export function isTabPath(path: string): boolean {
   return tabList.some((entry) => entry.pagePath === path);
 }
 
-export function loaderFor(path: string, files: PageModules = pageFiles): PageLoader {
-  const file = files[`./${path}.vue`];
-  if (file) return file as () => Promise<{ default: Component }>;
-  return isTabPath(path) ? tabPlaceholder : placeholder;
+export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoader {
+  if (path === HOME_PATH) return homePage;
+  return async () => {
+    const file = (await files())[`./${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
+    if (file) return file();
+    return (isTabPath(path) ? tabPlaceholder : placeholder)();
+  };
 }
 
 function entries(): RouteEntry[] {

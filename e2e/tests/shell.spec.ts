@@ -28,6 +28,8 @@ async function visitOnce(page: Page, path = '/') {
 
 test('offline after a first visit, a reload still shows the app with its offline notice', async ({ page, context }) => {
   await visitOnce(page);
+  // Without kept catalogue reads the plain offline notice shows (offlineReads.spec.ts covers the kept ones).
+  await page.evaluate(() => Promise.all(['quillo-reads-guest', 'quillo-reads-member'].map((n) => caches.delete(n))));
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/home/index');
@@ -102,7 +104,14 @@ test.describe('a changed build', () => {
   });
 });
 
-test('the service worker and its library load only after the first paint and the load event', async ({ page }) => {
+test('the service worker and its library load only after the first goods show and the load event', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-goods-id]')) return;
+      observer.disconnect();
+      (window as unknown as { firstGoods: number }).firstGoods = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -111,9 +120,11 @@ test('the service worker and its library load only after the first paint and the
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const library = performance.getEntriesByType('resource').find((entry) => /workbox-window/.test(entry.name));
-    return { paint, loaded: navigation.loadEventEnd, library: library?.startTime ?? -1 };
+    const goods = (window as unknown as { firstGoods?: number }).firstGoods ?? Infinity;
+    return { paint, goods, loaded: navigation.loadEventEnd, library: library?.startTime ?? -1 };
   });
   expect(timing.library, JSON.stringify(timing)).toBeGreaterThan(timing.paint);
+  expect(timing.library, JSON.stringify(timing)).toBeGreaterThan(timing.goods);
   expect(timing.library, JSON.stringify(timing)).toBeGreaterThanOrEqual(timing.loaded);
 });
 

@@ -13,6 +13,7 @@ const pages = [
   { name: 'home', path: '/#/pages/tabbar/home/index' },
   { name: 'product', path: '/#/pages/product/goods?goodsId=1' },
   { name: 'cart', path: '/#/pages/tabbar/cart/cartList', buyer: true },
+  { name: 'category', path: '/#/pages/tabbar/category/category' },
   { name: 'checkout', path: '/#/pages/order/fillorder?way=CART&addressId=1', buyer: true },
   { name: 'user', path: '/#/pages/tabbar/user/my', buyer: true },
 ];

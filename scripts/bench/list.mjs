@@ -1,8 +1,33 @@
-// Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, the main-thread
-// time that appending one more page of 10 costs (reply handled, cards placed, frame drawn), median of 3.
+// Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, what appending one
+// more page of 10 costs the main thread, from the browser's trace: every task of the page's main thread from
+// the reply to the drawn frame (script, style, layout, paint), summed, median of 3; the longest task beside it.
 import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
 import { median, record } from './results.mjs';
+
+/** Traces the page's renderer; `stop()` gives the durations (ms) of the main thread's top-level tasks. */
+function mainThreadTrace(cdp) {
+  return {
+    start: () =>
+      cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+        transferMode: 'ReportEvents',
+      }),
+    async stop() {
+      const events = [];
+      const collect = ({ value }) => events.push(...value);
+      cdp.on('Tracing.dataCollected', collect);
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+      const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+      return events
+        .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
+        .map((e) => (e.dur ?? 0) / 1000);
+    },
+  };
+}
 
 const marks = (process.env.QUILLO_BENCH_LIST_MARKS ?? '1000,3000').split(',').map(Number);
 const samples = 3;
@@ -12,9 +37,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const trace = mainThreadTrace(cdp);
 
   let loaded = 0;
   page.on('response', async (res) => {
@@ -61,17 +84,20 @@ try {
     for (let i = 0; i < samples; i += 1) {
       const route = await askNextPage();
       await page.waitForTimeout(300);
-      const start = await taskSeconds();
+      await trace.start();
       await appendPage(route);
+      const tasks = await trace.stop();
       await page.waitForTimeout(600);
-      times.push((await taskSeconds()) - start);
+      times.push({ total: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) });
     }
-    const ms = Math.round(median(times) * 1000);
+    const ms = Math.round(median(times.map((t) => t.total)));
+    const longest = Math.round(median(times.map((t) => t.longest)));
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     console.log(
-      `${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread time (${times.map((t) => Math.round(t * 1000)).join(', ')}), ${nodes} DOM elements`,
+      `${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread tasks (${times.map((t) => Math.round(t.total)).join(', ')}), longest task ${longest} ms, ${nodes} DOM elements`,
     );
     record(`list.append.${mark}`, ms);
+    record(`list.appendLongest.${mark}`, longest);
   }
 } finally {
   await browser.close();

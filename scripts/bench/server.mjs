@@ -2,10 +2,13 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The built client the server serves (QUILLO_CLIENT, as the server reads it), e.g. an earlier build to compare. */
+export const clientDir = () => resolve(root, process.env.QUILLO_CLIENT || 'app/dist');
 
 /** One port for every step (they run one after another); QUILLO_BENCH_PORT moves it. */
 export const benchPort = () => Number(process.env.QUILLO_BENCH_PORT ?? 18181);

@@ -21,52 +21,64 @@ const erroredRows = (r) =>
   Object.keys(r)
     .filter((key) => /^server\.c\d+\..+\.errors$/.test(key) && r[key] > 0)
     .map((key) => `${key.split('.').slice(1, 3).join(' ')}: ${r[key]}`);
+const ms = (v) => `${Math.round(v)} ms`;
+const lighthousePages = ['home', 'product', 'cart', 'category', 'user'];
 
 export const rows = [
   {
-    figure: 'home first screen, gzipped JS before the page is usable',
-    today: '113 KB',
-    goal: '≤ 80 KB',
+    figure: 'home first screen, gzipped JavaScript until the first goods show',
+    today: '83.8 KB',
+    goal: '≤ 72 KB',
     show: (r) => all(r.firstScreenJs) && kb(r.firstScreenJs),
-    pass: (r) => r.firstScreenJs <= 80,
+    pass: (r) => r.firstScreenJs <= 72,
   },
   {
-    figure: 'home first screen, icon font and CSS',
-    today: '25.7 KB font + 10.8 KB CSS',
-    goal: 'no icon font',
+    figure: 'requests until the first goods show (document, code, styles, pictures, API)',
+    today: '42 (4 API calls)',
+    goal: '≤ 25; the API calls start together',
     show: (r) =>
-      all(r.firstScreenFont, r.firstScreenCss) && `${kb(r.firstScreenFont)} font + ${kb(r.firstScreenCss)} CSS`,
-    pass: (r) => r.firstScreenFont === 0,
+      all(r.firstScreenRequests, r.firstScreenApi, r.firstScreenApiWaits) &&
+      `${r.firstScreenRequests} (${r.firstScreenApi} API calls, ${r.firstScreenApiWaits} waiting for another)`,
+    pass: (r) => r.firstScreenRequests <= 25 && r.firstScreenApiWaits === 0,
   },
   {
-    figure: 'Lighthouse mobile performance, home / product / cart with lines',
-    today: '96 / 93 / –',
+    figure: 'first goods card, unthrottled, beyond the 500 ms placement delay',
+    today: '557 ms',
+    goal: '≤ 250 ms',
+    show: (r) => all(r.firstCardMs) && ms(r.firstCardMs),
+    pass: (r) => r.firstCardMs <= 250,
+  },
+  {
+    figure: 'Lighthouse mobile performance, home / product / cart with lines / category / user centre',
+    today: '98 / 95 / 95 / 97 / 93',
     goal: '≥ 98 on each',
     show: (r) =>
-      all(r['lighthouse.home.performance']) &&
-      ['home', 'product', 'cart'].map((p) => r[`lighthouse.${p}.performance`] ?? '–').join(' / '),
-    pass: (r) => ['home', 'product', 'cart'].every((p) => r[`lighthouse.${p}.performance`] >= 98),
+      lighthousePages.some((p) => all(r[`lighthouse.${p}.performance`])) &&
+      lighthousePages.map((p) => r[`lighthouse.${p}.performance`] ?? '–').join(' / '),
+    pass: (r) => lighthousePages.every((p) => r[`lighthouse.${p}.performance`] >= 98),
   },
   {
     figure: 'home LCP (Lighthouse mobile)',
-    today: '2.59 s',
+    today: '2.37 s',
     goal: '≤ 2.0 s',
     show: (r) => all(r['lighthouse.home.lcp']) && `${(r['lighthouse.home.lcp'] / 1000).toFixed(2)} s`,
     pass: (r) => r['lighthouse.home.lcp'] <= 2000,
   },
   {
-    figure: 'product page CLS',
-    today: '0.068',
+    figure: 'user centre CLS',
+    today: '0.088',
     goal: '0',
-    show: (r) => all(r['lighthouse.product.cls']) && r['lighthouse.product.cls'].toFixed(3),
-    pass: (r) => r['lighthouse.product.cls'] === 0,
+    show: (r) => all(r['lighthouse.user.cls']) && r['lighthouse.user.cls'].toFixed(3),
+    pass: (r) => r['lighthouse.user.cls'] === 0,
   },
   {
-    figure: 'main-thread time to append one page of 10 goods at 1000 / 3000 loaded',
-    today: '100 / 200 ms',
-    goal: '≤ 30 ms at both',
-    show: (r) => all(r['list.append.1000']) && `${r['list.append.1000']} / ${r['list.append.3000'] ?? '–'} ms`,
-    pass: (r) => r['list.append.1000'] <= 30 && r['list.append.3000'] <= 30,
+    figure: 'appending one page to the home list at 1000 / 3000 goods: main-thread tasks from the trace (longest)',
+    today: '69 / 85 ms',
+    goal: '≤ 16 ms at both',
+    show: (r) =>
+      all(r['list.append.1000']) &&
+      `${r['list.append.1000']} / ${r['list.append.3000'] ?? '–'} ms (${r['list.appendLongest.1000']} / ${r['list.appendLongest.3000'] ?? '–'} ms)`,
+    pass: (r) => r['list.append.1000'] <= 16 && r['list.append.3000'] <= 16,
   },
   {
     figure: 'product detail / cart req/s as a share of /api/health, c = 10',

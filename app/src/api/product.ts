@@ -1,13 +1,15 @@
-// Products, storefront lists, categories, decoration pages, shops and favourite stars.
+// Products, storefront lists, categories, decoration pages, shops and favourite stars. The catalogue's reads
+// go through the read cache, so what the buyer has seen stays readable offline.
 import { Paths, fillPath } from '@quillo/contract';
 import type { BodyOf, Id, QueryOf } from '@quillo/contract';
 import { request, shareInFlight, type Reply } from './request';
+import { readThrough } from './readCache';
 
 /** Category and search lists only ever show goods that are on sale. */
 const ON_SALE = { isGrounding: 1 } as const;
 
 export const getGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
-  request({ url: Paths.getGoods, method: 'GET', params });
+  readThrough({ url: Paths.getGoods, method: 'GET', params });
 
 export const getUserBuyNum = (params: QueryOf<'getUserBuyNum'>): Reply<'getUserBuyNum'> =>
   request({ url: Paths.getUserBuyNum, method: 'GET', params });
@@ -32,26 +34,28 @@ export const searchLight = (params: QueryOf<'searchLight'>): Reply<'searchLight'
 
 /** The category page's goods list (the seller module has another `getShopList`). */
 export const getShopList = (data: BodyOf<'getShopList'>): Reply<'getShopList'> =>
-  request({ url: Paths.queryPage, method: 'POST', data });
+  readThrough({ url: Paths.queryPage, method: 'POST', data });
 
 export const searchShopList = (params: QueryOf<'searchShopList'>): Reply<'searchShopList'> =>
-  request({ url: Paths.queryPage, method: 'GET', params: { ...params, ...ON_SALE } });
+  readThrough({ url: Paths.queryPage, method: 'GET', params: { ...params, ...ON_SALE } });
 
 export const getShopTypeList = (params: QueryOf<'getShopTypeList'> = {}): Reply<'getShopTypeList'> =>
-  request({ url: Paths.getShopTypeList, method: 'GET', params: { ...params, ...ON_SALE } });
+  readThrough({ url: Paths.getShopTypeList, method: 'GET', params: { ...params, ...ON_SALE } });
 
 export const queryPage = (data: BodyOf<'queryPage'>): Reply<'queryPage'> =>
-  request({ url: Paths.queryPage, method: 'POST', data });
+  readThrough({ url: Paths.queryPage, method: 'POST', data });
 
 // The home page asks for its decoration at load and at its first refresh, at the same moment.
-export const getIndex: () => Reply<'getIndex'> = shareInFlight(() => request({ url: Paths.getIndex, method: 'GET' }));
+export const getIndex: () => Reply<'getIndex'> = shareInFlight(() =>
+  readThrough({ url: Paths.getIndex, method: 'GET' }),
+);
 
 export const pageDataDetail = ({ id }: { id: Id }): Reply<'pageDataDetail'> =>
-  request({ url: fillPath(Paths.pageDataDetail, { id }), method: 'GET' });
+  readThrough({ url: fillPath(Paths.pageDataDetail, { id }), method: 'GET' });
 
-export const getTageAll = (): Reply<'getTageAll'> => request({ url: Paths.getTageAll, method: 'GET' });
+export const getTageAll = (): Reply<'getTageAll'> => readThrough({ url: Paths.getTageAll, method: 'GET' });
 
-export const queryList = (): Reply<'queryList'> => request({ url: Paths.queryList, method: 'GET' });
+export const queryList = (): Reply<'queryList'> => readThrough({ url: Paths.queryList, method: 'GET' });
 
 export const getShopInfo = (id: Id): Reply<'getShopInfo'> =>
-  request({ url: fillPath(Paths.getShopInfo, { id }), method: 'GET' });
+  readThrough({ url: fillPath(Paths.getShopInfo, { id }), method: 'GET' });

@@ -24,7 +24,7 @@ export const recommendList: RecommendCardStyle[] = [
   {
     title: '每日推荐',
     childTitle: '爆品推荐TOP1',
-    titleImg: '/static/recommendations.png',
+    titleImg: '/static/first-screen.svg#recommendations',
     bgc: 'var(--q-card-red-bg)',
     childBgc: 'var(--q-card-red-soft)',
     childTitleBgc: 'var(--q-color-price)',
@@ -32,7 +32,7 @@ export const recommendList: RecommendCardStyle[] = [
   {
     title: '新势力周',
     childTitle: '新款上新',
-    titleImg: '/static/newweek.png',
+    titleImg: '/static/first-screen.svg#newweek',
     bgc: 'var(--q-card-blue-bg)',
     childBgc: 'var(--q-card-blue-soft)',
     childTitleBgc: 'var(--q-color-link)',
@@ -40,7 +40,7 @@ export const recommendList: RecommendCardStyle[] = [
   {
     title: '甄选商品',
     childTitle: '好货便宜抢',
-    titleImg: '/static/select-products.png',
+    titleImg: '/static/first-screen.svg#select-products',
     bgc: 'var(--q-card-gold-bg)',
     childBgc: 'var(--q-card-gold-soft)',
     childTitleBgc: 'var(--q-color-gold-text)',

@@ -53,7 +53,7 @@ describe('recommendation cards', () => {
       ['新势力周', '', ''],
       ['甄选商品', '', ''],
     ]);
-    expect(cards[2].titleImg).toBe('/static/select-products.png');
+    expect(cards[2].titleImg).toBe('/static/first-screen.svg#select-products');
     expect(cards[1].bgc).toBeTruthy();
   });
 

@@ -44,31 +44,7 @@ export function getTime(): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
-/** The value as an exact decimal; anything that is not a finite number becomes 0. */
-function moneyDecimal(value: unknown): Big {
-  const text = typeof value === 'string' ? value.trim() : value;
-  if (text === '' || text === null || typeof text === 'boolean') return new Big(0);
-  const number = Number(text);
-  if (!Number.isFinite(number)) return new Big(0);
-  try {
-    // The decimal text decides the rounding, so "1.005" rounds up even though the float 1.005 lies below it.
-    return new Big(typeof text === 'string' ? text : number);
-  } catch {
-    return new Big(number);
-  }
-}
-
-/**
- * Money text: thousands grouped with ",", exactly 2 decimals, rounded half away from zero;
- * with the sign flag "¥" goes in front (before a minus: "¥-3.00").
- */
-export function useZhCnMoneyFormat(value: unknown, withSign = false): string {
-  const rounded = moneyDecimal(value).round(2, Big.roundHalfUp);
-  const [whole, fraction] = rounded.abs().toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = `${rounded.lt(0) ? '-' : ''}${grouped}.${fraction}`;
-  return withSign ? `¥${text}` : text;
-}
+export { useZhCnMoneyFormat } from './moneyFormat';
 
 export const TAB_ROUTES = [
   'pages/tabbar/home/index',

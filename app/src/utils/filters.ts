@@ -1,6 +1,6 @@
 // The filters every page can use: login checks, the masked mobile number and the money text.
 import { navigateTo, showModal } from '@/kit';
-import { useZhCnMoneyFormat } from '@/utils/count';
+import { useZhCnMoneyFormat } from '@/utils/moneyFormat';
 import { getAccessToken, getHasLogin, getUserInfo } from '@/storage/account';
 
 export const LOGIN_PAGE = '/pages/passport/login';

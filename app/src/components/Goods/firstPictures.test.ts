@@ -26,10 +26,14 @@ describe('first pictures', () => {
       { imgs: '/d.png' },
       { imgs: '/e.png' },
     ];
-    preloadFirstPictures(records);
+    preloadFirstPictures(records, 4);
     expect(started).toEqual([
       { src: '/a1.png', fetchPriority: 'high' },
       { src: '/c.png', fetchPriority: 'high' },
     ]);
+    // By default the two cards of the first row, the ones above the fold.
+    started.length = 0;
+    preloadFirstPictures([{ imgs: '/a.png' }, { imgs: '/b.png' }, { imgs: '/c.png' }]);
+    expect(started.map((s) => s.src)).toEqual(['/a.png', '/b.png']);
   });
 });

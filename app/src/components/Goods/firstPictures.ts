@@ -2,8 +2,8 @@
 // placed, so the first screen shows them at once.
 import { firstPicture } from '@/components/CustomGoodsCard/priceLine';
 
-/** Cards of the first screen: their pictures load eagerly and first. */
-export const FIRST_SCREEN_CARDS = 4;
+/** Cards of the first screen (the first row, above the fold): their pictures load eagerly and first. */
+export const FIRST_SCREEN_CARDS = 2;
 
 // Held until loaded, so a collected image cannot cancel its download.
 const loading = new Set<HTMLImageElement>();

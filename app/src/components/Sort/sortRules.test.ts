@@ -26,10 +26,10 @@ describe('sort bar taps', () => {
 
 describe('arrows', () => {
   it.each([
-    { taps: [2], index: 2, picture: '/static/icon/ic_arrow_up.png' },
-    { taps: [2, 2], index: 2, picture: '/static/icon/ic_arrow_top.png' },
-    { taps: [2], index: 0, picture: '/static/icon/ic_arrow_nor.png' },
-    { taps: [], index: 0, picture: '/static/icon/ic_arrow_top.png' },
+    { taps: [2], index: 2, picture: '/static/first-screen.svg#ic_arrow_up' },
+    { taps: [2, 2], index: 2, picture: '/static/first-screen.svg#ic_arrow_top' },
+    { taps: [2], index: 0, picture: '/static/first-screen.svg#ic_arrow_nor' },
+    { taps: [], index: 0, picture: '/static/first-screen.svg#ic_arrow_top' },
   ])('key $index after $taps shows $picture', ({ taps, index, picture }) => {
     expect(arrowPicture(tapAll(taps), index)).toBe(picture);
   });

@@ -24,12 +24,16 @@ export function tapSortKey(state: SortState, index: number, keys: SortKey[]): So
 }
 
 export type ArrowPicture =
-  '/static/icon/ic_arrow_up.png' | '/static/icon/ic_arrow_top.png' | '/static/icon/ic_arrow_nor.png';
+  | '/static/first-screen.svg#ic_arrow_up'
+  | '/static/first-screen.svg#ic_arrow_top'
+  | '/static/first-screen.svg#ic_arrow_nor';
 
 /** Arrow of key i: up for an ascending selected key, the other arrow for a selected key otherwise, neutral elsewhere. */
 export function arrowPicture(state: SortState, index: number): ArrowPicture {
-  if (index !== state.index) return '/static/icon/ic_arrow_nor.png';
-  return state.record.order === 'asc' ? '/static/icon/ic_arrow_up.png' : '/static/icon/ic_arrow_top.png';
+  if (index !== state.index) return '/static/first-screen.svg#ic_arrow_nor';
+  return state.record.order === 'asc'
+    ? '/static/first-screen.svg#ic_arrow_up'
+    : '/static/first-screen.svg#ic_arrow_top';
 }
 
 /** The pages' default when the order was cleared: ascending for the price, descending for the rest. */

@@ -31,7 +31,7 @@ describe('tab bar', () => {
       '我的',
     ]);
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('购物车');
-    expect(wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe('./static/tabbar/cart-s.png');
+    expect(wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe('./static/first-screen.svg#cart-s');
   });
 
   it('badges follow every later change of the counts', async () => {

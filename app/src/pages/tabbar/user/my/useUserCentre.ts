@@ -11,6 +11,7 @@ import type { RawReply } from '@/api/request';
 import { useLoad } from '@/composables/useLoad';
 import { bannerList } from '@/components/Member/memberBanner';
 import { useStoredMember } from '@/composables/useStoredMember';
+import { isLogin } from '@/utils/filters';
 import { headerGradeCards, type HeaderGradeCard } from './userHeader';
 import { userOrderToolList, withCounts } from './userTools';
 
@@ -33,9 +34,12 @@ export function useUserCentre() {
   const menuList = shallowRef<GoodsListRecord[]>([]);
   const menuLoaded = ref(false);
   const gradeList = shallowRef<HeaderGradeCard[]>([]);
+  /** A logged-in member's grades are on their way (their room is kept meanwhile). */
+  const gradesLoading = ref(false);
 
   function refresh(): Promise<unknown> {
     stored.read();
+    gradesLoading.value = isLogin('auth') && gradeList.value.length === 0;
     return Promise.all([
       // Names and the avatar may have changed elsewhere: the stored record is brought up to date.
       stored.refresh(),
@@ -47,10 +51,10 @@ export function useUserCentre() {
       ).finally(() => (menuLoaded.value = true)),
       whenOk(getMemberGrade, (result) => {
         if (Array.isArray(result) && result.length > 0) gradeList.value = headerGradeCards(result);
-      }),
+      }).finally(() => (gradesLoading.value = false)),
     ]);
   }
 
   onShow(() => void refresh());
-  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, refresh };
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoading, refresh };
 }

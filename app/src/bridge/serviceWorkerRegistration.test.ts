@@ -27,7 +27,7 @@ vi.mock('workbox-window', () => ({
   },
 }));
 
-import { UPDATE_TITLE, registerServiceWorker } from './serviceWorker';
+import { UPDATE_TITLE, registerServiceWorker } from './serviceWorkerRegistration';
 
 const emit = (name: string) => workers[0].handlers.get(name)?.forEach((handler) => handler());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
