@@ -22,6 +22,13 @@ const list = async (body: Record<string, unknown>, token?: string) => {
 };
 const onSale = async () => (await s.db.value('SELECT COUNT(*) FROM products WHERE is_grounding = 1')) as number;
 const column = (sql: string, ids: number[]) => mapInOrder(ids, async (id) => (await s.db.value(sql, id)) as number);
+/** A node of PostgreSQL's JSON plan. */
+interface PostgresPlan {
+  'Node Type': string;
+  'Index Name'?: string;
+  Plans?: PostgresPlan[];
+}
+
 const isSorted = (values: number[], order: 'asc' | 'desc') =>
   values.every((v, i) => i === 0 || (order === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
 
@@ -87,17 +94,47 @@ describe('product list sorts', () => {
     if (token) expect(paged.some((r) => r.discountType === 2 && r.ago > 0)).toBe(true);
   });
 
-  it
-    .skipIf(testEngine !== 'sqlite')
-    .each(['is_grounding = 1', 'is_grounding = 1 AND discount_type <> 2', 'is_grounding = 1 AND discount_type = 2'])(
+  const priceSorts = [
+    'is_grounding = 1',
+    'is_grounding = 1 AND discount_type <> 2',
+    'is_grounding = 1 AND discount_type = 2',
+  ];
+  const priceSort = (where: string) =>
+    `SELECT id FROM products p WHERE ${where} ORDER BY p.shown_price_fen, p.id LIMIT 20`;
+
+  it.skipIf(testEngine !== 'sqlite').each(priceSorts)(
     'reads the price sort (%s) in index order, without sorting the catalogue',
     async (where) => {
-      const plan = (await s.db.all(
-        `EXPLAIN QUERY PLAN SELECT id FROM products p WHERE ${where} ORDER BY p.shown_price_fen, p.id LIMIT 20`,
-      )) as Array<{ detail: string }>;
+      const plan = (await s.db.all(`EXPLAIN QUERY PLAN ${priceSort(where)}`)) as Array<{ detail: string }>;
       const steps = plan.map((step) => step.detail).join(' | ');
       expect(steps).toMatch(/USING (COVERING )?INDEX products_(kind_)?shown_price/);
       expect(steps).not.toMatch(/TEMP B-TREE/);
+    },
+  );
+
+  // The demo's few goods would be read whole and sorted whatever the indexes: the plan is asked for with
+  // sequential scans and sorts priced out of reach, so a Sort left in it means no index gives the order.
+  it.skipIf(testEngine !== 'postgres').each(priceSorts)(
+    'reads the price sort (%s) in index order, without sorting the catalogue',
+    async (where) => {
+      const nodes = await s.db.transaction(async (tx) => {
+        await tx.run('SET LOCAL enable_seqscan = off');
+        await tx.run('SET LOCAL enable_sort = off');
+        const [explained] = (await tx.value<Array<{ Plan: PostgresPlan }>>(
+          `EXPLAIN (FORMAT JSON) ${priceSort(where)}`,
+        ))!;
+        const all: PostgresPlan[] = [];
+        const walk = (node: PostgresPlan) => {
+          all.push(node);
+          node.Plans?.forEach(walk);
+        };
+        walk(explained.Plan);
+        return all;
+      });
+      expect(nodes.map((node) => node['Index Name'])).toContainEqual(
+        expect.stringMatching(/^products_(kind_)?shown_price$/),
+      );
+      expect(nodes.map((node) => node['Node Type'])).not.toContain('Sort');
     },
   );
 });

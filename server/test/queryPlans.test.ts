@@ -9,21 +9,27 @@ import { testEngine } from './testDatabase';
 /** Tables of a fixed, small size (settings and the storefront's dressing), which a scan may read whole. */
 const smallTables = new Set(['grade_settings', 'categories', 'tags', 'hot_words', 'meta', 'schema_migrations']);
 
+/** A statement the server ran, with the values bound to its placeholders. */
+interface Statement {
+  sql: string;
+  params: SqlValue[];
+}
+
 interface PlanReader {
   /** Starts recording the statements the server runs; the returned function stops and hands them over. */
-  record(): () => string[];
+  record(): () => Statement[];
   /** The tables a statement reads from beginning to end, and a note when it sorts all rows for a page. */
-  fullScans(sql: string): Promise<string[]>;
+  fullScans(statement: Statement): Promise<string[]>;
 }
 
 type Statements = Pick<Db, 'get' | 'all' | 'value' | 'column' | 'run' | 'transaction'>;
 
-/** Notes the SQL of every statement run through `db`, in transactions too, while `seen` gives a list. */
-function noteStatements(db: Statements, seen: () => string[] | null): void {
+/** Notes every statement run through `db`, in transactions too, while `seen` gives a list. */
+function noteStatements(db: Statements, seen: () => Statement[] | null): void {
   for (const method of ['get', 'all', 'value', 'column', 'run'] as const) {
     const original = db[method].bind(db) as (sql: string, ...params: SqlValue[]) => Promise<never>;
     db[method] = ((sql: string, ...params: SqlValue[]) => {
-      seen()?.push(sql);
+      seen()?.push({ sql, params });
       return original(sql, ...params);
     }) as never;
   }
@@ -35,20 +41,26 @@ function noteStatements(db: Statements, seen: () => string[] | null): void {
     });
 }
 
+/** Records the statements run through `db`, each distinct statement once. */
+function recorder(db: Db): PlanReader['record'] {
+  let seen: Statement[] | null = null;
+  noteStatements(db, () => seen);
+  return () => {
+    const statements: Statement[] = (seen = []);
+    return () => {
+      seen = null;
+      const distinct = new Map(statements.map((st) => [JSON.stringify(st), st]));
+      return [...distinct.values()];
+    };
+  };
+}
+
 /** The SQLite engine: EXPLAIN QUERY PLAN names a table read without an index as "SCAN <table>". */
 function sqlitePlans(db: Db): PlanReader {
   const explain = db.all.bind(db);
-  let seen: string[] | null = null;
-  noteStatements(db, () => seen);
   return {
-    record() {
-      const statements: string[] = (seen = []);
-      return () => {
-        seen = null;
-        return [...new Set(statements)];
-      };
-    },
-    async fullScans(sql) {
+    record: recorder(db),
+    async fullScans({ sql }) {
       const markers = sql.replace(/'[^']*'/g, "''").split('?').length - 1;
       const plan = await explain<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...Array<null>(markers).fill(null));
       const scans = plan
@@ -61,17 +73,63 @@ function sqlitePlans(db: Db): PlanReader {
   };
 }
 
+/** One node of PostgreSQL's JSON plan, with the nodes it reads from. */
+interface PlanNode {
+  'Node Type': string;
+  'Relation Name'?: string;
+  'Index Cond'?: string;
+  Plans?: PlanNode[];
+}
+
+/** Every node of a plan tree with the node types above it. */
+function* planNodes(node: PlanNode, above: string[] = []): Generator<[PlanNode, string[]]> {
+  yield [node, above];
+  for (const child of node.Plans ?? []) yield* planNodes(child, [...above, node['Node Type']]);
+}
+
+/**
+ * The PostgreSQL engine. On the demo's few rows the planner reads tables whole whatever indexes exist, so
+ * the plan is asked for with sequential scans priced out of reach: a "Seq Scan" left in it means no index
+ * can serve the read, and so does an index walked from end to end (no Index Cond) with no Limit to stop it.
+ * A page is planned again with sorts priced out too: a "Sort" under its Limit then means no index gives
+ * the page's order.
+ */
+function postgresPlans(db: Db): PlanReader {
+  const transaction = db.transaction.bind(db);
+  const plan = (sql: string, params: SqlValue[], settings: string[]) =>
+    transaction(async (tx) => {
+      for (const setting of settings) await tx.run(`SET LOCAL ${setting} = off`);
+      const [explained] = (await tx.value<Array<{ Plan: PlanNode }>>(`EXPLAIN (FORMAT JSON) ${sql}`, ...params))!;
+      return [...planNodes(explained.Plan)];
+    });
+  return {
+    record: recorder(db),
+    async fullScans({ sql, params }) {
+      const walksWhole = ([node, above]: [PlanNode, string[]]) =>
+        node['Node Type'] === 'Seq Scan' ||
+        (/^Index (Only )?Scan$/.test(node['Node Type']) && !node['Index Cond'] && !above.includes('Limit'));
+      const scans = (await plan(sql, params, ['enable_seqscan']))
+        .filter(walksWhole)
+        .map(([node]) => node['Relation Name']!)
+        .filter((table) => !smallTables.has(table));
+      const sortsAll =
+        /\bOFFSET\b/i.test(sql) &&
+        (await plan(sql, params, ['enable_seqscan', 'enable_sort'])).some(
+          ([node, above]) => node['Node Type'] === 'Sort' && above.includes('Limit'),
+        );
+      return sortsAll ? [...scans, 'sorted in full for a page'] : scans;
+    },
+  };
+}
+
 /** How each engine shows its plans; an engine's half of the test runs when its server is under test. */
-const planReaders: Partial<Record<Db['engine'], (db: Db) => PlanReader>> = { sqlite: sqlitePlans };
-// PostgreSQL plans the demo's small tables by their statistics, not by the indexes a big mall would use;
-// its half needs a reader that asks for generic plans, which PostgreSQL 15 cannot give.
+const planReaders: Record<Db['engine'], (db: Db) => PlanReader> = { sqlite: sqlitePlans, postgres: postgresPlans };
 const reader = planReaders[testEngine];
 
 let s: TestServer;
 let token: string;
 let plans: PlanReader;
 beforeAll(async () => {
-  if (!reader) return;
   s = await makeTestServer({ products: 40 });
   token = await s.login();
   plans = reader(s.db);
@@ -98,7 +156,7 @@ const hotReads: Array<[string, Omit<CallOptions, 'token'>]> = [
   ['after-sale list', { url: Paths.refundSaleList, query: { pageNo: 1, pageSize: 10 } }],
 ];
 
-describe.skipIf(!reader)('query plans of the hot reads', () => {
+describe('query plans of the hot reads', () => {
   it.each(hotReads)('%s reads no growing table whole', async (_read, call) => {
     const stop = plans.record();
     const { body } = await s.call({ ...call, token });
@@ -106,10 +164,27 @@ describe.skipIf(!reader)('query plans of the hot reads', () => {
     expect(body.success, body.message).toBe(true);
     expect(statements.length).toBeGreaterThan(0);
     const found = [];
-    for (const sql of statements) {
-      const scans = await plans.fullScans(sql);
-      if (scans.length) found.push({ sql, scans });
+    for (const statement of statements) {
+      const scans = await plans.fullScans(statement);
+      if (scans.length) found.push({ sql: statement.sql, scans });
     }
     expect(found).toEqual([]);
+  });
+});
+
+describe('the plan reader', () => {
+  it('names a growing table read without an index, and a page sorted apart from any index', async () => {
+    expect(await plans.fullScans({ sql: 'SELECT sn FROM orders WHERE remark = ?', params: ['gift'] })).toEqual([
+      'orders',
+    ]);
+    // read in the order of the primary key, past every row
+    const walked = { sql: 'SELECT * FROM order_items WHERE sku_name = ? ORDER BY id', params: ['x'] };
+    expect(await plans.fullScans(walked)).toEqual(['order_items']);
+    const page = { sql: 'SELECT sn FROM orders WHERE member_id = ? ORDER BY remark LIMIT 10 OFFSET 10', params: [1] };
+    expect(await plans.fullScans(page)).toContain('sorted in full for a page');
+  });
+
+  it('lets an indexed read through', async () => {
+    expect(await plans.fullScans({ sql: 'SELECT remark FROM orders WHERE sn = ?', params: ['x'] })).toEqual([]);
   });
 });
