@@ -44,7 +44,7 @@ test("the seed's movements of both balances, newest first, each order opening it
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   await page.screenshot({ path: 'test-results/ledger/goods-375.png' });
 
-  await page.getByRole('button', { name: '快递费余额' }).click();
+  await page.getByRole('tab', { name: '快递费余额' }).click();
   await expect(cards(page)).toHaveCount(7);
   expect(await card(page, 0)).toEqual(['订单支付', '-¥5.00', '余额 ¥472.00']);
   expect(await card(page, 6)).toEqual(['期初余额', '+¥300.00', '余额 ¥300.00']);
@@ -86,7 +86,7 @@ test('a payment, a refund and a recharge appear with their signs and balances', 
   expect(await card(page, 0)).toEqual(['充值到账', '+¥300.00', '余额 ¥9,755.48']);
   expect(await card(page, 1)).toEqual(['售后退款', '+¥50.00', '余额 ¥9,455.48']);
   expect(await card(page, 2)).toEqual(['订单支付', '-¥50.00', '余额 ¥9,405.48']);
-  await page.getByRole('button', { name: '快递费余额' }).click();
+  await page.getByRole('tab', { name: '快递费余额' }).click();
   await expect(cards(page).first().locator('.ledger-card__kind')).toHaveText('售后退款');
   expect(await card(page, 0)).toEqual(['售后退款', '+¥5.00', '余额 ¥472.00']);
   expect(await card(page, 1)).toEqual(['订单支付', '-¥5.00', '余额 ¥467.00']);

@@ -60,11 +60,11 @@ test('a voucher with a png picture is handed in once and appears in the records'
   expect(after.records[0]).toMatchObject({ orderAmount: 300, moneyType: 2, name: '王小袜', status: 'APPLY' });
 
   await page.goto('/#/pages/mine/shop/rechargeDetail/index');
-  await expect(page.locator('.text-tabs__tab--on')).toHaveText('快递费充值');
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('快递费充值');
   await expect(page.locator('.recharge-card')).toHaveCount(1);
   await expect(page.locator('.recharge-card__amount')).toHaveText('¥300.00');
   await expect(page.locator('.recharge-card__status')).toHaveText('审核中');
-  await page.getByRole('button', { name: '货款充值' }).click();
+  await page.getByRole('tab', { name: '货款充值' }).click();
   await expect(page.getByText('暂无充值明细')).toBeVisible();
 });
 

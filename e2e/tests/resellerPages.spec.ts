@@ -123,7 +123,7 @@ test("drop-ship orders show the seed's sample orders with their tracking, and th
   // the seed places them at one instant, so their order among themselves is not fixed
   const tracking = (await page.locator('.drop-orders__tracking').allTextContents()).map((t) => t.trim()).sort();
   expect(tracking).toEqual(['售后处理中', '订单已关闭', '顺丰速运 SF1403285566778'].sort());
-  await page.getByRole('button', { name: '待收货' }).click();
+  await page.getByRole('tab', { name: '待收货' }).click();
   await expect(page.getByText('暂无代发订单')).toBeVisible();
 
   await page.goto('/#/pages/mine/shop/afterSale/index');

@@ -45,7 +45,10 @@ describe('drop-ship orders', () => {
       '待商家发货',
       '顺丰速运 SF1403285566778',
     ]);
-    await wrapper.findAll('.text-tabs__tab')[2].trigger('click');
+    // a tap on the chosen tab loads nothing again
+    await wrapper.findAll('[role="tab"]')[0].trigger('click');
+    await settle();
+    await wrapper.findAll('[role="tab"]')[2].trigger('click');
     await settle();
     expect(fake.seen.map((c) => c.params.orderStatus)).toEqual(['', '3']);
     expect(wrapper.findAll('.order-card')).toHaveLength(1);

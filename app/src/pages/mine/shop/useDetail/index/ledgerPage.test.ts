@@ -71,7 +71,10 @@ describe('fund use records', () => {
     expect(cards()[10].text()).toContain('+¥3.00');
     expect(wrapper.text()).toContain('没有更多数据了');
 
-    await wrapper.findAll('.text-tabs__tab')[1].trigger('click');
+    // a tap on the chosen tab loads nothing again
+    await wrapper.findAll('[role="tab"]')[0].trigger('click');
+    await settle();
+    await wrapper.findAll('[role="tab"]')[1].trigger('click');
     await settle();
     expect(calls()).toEqual([
       ['GOODS', 1],
