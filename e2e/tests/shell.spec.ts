@@ -29,8 +29,18 @@ async function visitOnce(page: Page, path = '/') {
 test('offline after a first visit, a reload still shows the app with its offline notice', async ({ page, context }) => {
   await visitOnce(page);
   // Without kept catalogue reads the plain offline notice shows (offlineReads.spec.ts covers the kept ones).
-  await page.evaluate(() => Promise.all(['quillo-reads-guest', 'quillo-reads-member'].map((n) => caches.delete(n))));
+  // Offline first, so that no reply still on its way can keep a copy again once they are cleared.
   await context.setOffline(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = ['quillo-reads-guest', 'quillo-reads-member'];
+        await Promise.all(names.map((n) => caches.delete(n)));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return (await caches.keys()).filter((key) => names.includes(key)).length;
+      }),
+    )
+    .toBe(0);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/home/index');
   await expect(topPage(page).locator('.tab-bar')).toBeVisible();
