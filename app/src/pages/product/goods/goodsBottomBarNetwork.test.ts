@@ -8,7 +8,7 @@ import { okReply, useFakeTransport } from '@/kit/testing';
 import { getTageAll } from '@/api/product';
 import { cacheStorageStore, endCachedReads, setReadStore } from '@/api/readCache';
 import GoodsBottomBar from '@/pages/product/goods/GoodsBottomBar.vue';
-import { CACHED_NOTICE, OFFLINE_NOTICE, useNetworkNotice, useOffline } from './useNetworkState';
+import { CACHED_NOTICE, OFFLINE_NOTICE, useNetworkNotice, useOffline } from '@/composables/useNetworkState';
 
 const Probe = defineComponent({
   setup() {
