@@ -1,11 +1,7 @@
 // Passkeys in the browser through the platform authenticator (WebAuthn, via @simplewebauthn/browser).
-import {
-  browserSupportsWebAuthn,
-  platformAuthenticatorIsAvailable,
-  startAuthentication,
-  startRegistration,
-  type PublicKeyCredentialCreationOptionsJSON,
-  type PublicKeyCredentialRequestOptionsJSON,
+import type {
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
 } from '@simplewebauthn/browser';
 import type { WebAuthnJson } from '@quillo/contract';
 import type { PasskeyPort } from './phoneBridge';
@@ -14,18 +10,22 @@ interface SignalingCredentials {
   signalUnknownCredential?: (options: { rpId: string; credentialId: string }) => Promise<void>;
 }
 
+// The library loads on the first passkey question, not with the app's start: few buyers ever ask one.
+const library = () => import('@simplewebauthn/browser');
+
 export const webPasskey: PasskeyPort = {
   async available() {
+    const { browserSupportsWebAuthn, platformAuthenticatorIsAvailable } = await library();
     return browserSupportsWebAuthn() && (await platformAuthenticatorIsAvailable().catch(() => false));
   },
   // The options come from @simplewebauthn/server, so they have the shapes the browser library takes.
   async create(options) {
     const optionsJSON = options as unknown as PublicKeyCredentialCreationOptionsJSON;
-    return (await startRegistration({ optionsJSON })) as unknown as WebAuthnJson;
+    return (await (await library()).startRegistration({ optionsJSON })) as unknown as WebAuthnJson;
   },
   async use(options) {
     const optionsJSON = options as unknown as PublicKeyCredentialRequestOptionsJSON;
-    return (await startAuthentication({ optionsJSON })) as unknown as WebAuthnJson;
+    return (await (await library()).startAuthentication({ optionsJSON })) as unknown as WebAuthnJson;
   },
   async forget(rpId, credentialId) {
     const signal = (globalThis.PublicKeyCredential as unknown as SignalingCredentials | undefined)
