@@ -36,7 +36,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    setupFiles: ['test/setup/settleVantTimers.ts'],
+    setupFiles: ['test/setup/settleVantTimers.ts', 'test/setup/lazyFeedbackParts.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 });

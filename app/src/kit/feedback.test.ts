@@ -91,4 +91,19 @@ describe('feedback', () => {
     [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].pop()?.click();
     await expect(cancelled).rejects.toThrow(/cancel/);
   });
+
+  it('a dialog or sheet whose code cannot be fetched says so and ends unanswered', async () => {
+    vi.resetModules();
+    vi.doMock('vant/es/dialog', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    vi.doMock('vant/es/action-sheet', () => Promise.reject(new TypeError('Failed to fetch')));
+    try {
+      const fresh = await import('./feedback');
+      await expect(fresh.showModal({ content: '删除吗？' })).resolves.toEqual({ confirm: false, cancel: true });
+      await expect(fresh.showActionSheet({ itemList: ['拍照'] })).rejects.toThrow(/unavailable/);
+      expect(document.body.textContent).toContain('网络不给力，请稍后重试');
+    } finally {
+      vi.doUnmock('vant/es/dialog');
+      vi.doUnmock('vant/es/action-sheet');
+    }
+  });
 });

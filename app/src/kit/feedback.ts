@@ -1,16 +1,7 @@
 // Toasts, modals, loading overlays and action sheets over Vant, in promise form.
 import { createApp, h, nextTick, ref, type VNode } from 'vue';
-import {
-  ActionSheet,
-  Dialog,
-  allowMultipleToast,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -83,6 +74,24 @@ export function hideLoading(): void {
   loading = null;
 }
 
+// The dialog and the action sheet come with their first use: the first screen draws neither. Where their
+// code cannot be fetched the buyer is told, and the question ends as not answered.
+const PART_FAILED = '网络不给力，请稍后重试';
+async function loadPart<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch {
+    void showToast({ title: PART_FAILED, icon: 'none' });
+    return null;
+  }
+}
+const loadDialog = () =>
+  loadPart(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.Dialog));
+const loadActionSheet = () =>
+  loadPart(() =>
+    Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
+  );
+
 /** Mounts an overlay of its own (one per call, so no call can take over another's); `remove` takes it away. */
 function mountOverlay(render: (show: boolean) => VNode) {
   const host = document.createElement('div');
@@ -103,7 +112,7 @@ function mountOverlay(render: (show: boolean) => VNode) {
  * Resolves with the buyer's choice. Any other way the dialog closes (a browser back) counts as cancel,
  * so no caller is left waiting for an answer that never comes.
  */
-export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const {
     title,
     content,
@@ -113,6 +122,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     confirmColor,
     cancelColor,
   } = options;
+  const Dialog = await loadDialog();
+  if (!Dialog) return { confirm: false, cancel: true };
   return new Promise((resolve) => {
     let answered = false;
     const answer = (confirm: boolean) => {
@@ -142,7 +153,9 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 }
 
 /** Resolves with the chosen index; rejects when the buyer cancels (cancel button or a tap beside the sheet). */
-export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
+export async function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  const ActionSheet = await loadActionSheet();
+  if (!ActionSheet) throw new Error('showActionSheet:fail unavailable');
   return new Promise((resolve, reject) => {
     let settled = false;
     const finish = (tapIndex: number) => {

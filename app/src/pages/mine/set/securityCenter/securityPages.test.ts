@@ -170,6 +170,7 @@ describe('closing the account', () => {
     });
     await field('请输入当前密码').setValue('quillo123');
     await button('确认注销').trigger('click');
+    await settle();
     expect(screenText()).toContain('注销后账户无法恢复，确定要注销吗？');
     await confirmDialog();
     expect(sent(Paths.closeAccount)).toEqual([{ way: 'password', password: 'quillo123' }]);
