@@ -50,21 +50,30 @@ function whenIdle(run: () => void): void {
 const cacheName = (keeper: Keeper) => `quillo-reads-${keeper}`;
 const requestFor = (key: string) => new Request(`${location.origin}/__reads__?key=${encodeURIComponent(key)}`);
 
+// Opened once per keeper; clearing forgets it, so a copy written after a log-out lands in the dropped cache.
+const opened = new Map<Keeper, Promise<Cache>>();
+function openCache(keeper: Keeper): Promise<Cache> {
+  let cache = opened.get(keeper);
+  if (!cache) {
+    cache = caches.open(cacheName(keeper));
+    opened.set(keeper, cache);
+  }
+  return cache;
+}
+
 export const cacheStorageStore: ReadStore = {
   async get(keeper, key) {
     if (typeof caches === 'undefined') return undefined;
-    const found = await (await caches.open(cacheName(keeper))).match(requestFor(key));
+    const found = await (await openCache(keeper)).match(requestFor(key));
     return found ? ((await found.json()) as ServiceEnvelope<unknown>) : undefined;
   },
   async put(keeper, key, envelope) {
     if (typeof caches === 'undefined') return;
-    const cache = await caches.open(cacheName(keeper));
-    const request = requestFor(key);
-    await cache.delete(request);
-    await cache.put(
-      request,
-      new Response(JSON.stringify(envelope), { headers: { 'content-type': 'application/json' } }),
-    );
+    const cache = await openCache(keeper);
+    // A put replaces a copy under the same key and moves it to the end, where the newest are. A Blob body
+    // costs the page less to hand over than a string one.
+    const body = new Blob([JSON.stringify(envelope)], { type: 'application/json' });
+    await cache.put(requestFor(key), new Response(body));
     // Listing the copies costs more than keeping one, so the oldest are dropped only now and then.
     puts += 1;
     if (puts % PRUNE_EVERY) return;
@@ -72,7 +81,9 @@ export const cacheStorageStore: ReadStore = {
     await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_KEPT)).map((old) => cache.delete(old)));
   },
   async clear(keeper) {
-    if (typeof caches !== 'undefined') await caches.delete(cacheName(keeper));
+    if (typeof caches === 'undefined') return;
+    opened.delete(keeper);
+    await caches.delete(cacheName(keeper));
   },
 };
 
