@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPicture, goodsPriceLine, salesText } from './priceLine';
+import { firstPicture, goodsPriceLine, hasPriceLine, salesText } from './priceLine';
 
 describe('price line by discount type', () => {
   it.each([
@@ -24,6 +24,8 @@ describe('price line by discount type', () => {
     [{ discountType: 7 as never, lowestPrice: 5 }, null],
   ])('%j shows %j', (card, line) => {
     expect(goodsPriceLine(card)).toEqual(line);
+    // The waterfall sizes a card by this answer without building its line.
+    expect(hasPriceLine(card)).toBe(line !== null);
   });
 });
 

@@ -17,6 +17,10 @@ export interface PricedGoods {
 const shown = (value: number | string | null | undefined): string =>
   value === null || value === undefined || value === '' ? '0' : String(value);
 
+/** Whether the card shows a price line: its discount type is one of the three known ones. */
+export const hasPriceLine = (card: PricedGoods): boolean =>
+  card.discountType === 1 || card.discountType === 2 || card.discountType === 3;
+
 /** null when the discount type is none of the three known ones. */
 export function goodsPriceLine(card: PricedGoods): PriceLine | null {
   switch (card.discountType) {

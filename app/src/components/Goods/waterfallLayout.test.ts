@@ -30,20 +30,20 @@ describe('waterfall placement', () => {
 });
 
 describe('following the list', () => {
-  const sized = (list: Array<{ id: number; h: number }>) => list.map((record) => ({ record, height: record.h }));
   type Row = { id: number; h: number };
+  const heightOf = (row: Row) => row.h;
   const records: Row[] = [100, 50, 50, 70, 30].map((h, id) => ({ id, h }));
-  const first = followList(emptyLayout<Row>(), sized(records.slice(0, 3)), 10);
+  const first = followList(emptyLayout<Row>(), records.slice(0, 3), heightOf, 10);
 
   it('places only the appended records below the others, keeping the placed cards', () => {
-    const next = followList(first, sized(records), 10);
+    const next = followList(first, records, heightOf, 10);
     expect(next.cards.slice(0, 3)).toEqual(first.cards);
     next.cards.slice(0, 3).forEach((card, i) => expect(card).toBe(first.cards[i]));
     expect(next).toEqual(placeCards(emptyLayout<Row>(), records, (r) => r.h, 10));
   });
 
   it('keeps the same layout when nothing was added', () => {
-    expect(followList(first, sized(records.slice(0, 3)), 10)).toBe(first);
+    expect(followList(first, records.slice(0, 3), heightOf, 10)).toBe(first);
   });
 
   it.each([
@@ -51,16 +51,16 @@ describe('following the list', () => {
     ['records removed', records.slice(1, 3)],
     ['records put before the others', [records[4], ...records.slice(0, 3)]],
   ])('lays everything out again after %s', (_case, list: Row[]) => {
-    const next = followList(first, sized(list), 10);
+    const next = followList(first, list, heightOf, 10);
     expect(next).toEqual(placeCards(emptyLayout<Row>(), list, (r) => r.h, 10));
     expect(next.cards[0]).not.toBe(first.cards[0]);
   });
 
   it('lays everything out again when a placed card changes height', () => {
     const list = records.slice(0, 3).map((r) => ({ ...r }));
-    const placed = followList(emptyLayout<Row>(), sized(list), 10);
+    const placed = followList(emptyLayout<Row>(), list, heightOf, 10);
     list[0].h = 20;
-    expect(followList(placed, sized(list), 10).cards.map((c) => [c.column, c.top])).toEqual([
+    expect(followList(placed, list, heightOf, 10).cards.map((c) => [c.column, c.top])).toEqual([
       [0, 0],
       [1, 0],
       [0, 30],

@@ -10,60 +10,57 @@ export interface PlacedCard<T> {
 
 export interface WaterfallLayout<T> {
   cards: PlacedCard<T>[];
+  /** The same cards by column, top to bottom, so a window of them is found without a pass over all. */
+  columns: [PlacedCard<T>[], PlacedCard<T>[]];
   /** Bottom of each column, gaps included. */
   columnHeights: [number, number];
 }
 
-export const emptyLayout = <T>(): WaterfallLayout<T> => ({ cards: [], columnHeights: [0, 0] });
+export const emptyLayout = <T>(): WaterfallLayout<T> => ({ cards: [], columns: [[], []], columnHeights: [0, 0] });
 
 /** Appends records, each to the shorter column (the left one on a tie). */
 export function placeCards<T>(
   layout: WaterfallLayout<T>,
-  records: T[],
-  heightOf: (record: T, at: number) => number,
+  records: readonly T[],
+  heightOf: (record: T) => number,
   gap: number,
 ): WaterfallLayout<T> {
   const cards = [...layout.cards];
+  const columns: [PlacedCard<T>[], PlacedCard<T>[]] = [[...layout.columns[0]], [...layout.columns[1]]];
   const heights: [number, number] = [...layout.columnHeights];
-  for (const [at, record] of records.entries()) {
+  for (const record of records) {
     const column: 0 | 1 = heights[1] < heights[0] ? 1 : 0;
-    const height = heightOf(record, at);
-    cards.push({ record, index: cards.length, column, top: heights[column], height });
+    const height = heightOf(record);
+    const card: PlacedCard<T> = { record, index: cards.length, column, top: heights[column], height };
+    cards.push(card);
+    columns[column].push(card);
     heights[column] += height + gap;
   }
-  return { cards, columnHeights: heights };
-}
-
-/** A record of the list with the height of its card. */
-export interface SizedRecord<T> {
-  record: T;
-  height: number;
+  return { cards, columns, columnHeights: heights };
 }
 
 /**
  * The layout of `records`: when they only add records after the ones already placed (same records, same
  * heights), only the new ones are placed and the columns keep their heights; any other change places all again.
  */
-export function followList<T>(layout: WaterfallLayout<T>, records: SizedRecord<T>[], gap: number): WaterfallLayout<T> {
+export function followList<T>(
+  layout: WaterfallLayout<T>,
+  records: readonly T[],
+  heightOf: (record: T) => number,
+  gap: number,
+): WaterfallLayout<T> {
   const placed = layout.cards;
   const grows =
     records.length >= placed.length &&
-    placed.every((card, i) => card.record === records[i].record && card.height === records[i].height);
+    placed.every((card, i) => card.record === records[i] && card.height === heightOf(records[i]));
   const base = grows ? layout : emptyLayout<T>();
-  const added = records.slice(base.cards.length);
-  if (grows && !added.length) return layout;
-  return placeCards(
-    base,
-    added.map((entry) => entry.record),
-    (_record, at) => added[at].height,
-    gap,
-  );
+  if (grows && records.length === placed.length) return layout;
+  return placeCards(base, records.slice(base.cards.length), heightOf, gap);
 }
 
 /** Cards that overlap [from, to] (pixels from the top of the waterfall). */
 export function cardsInWindow<T>(layout: WaterfallLayout<T>, from: number, to: number): PlacedCard<T>[] {
-  return ([0, 1] as const).flatMap((column) => {
-    const inColumn = layout.cards.filter((card) => card.column === column);
+  return layout.columns.flatMap((inColumn) => {
     const first = firstEndingAfter(inColumn, from);
     const visible: PlacedCard<T>[] = [];
     for (let i = first; i < inColumn.length && inColumn[i].top <= to; i += 1) visible.push(inColumn[i]);
