@@ -1,16 +1,53 @@
 // Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, what appending one
 // more page of 10 costs the main thread, from the browser's trace: every task of the page's main thread from
-// the reply to the drawn frame (script, style, layout, paint), summed, median of 3; the longest task beside it.
+// the moment the reply is let through to the end of the frame that first draws the new cards (the reply's
+// handling, script, style, layout, paint), summed, median of 3; the longest task beside it. What follows that
+// frame (the cards' pictures arriving and being drawn, the reply kept for offline reading at an idle moment)
+// is summed apart over the next 400 ms and printed, not counted.
 import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
 import { median, record } from './results.mjs';
 
-/** Traces the page's renderer; `stop()` gives the durations (ms) of the main thread's top-level tasks. */
+/** The page marks the moment new goods cells join the waterfall; the trace carries the mark. */
+const CARDS_ADDED = 'bench-cards-added';
+function markAddedCards(mark) {
+  new MutationObserver((_, observer) => {
+    const waterfall = document.querySelector('.goods-waterfall');
+    if (!waterfall) return;
+    observer.disconnect();
+    new MutationObserver((changes) => {
+      if (changes.some((change) => change.addedNodes.length)) performance.mark(mark);
+    }).observe(waterfall, { childList: true });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The main thread's top-level tasks (start and duration, ms) split at the end of the first frame painted
+ * after the last CARDS_ADDED mark: `append` up to and with that frame, `after` the rest.
+ */
+function splitAtDrawnFrame(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const added = onMain.filter((e) => e.name === CARDS_ADDED).map((e) => e.ts);
+  if (!added.length) throw new Error('no goods cells were added while tracing');
+  const since = Math.max(...added);
+  const paint = onMain.find((e) => e.name === 'Paint' && e.ts >= since);
+  if (!paint) throw new Error('no frame was painted after the goods cells were added');
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask');
+  const drawn = tasks.find((t) => t.ts <= paint.ts && paint.ts <= t.ts + t.dur);
+  const ms = (t) => (t.dur ?? 0) / 1000;
+  return {
+    append: tasks.filter((t) => t.ts <= drawn.ts).map(ms),
+    after: tasks.filter((t) => t.ts > drawn.ts).map(ms),
+  };
+}
+
+/** Traces the page's renderer; `stop()` gives its main thread's tasks, split at the frame that drew the cards. */
 function mainThreadTrace(cdp) {
   return {
     start: () =>
       cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
         transferMode: 'ReportEvents',
       }),
     async stop() {
@@ -21,10 +58,7 @@ function mainThreadTrace(cdp) {
       await cdp.send('Tracing.end');
       await done;
       cdp.off('Tracing.dataCollected', collect);
-      const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-      return events
-        .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
-        .map((e) => (e.dur ?? 0) / 1000);
+      return splitAtDrawnFrame(events);
     },
   };
 }
@@ -36,6 +70,7 @@ const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(Math.ceil
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
+  await page.addInitScript(markAddedCards, CARDS_ADDED);
   const cdp = await page.context().newCDPSession(page);
   const trace = mainThreadTrace(cdp);
 
@@ -78,6 +113,8 @@ try {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
 
+  const sum = (values) => values.reduce((a, b) => a + b, 0);
+
   for (const mark of marks) {
     while (loaded < mark) await appendPage(await askNextPage());
     const times = [];
@@ -86,15 +123,17 @@ try {
       await page.waitForTimeout(300);
       await trace.start();
       await appendPage(route);
-      const tasks = await trace.stop();
+      await page.waitForTimeout(400);
+      const { append, after } = await trace.stop();
       await page.waitForTimeout(600);
-      times.push({ total: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) });
+      times.push({ total: sum(append), longest: Math.max(0, ...append), after: sum(after) });
     }
     const ms = Math.round(median(times.map((t) => t.total)));
     const longest = Math.round(median(times.map((t) => t.longest)));
+    const after = Math.round(median(times.map((t) => t.after)));
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     console.log(
-      `${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread tasks (${times.map((t) => Math.round(t.total)).join(', ')}), longest task ${longest} ms, ${nodes} DOM elements`,
+      `${String(loaded).padStart(5)} goods loaded: append one page ${ms} ms of main-thread tasks until its frame is drawn (${times.map((t) => Math.round(t.total)).join(', ')}), longest task ${longest} ms; then ${after} ms over 400 ms for its pictures and the kept copy; ${nodes} DOM elements`,
     );
     record(`list.append.${mark}`, ms);
     record(`list.appendLongest.${mark}`, longest);

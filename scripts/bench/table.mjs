@@ -72,7 +72,8 @@ export const rows = [
     pass: (r) => r['lighthouse.user.cls'] === 0,
   },
   {
-    figure: 'appending one page to the home list at 1000 / 3000 goods: main-thread tasks from the trace (longest)',
+    figure:
+      'appending one page to the home list at 1000 / 3000 goods: main-thread tasks from the reply to its drawn frame (longest)',
     today: '69 / 85 ms',
     goal: '≤ 16 ms at both',
     show: (r) =>
