@@ -8,32 +8,47 @@ import { chromium, devices } from '@playwright/test';
 import { startServer, findChromium } from './server.mjs';
 import { median, record } from './results.mjs';
 
-/** The page marks the moment new goods cells join the waterfall; the trace carries the mark. */
+/** The page marks the moments a goods page's reply arrives and new goods cells join the waterfall. */
+const REPLY_RECEIVED = 'bench-reply-received';
 const CARDS_ADDED = 'bench-cards-added';
-function markAddedCards(mark) {
+function markAppendSteps([replyMark, cardsMark]) {
+  const fetch = window.fetch;
+  window.fetch = function (...args) {
+    const reply = fetch.apply(this, args);
+    const url = String(args[0]?.url ?? args[0]);
+    if (url.includes('/api/product/queryPage'))
+      reply.then(
+        () => performance.mark(replyMark),
+        () => undefined,
+      );
+    return reply;
+  };
   new MutationObserver((_, observer) => {
     const waterfall = document.querySelector('.goods-waterfall');
     if (!waterfall) return;
     observer.disconnect();
     new MutationObserver((changes) => {
-      if (changes.some((change) => change.addedNodes.length)) performance.mark(mark);
+      if (changes.some((change) => change.addedNodes.length)) performance.mark(cardsMark);
     }).observe(waterfall, { childList: true });
   }).observe(document, { childList: true, subtree: true });
 }
 
 /**
- * The main thread's top-level tasks (start and duration, ms) split at the end of the first frame painted
- * after the last CARDS_ADDED mark: `append` up to and with that frame, `after` the rest.
+ * The main thread's top-level tasks (durations, ms) from the one that receives the page's reply: `append` up
+ * to and with the first frame painted after the last CARDS_ADDED mark, `after` the rest. Tasks before the
+ * reply (what the previous page still had going) belong to neither.
  */
 function splitAtDrawnFrame(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const reply = onMain.find((e) => e.name === REPLY_RECEIVED);
+  if (!reply) throw new Error('the page reply was not received while tracing');
   const added = onMain.filter((e) => e.name === CARDS_ADDED).map((e) => e.ts);
   if (!added.length) throw new Error('no goods cells were added while tracing');
   const since = Math.max(...added);
   const paint = onMain.find((e) => e.name === 'Paint' && e.ts >= since);
   if (!paint) throw new Error('no frame was painted after the goods cells were added');
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask');
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur >= reply.ts);
   const drawn = tasks.find((t) => t.ts <= paint.ts && paint.ts <= t.ts + t.dur);
   const ms = (t) => (t.dur ?? 0) / 1000;
   return {
@@ -70,7 +85,7 @@ const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(Math.ceil
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ ...devices['Pixel 5'] });
-  await page.addInitScript(markAddedCards, CARDS_ADDED);
+  await page.addInitScript(markAppendSteps, [REPLY_RECEIVED, CARDS_ADDED]);
   const cdp = await page.context().newCDPSession(page);
   const trace = mainThreadTrace(cdp);
 
