@@ -49,4 +49,10 @@ describe('route table', () => {
     const page = (await route!.load()) as { default: { __name?: string } };
     expect(page.default.__name).toBe(name);
   });
+
+  it('loads the product page without the page map', async () => {
+    const noMap = () => Promise.reject(new Error('the page map was asked for'));
+    const page = (await loaderFor('pages/product/goods', noMap)()) as { default: { __name?: string } };
+    expect(page.default.__name).toBe('goods');
+  });
 });

@@ -11,6 +11,11 @@ type PageFiles = () => PageModules | Promise<PageModules>;
 // The first page of the table travels with the entry, so the first screen waits for no further download.
 const HOME_PATH = 'pages/tabbar/home/index';
 const homePage: PageLoader = () => Promise.resolve({ default: HomePage });
+// Pages that cards, shared links and deep links open most are found without the page map, so their code and
+// the chunks it needs are all asked for at once rather than after the map has arrived.
+const directPages: Record<string, PageLoader> = {
+  'pages/product/goods': () => import('./pages/product/goods.vue'),
+};
 const pageFiles: PageFiles = () => import('./pageFiles').then((m) => m.pageFiles);
 
 const placeholder: PageLoader = () => import('@/kit/PlaceholderPage.vue');
@@ -22,6 +27,7 @@ export function isTabPath(path: string): boolean {
 
 export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoader {
   if (path === HOME_PATH) return homePage;
+  if (directPages[path]) return directPages[path];
   return async () => {
     const file = (await files())[`./${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
     if (file) return file();
