@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { KitRoutes, PageLoader, RouteEntry } from '@/kit';
 import { GLOBAL_TITLE, parseStyle, routeRows, tabList } from './routeTable';
 import type { PageModules } from './pageFiles';
+import { readGoodsAhead } from './api/product';
 import HomePage from './pages/tabbar/home/index.vue';
 
 type PageFiles = () => PageModules | Promise<PageModules>;
@@ -35,8 +36,19 @@ export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoade
   };
 }
 
+// The product page's record is asked for as the page opens, beside its code.
+const readsAhead: Record<string, RouteEntry['readAhead']> = {
+  'pages/product/goods': (query) => readGoodsAhead(query.goodsId),
+};
+
 function entries(): RouteEntry[] {
-  return routeRows.map(({ path, title, style }) => ({ path, title, style: parseStyle(style), load: loaderFor(path) }));
+  return routeRows.map(({ path, title, style }) => ({
+    path,
+    title,
+    style: parseStyle(style),
+    load: loaderFor(path),
+    readAhead: readsAhead[path],
+  }));
 }
 
 export const routeTable: KitRoutes = {
