@@ -242,6 +242,12 @@ describe('loading the product', () => {
     expect(page().find('.bar-btn').exists()).toBe(false);
   });
 
+  it('draws the icons of its first screen inline, so the icon font is not fetched for them', async () => {
+    await openPage(3);
+    expect(page().findAll('.svg-icon').length).toBeGreaterThanOrEqual(6);
+    expect(page().findAll('.van-icon')).toHaveLength(0);
+  });
+
   it('shows an off-shelf product as "已下架" with the buy buttons off', async () => {
     await openPage(1, 0, '', { isGrounding: false });
     expect(page().find('.bar-btn--off').text()).toBe('已下架');
