@@ -259,6 +259,34 @@ describe('loading the product', () => {
   });
 });
 
+describe('the SKU sheet', () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const mounted = () => wrapper.findComponent({ name: 'GoodsSkuSheet' }).exists();
+
+  it('is mounted only at the first tap, its code fetched once the page is idle', async () => {
+    await openPage(1);
+    for (const run of idle) run();
+    await settle();
+    expect(mounted()).toBe(false);
+    await tap('.choose');
+    expect(mounted()).toBe(true);
+    expect(page().find('.sheet-title').text()).toBe('颜色');
+  });
+
+  it('opens at a tap made before the page was idle, as soon as its code is there', async () => {
+    await openPage(1);
+    await tap('.choose');
+    expect(mounted()).toBe(true);
+    expect(page().find('.sheet-title').text()).toBe('颜色');
+    expect(page().find('.sheet-actions').text()).toContain('加入购物车');
+  });
+});
+
 describe('pricing in the SKU sheet', () => {
   it('shows only the reply to the latest price request, and no price while it is on its way', async () => {
     await openPage(1);
