@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Paths } from '@quillo/contract';
+import { okReply, useFakeTransport } from '@/kit/testing';
+import { getGoods } from '@/api/product';
 import { loaderFor, routeTable } from './routes';
 import { parseStyle, routeRows, tabList } from './routeTable';
 
@@ -48,5 +51,22 @@ describe('route table', () => {
     const route = routeTable.routes.find((entry) => entry.path === path);
     const page = (await route!.load()) as { default: { __name?: string } };
     expect(page.default.__name).toBe(name);
+  });
+
+  it('loads the product page without the page map', async () => {
+    const noMap = () => Promise.reject(new Error('the page map was asked for'));
+    const page = (await loaderFor('pages/product/goods', noMap)()) as { default: { __name?: string } };
+    expect(page.default.__name).toBe('goods');
+  });
+
+  it('reads the product record ahead as the product page opens', async () => {
+    const transport = useFakeTransport({ [`/api${Paths.getGoods}`]: okReply({ id: 9 }) });
+    try {
+      routeTable.routes.find((entry) => entry.path === 'pages/product/goods')!.readAhead!({ goodsId: '9' });
+      await getGoods({ goodsId: '9' });
+      expect(transport.seen.map((config) => config.params)).toMatchObject([{ goodsId: '9' }]);
+    } finally {
+      transport.restore();
+    }
   });
 });

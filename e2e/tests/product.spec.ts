@@ -254,3 +254,19 @@ test('description pictures fit the screen; screenshots of the page and the SKU s
   await noToast(page);
   await page.screenshot({ path: '/work/shots/product-sku-sheet.png' });
 });
+
+test('the first screen reads the record once, fetches no icon font, and its pictures swipe', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  await openProduct(page, token, plain);
+  await expect(page.locator('.swiper-count')).toHaveText('1/3');
+  expect(asked.filter((path) => path === '/api/product/queryDetail')).toHaveLength(1);
+  expect(asked.filter((path) => path.endsWith('.woff2'))).toEqual([]);
+  // The SKU sheet's code follows once the page is idle.
+  await expect.poll(() => asked.some((path) => path.includes('GoodsSkuSheet'))).toBe(true);
+
+  const track = page.locator('.swiper-track');
+  await track.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await expect(page.locator('.swiper-count')).toHaveText('2/3');
+  await expect(page.locator('.swiper-pic').nth(1)).toBeInViewport();
+});

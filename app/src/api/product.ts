@@ -8,8 +8,33 @@ import { readThrough } from './readCache';
 /** Category and search lists only ever show goods that are on sale. */
 const ON_SALE = { isGrounding: 1 } as const;
 
-export const getGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
+const readGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
   readThrough({ url: Paths.getGoods, method: 'GET', params });
+
+// Product records asked for as their page opened, while its code was still on the way; the page's first read
+// takes its record from here, so the record and the code travel side by side.
+const readAhead = new Map<string, Reply<'getGoods'>>();
+/** A record read ahead that no page took up by then is dropped, so a later read asks the server anew. */
+export const READ_AHEAD_MS = 10_000;
+
+export function readGoodsAhead(goodsId: string | undefined): void {
+  if (!goodsId || readAhead.has(goodsId)) return;
+  const reply = readGoods({ goodsId });
+  // The page that takes the reply handles its failure; one never taken is no failure of anyone's.
+  reply.catch(() => undefined);
+  readAhead.set(goodsId, reply);
+  setTimeout(() => {
+    if (readAhead.get(goodsId) === reply) readAhead.delete(goodsId);
+  }, READ_AHEAD_MS);
+}
+
+export function getGoods(params: QueryOf<'getGoods'>): Reply<'getGoods'> {
+  const key = String(params.goodsId);
+  const early = readAhead.get(key);
+  if (!early) return readGoods(params);
+  readAhead.delete(key);
+  return early;
+}
 
 export const getUserBuyNum = (params: QueryOf<'getUserBuyNum'>): Reply<'getUserBuyNum'> =>
   request({ url: Paths.getUserBuyNum, method: 'GET', params });

@@ -59,6 +59,10 @@ const flakyLoad = async () => {
   return page('flaky');
 };
 
+// The code of this page arrives only when `codeArrives` is called.
+let codeArrives: () => void = () => undefined;
+let slowCode = Promise.resolve();
+
 const saving = defineComponent({
   setup() {
     onNavigationBarButtonTap(({ text }) => log.push(`tap ${text}`));
@@ -79,6 +83,12 @@ const routes: KitRoutes = {
     testRoute('pages/self', selfBack),
     { path: 'pages/flaky', title: 'Flaky', style: {}, load: () => flakyLoad() },
     testRoute('pages/soon', PlaceholderPage, { ownBar: true }, '代发订单'),
+    {
+      path: 'pages/ahead',
+      style: {},
+      load: () => slowCode.then(() => page('ahead')),
+      readAhead: (query) => log.push(`read ahead ${JSON.stringify(query)}`),
+    },
   ],
 };
 
@@ -236,6 +246,24 @@ describe('page lifecycle', () => {
     const pages = wrapper.findAll('.kit-page');
     expect(pages.map((el) => (el.element as HTMLElement).style.display)).toEqual(['none', '']);
     expect(pages[0].attributes('inert')).toBeDefined();
+  });
+});
+
+describe('a page that reads ahead', () => {
+  it('starts its read with the query as it opens, while its code is still on the way, and once', async () => {
+    slowCode = new Promise((resolve) => (codeArrives = resolve));
+    await navigateTo({ url: 'pages/ahead?goodsId=7' });
+    await settle();
+    expect(log).toEqual(['one hide', 'read ahead {"goodsId":"7"}']);
+    codeArrives();
+    await settle();
+    expect(log).toEqual([
+      'one hide',
+      'read ahead {"goodsId":"7"}',
+      'ahead load {"goodsId":"7"}',
+      'ahead show',
+      'ahead ready',
+    ]);
   });
 });
 

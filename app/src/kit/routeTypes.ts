@@ -1,5 +1,6 @@
 // The shape of the route table the kit is configured with.
 import type { Component } from 'vue';
+import type { PageQuery } from './query';
 
 export interface RouteStyle {
   /** The page draws its own top bar; the kit draws none. */
@@ -26,6 +27,8 @@ export interface RouteEntry {
   title?: string;
   style: RouteStyle;
   load: PageLoader;
+  /** Starts the page's first read as the page opens, so that it travels beside the page's code. */
+  readAhead?: (query: PageQuery) => void;
 }
 
 export interface KitRoutes {

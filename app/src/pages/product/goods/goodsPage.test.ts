@@ -242,6 +242,12 @@ describe('loading the product', () => {
     expect(page().find('.bar-btn').exists()).toBe(false);
   });
 
+  it('draws the icons of its first screen inline, so the icon font is not fetched for them', async () => {
+    await openPage(3);
+    expect(page().findAll('.svg-icon').length).toBeGreaterThanOrEqual(6);
+    expect(page().findAll('.van-icon')).toHaveLength(0);
+  });
+
   it('shows an off-shelf product as "已下架" with the buy buttons off', async () => {
     await openPage(1, 0, '', { isGrounding: false });
     expect(page().find('.bar-btn--off').text()).toBe('已下架');
@@ -250,6 +256,34 @@ describe('loading the product', () => {
     await tap('.choose');
     expect(shown.toasts).toEqual(['已下架']);
     expect(sent(api(Paths.addShopCar))).toEqual([]);
+  });
+});
+
+describe('the SKU sheet', () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const mounted = () => wrapper.findComponent({ name: 'GoodsSkuSheet' }).exists();
+
+  it('is mounted only at the first tap, its code fetched once the page is idle', async () => {
+    await openPage(1);
+    for (const run of idle) run();
+    await settle();
+    expect(mounted()).toBe(false);
+    await tap('.choose');
+    expect(mounted()).toBe(true);
+    expect(page().find('.sheet-title').text()).toBe('颜色');
+  });
+
+  it('opens at a tap made before the page was idle, as soon as its code is there', async () => {
+    await openPage(1);
+    await tap('.choose');
+    expect(mounted()).toBe(true);
+    expect(page().find('.sheet-title').text()).toBe('颜色');
+    expect(page().find('.sheet-actions').text()).toContain('加入购物车');
   });
 });
 

@@ -1,5 +1,5 @@
 // The product record of the page and everything the buy-type tab decides: rows, prices, grade hints, quota left.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { ProductRecord } from '@quillo/contract';
 import { getGoods, getUserBuyNum } from '@/api/product';
 import { outcomeOf, type Outcome } from '@/api/outcome';
@@ -84,6 +84,9 @@ export function useGoodsRecord(): UseGoodsRecordReturn {
     showLoading({ title: notices.loading, mask: true });
     const outcome = await outcomeOf(getGoods({ goodsId }));
     hideLoading();
+    // The overlay's fade-out measures the page as it starts; started before the product is drawn, that
+    // measuring covers the placeholder only, not the whole product page.
+    await nextTick();
     loadState.value = goodsLoadState(outcome);
     if (outcome.kind !== 'done' || !outcome.result) return null;
     void loadBoughtPairs(goodsId);
