@@ -12,6 +12,14 @@ type PageFiles = () => PageModules | Promise<PageModules>;
 const HOME_PATH = 'pages/tabbar/home/index';
 const homePage: PageLoader = () => Promise.resolve({ default: HomePage });
 const pageFiles: PageFiles = () => import('./pageFiles').then((m) => m.pageFiles);
+// The other tabs are pages the app is often opened on: the entry names their chunks itself, so such a start
+// fetches the page and its parts at once instead of waiting for the page map first.
+const tabPages: Record<string, PageLoader> = {
+  'pages/tabbar/category/category': () => import('./pages/tabbar/category/category.vue'),
+  'pages/tabbar/home/title': () => import('./pages/tabbar/home/title.vue'),
+  'pages/tabbar/cart/cartList': () => import('./pages/tabbar/cart/cartList.vue'),
+  'pages/tabbar/user/my': () => import('./pages/tabbar/user/my.vue'),
+};
 
 const placeholder: PageLoader = () => import('@/kit/PlaceholderPage.vue');
 const tabPlaceholder: PageLoader = () => import('@/components/tabBar/TabPlaceholderPage.vue');
@@ -30,7 +38,12 @@ export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoade
 }
 
 function entries(): RouteEntry[] {
-  return routeRows.map(({ path, title, style }) => ({ path, title, style: parseStyle(style), load: loaderFor(path) }));
+  return routeRows.map(({ path, title, style }) => ({
+    path,
+    title,
+    style: parseStyle(style),
+    load: tabPages[path] ?? loaderFor(path),
+  }));
 }
 
 export const routeTable: KitRoutes = {
