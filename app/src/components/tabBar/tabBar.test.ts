@@ -12,8 +12,7 @@ const badges = (wrapper: ReturnType<typeof mount>) =>
     return badge.exists() ? badge.text() : null;
   });
 
-// Vant's placeholder measures the bar on a timer after mounting; with fake timers that measurement never
-// outlives the test environment.
+// Fake timers keep any timer Vant's bar starts on mounting from outliving the test environment.
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.clearAllTimers();
