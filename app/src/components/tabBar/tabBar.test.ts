@@ -12,7 +12,8 @@ const badges = (wrapper: ReturnType<typeof mount>) =>
     return badge.exists() ? badge.text() : null;
   });
 
-// Fake timers keep any timer Vant's bar starts on mounting from outliving the test environment.
+// Vant's placeholder measures the bar on a timer after mounting; with fake timers that measurement never
+// outlives the test environment.
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.clearAllTimers();
