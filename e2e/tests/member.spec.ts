@@ -78,7 +78,7 @@ test('the grade strip swipes by touch to the second card, which opens its own sc
   // A finger dragged from right to left across the strip.
   const cdp = await page.context().newCDPSession(page);
   const y = strip.y + strip.height / 2;
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', strip.x + strip.width * 0.8);
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', strip.x + strip.width * (0.8 - step * 0.06));
