@@ -1,6 +1,6 @@
 // Draws the member centre's pictures (tool icons, grade cards, badges, the default avatar, the wheel and
 // sign-in decorations) from inline SVG with the machine's Chromium.
-// Run: node scripts/member-icons.mjs   (writes under app/public/static/)
+// Run: node scripts/member-icons.mjs [path prefix]   (writes under app/public/static/)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderSvgIcons } from './renderSvgIcons.mjs';
@@ -40,13 +40,13 @@ const cards = [
 const accents = ['#bbbbbb', '#e5e7eb', '#f6d67a', '#9fd3f5', '#f3b58f', '#d7b0f5'];
 
 const images = Object.entries(tools).map(([name, body]) => [`tool/${name}.png`, 48, 48, body]);
-cards.forEach(([from, to], i) => {
-  const grad = `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>`;
+// The card draws its own gradient beneath, so its picture holds only the circles: mostly clear, a few KB.
+accents.forEach((accent, i) => {
   images.push([
     `grade/bgc-${i}.png`,
     600,
     240,
-    `${grad}<rect width='600' height='240' rx='24' fill='url(#g)'/><circle cx='520' cy='40' r='120' fill='${accents[i]}' opacity='0.18'/><circle cx='560' cy='200' r='70' fill='${accents[i]}' opacity='0.12'/>`,
+    `<circle cx='520' cy='40' r='120' fill='${accent}' opacity='0.18'/><circle cx='560' cy='200' r='70' fill='${accent}' opacity='0.12'/>`,
   ]);
 });
 for (let v = 1; v <= 5; v += 1) {
@@ -115,5 +115,7 @@ images.push([
   `<circle cx='60' cy='60' r='50' fill='#000' opacity='0.55'/><text x='60' y='68' font-size='22' fill='#fff' text-anchor='middle' font-family='sans-serif'>已下架</text>`,
 ]);
 
-const written = await renderSvgIcons(root, images);
+// `node scripts/member-icons.mjs grade/bgc` draws only the pictures whose path starts so.
+const only = process.argv[2];
+const written = await renderSvgIcons(root, only ? images.filter(([path]) => path.startsWith(only)) : images);
 console.log(`wrote ${written} pictures under ${root}`);

@@ -39,9 +39,7 @@ describe('route table', () => {
     const files = () => ({ './pages/a/b.vue': async () => found });
     expect(await loaderFor('pages/a/b', files)()).toBe(found);
     const plain = (await loaderFor('pages/a/c', () => ({}))()) as { default: { __name?: string } };
-    const tab = (await loaderFor('pages/tabbar/cart/cartList', () => ({}))()) as { default: { __name?: string } };
     expect(plain.default.__name).toBe('PlaceholderPage');
-    expect(tab.default.__name).toBe('TabPlaceholderPage');
   });
 
   it.each([
@@ -53,10 +51,16 @@ describe('route table', () => {
     expect(page.default.__name).toBe(name);
   });
 
-  it('loads the product page without the page map', async () => {
+  it.each([
+    ['pages/product/goods', 'goods'],
+    ['pages/tabbar/category/category', 'category'],
+    ['pages/tabbar/home/title', 'title'],
+    ['pages/tabbar/cart/cartList', 'cartList'],
+    ['pages/tabbar/user/my', 'my'],
+  ])('loads %s without the page map', async (path, name) => {
     const noMap = () => Promise.reject(new Error('the page map was asked for'));
-    const page = (await loaderFor('pages/product/goods', noMap)()) as { default: { __name?: string } };
-    expect(page.default.__name).toBe('goods');
+    const page = (await loaderFor(path, noMap)()) as { default: { __name?: string } };
+    expect(page.default.__name).toBe(name);
   });
 
   it('reads the product record ahead as the product page opens', async () => {

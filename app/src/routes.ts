@@ -12,19 +12,19 @@ type PageFiles = () => PageModules | Promise<PageModules>;
 // The first page of the table travels with the entry, so the first screen waits for no further download.
 const HOME_PATH = 'pages/tabbar/home/index';
 const homePage: PageLoader = () => Promise.resolve({ default: HomePage });
-// Pages that cards, shared links and deep links open most are found without the page map, so their code and
-// the chunks it needs are all asked for at once rather than after the map has arrived.
+// The pages the app is most often opened on (the other tabs) or sent to (the product page, from cards, shared
+// and deep links) are found without the page map: the entry names their chunks itself, so opening one fetches
+// the page and its parts at once instead of waiting for the map first.
 const directPages: Record<string, PageLoader> = {
+  'pages/tabbar/category/category': () => import('./pages/tabbar/category/category.vue'),
+  'pages/tabbar/home/title': () => import('./pages/tabbar/home/title.vue'),
+  'pages/tabbar/cart/cartList': () => import('./pages/tabbar/cart/cartList.vue'),
+  'pages/tabbar/user/my': () => import('./pages/tabbar/user/my.vue'),
   'pages/product/goods': () => import('./pages/product/goods.vue'),
 };
 const pageFiles: PageFiles = () => import('./pageFiles').then((m) => m.pageFiles);
 
 const placeholder: PageLoader = () => import('@/kit/PlaceholderPage.vue');
-const tabPlaceholder: PageLoader = () => import('@/components/tabBar/TabPlaceholderPage.vue');
-
-export function isTabPath(path: string): boolean {
-  return tabList.some((entry) => entry.pagePath === path);
-}
 
 export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoader {
   if (path === HOME_PATH) return homePage;
@@ -32,7 +32,7 @@ export function loaderFor(path: string, files: PageFiles = pageFiles): PageLoade
   return async () => {
     const file = (await files())[`./${path}.vue`] as (() => Promise<{ default: Component }>) | undefined;
     if (file) return file();
-    return (isTabPath(path) ? tabPlaceholder : placeholder)();
+    return placeholder();
   };
 }
 

@@ -70,6 +70,24 @@ test('each tool of the user centre opens its page', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/mine\/set\/setUp$/);
 });
 
+test('the grade strip swipes by touch to the second card, which opens its own scale', async ({ page }) => {
+  await openUserCentre(page);
+  const second = page.locator('.grade-card[data-grade-type="2"]');
+  await expect(second).not.toBeInViewport({ ratio: 0.9 });
+  const strip = (await page.locator('.user-header__grades').boundingBox())!;
+  // A finger dragged from right to left across the strip.
+  const cdp = await page.context().newCDPSession(page);
+  const y = strip.y + strip.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', strip.x + strip.width * 0.8);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', strip.x + strip.width * (0.8 - step * 0.06));
+  await touch('touchEnd', 0);
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await second.click();
+  await expect(page).toHaveURL(/grade\/grade\?gradeDigit=1&type=1$/);
+});
+
 test('a grade card opens the grade page on its scale and level', async ({ page }) => {
   await openUserCentre(page);
   await page.locator('.grade-card[data-grade-type="1"]').click();
