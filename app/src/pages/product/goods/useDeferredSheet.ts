@@ -1,7 +1,9 @@
 // The SKU sheet, mounted at the buyer's first tap; its code is fetched once the product is drawn and the page is
 // idle, or at that tap if it comes first, and a tap made before the code is there opens the sheet once it is.
 import { defineAsyncComponent, ref, watch, type Ref } from 'vue';
+import { showToast } from '@/kit';
 import { afterFirstPaint } from './afterFirstPaint';
+import { notices } from './labels';
 import type { SheetKind } from './useSkuSheet';
 
 const sheetCode = () => import('./GoodsSkuSheet.vue');
@@ -39,7 +41,15 @@ export function useDeferredSheet(): UseDeferredSheetReturn {
   function open(kind: SheetKind) {
     if (sheet.value) return sheet.value.open(kind);
     waiting = kind;
-    wanted.value = true;
+    // The code is asked for here too, in case the idle fetch failed: a tap it cannot serve is told so, and the
+    // next tap asks again.
+    sheetCode().then(
+      () => (wanted.value = true),
+      () => {
+        waiting = null;
+        void showToast({ title: notices.sheetUnavailable, icon: 'none' });
+      },
+    );
   }
 
   function close(): boolean {
