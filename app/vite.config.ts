@@ -26,7 +26,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },
-  build: { target: 'es2020', reportCompressedSize: true },
+  // Every browser the app runs in follows <link rel=modulepreload> (or, without it, simply loads chunks on demand).
+  build: { target: 'es2020', reportCompressedSize: true, modulePreload: { polyfill: false } },
   // Every component is written with setup functions, so Vue's options API (data, methods, mixins) is left out
   // of the build; the tests keep it for their small inline components.
   define: {
