@@ -1,10 +1,14 @@
 // Idempotency keys: one per intended action, kept while its outcome is unknown so a retry is done once.
-import { v4 as uuidV4 } from 'uuid';
+import { v1 as uuidV1 } from 'uuid';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 // The server keeps a keyed reply for a day; a retry after that is a new action anyway.
 const KEEP_MS = 23 * 60 * 60 * 1000;
 const MAX_KEPT = 200;
+
+// The platform's random UUID where the page is a secure context (the phone app, https, loopback); elsewhere a
+// time-based one, which the request signing already carries.
+const newKey = (): string => globalThis.crypto?.randomUUID?.() ?? uuidV1();
 
 interface KeptKey {
   key: string;
@@ -36,7 +40,7 @@ export function createActionKeys(now: () => number = Date.now) {
   function keyFor(fingerprint: string): string {
     const found = kept.get(fingerprint);
     if (found && now() - found.since < KEEP_MS) return found.key;
-    const fresh = { key: uuidV4(), since: now() };
+    const fresh = { key: newKey(), since: now() };
     kept.delete(fingerprint);
     kept.set(fingerprint, fresh);
     // The oldest unknown outcomes go first; a map iterates in insertion order.
