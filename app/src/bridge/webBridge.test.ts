@@ -5,7 +5,8 @@ const cashier = vi.hoisted(() => ({ sandboxPayConfirm: vi.fn(), sandboxPayCancel
 vi.mock('@/kit', () => kit);
 vi.mock('@/api/cashier', () => cashier);
 
-import { SANDBOX_TITLE, createWebBridge } from './webBridge';
+import { createWebBridge } from './webBridge';
+import { SANDBOX_TITLE } from './webActions';
 
 const reply = (data: object) => ({ statusCode: 200, data, header: {} });
 

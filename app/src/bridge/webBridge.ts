@@ -1,14 +1,12 @@
 // The bridge in a browser: URL launch argument, a window event for new intents, the async clipboard,
-// the sandbox payment sheet, Vant image preview, a file input and a download link.
-import { showModal } from '@/kit';
-import type { DeviceUnlock, PaymentRequest, PhoneBridge } from './phoneBridge';
+// the sandbox payment sheet, Vant image preview, a file input and a download link. The payment sheet and the
+// download come with their first use (webActions), the file input stays here: it must open within the tap.
+import type { DeviceUnlock, PhoneBridge } from './phoneBridge';
 import { launchArgsOf, searchWithoutLaunch } from './launchArgs';
 import { webPasskey } from './passkey';
 
 /** Name of the window event that hands a deep link to the running web app: `detail` is the link text. */
 export const NEW_INTENT_EVENT = 'quillo:newintent';
-
-export const SANDBOX_TITLE = '支付宝沙箱';
 
 async function clipboardAllowed(): Promise<boolean> {
   try {
@@ -17,27 +15,6 @@ async function clipboardAllowed(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function envelopeOk(reply: { data?: { success?: boolean; code?: number; message?: string } }): boolean {
-  return reply.data?.code === 200 || reply.data?.success === true;
-}
-
-/** Simulated Alipay: the buyer confirms or cancels; the server decides whether the trade is paid. */
-async function sandboxPayment({ orderInfo }: PaymentRequest): Promise<void> {
-  const { sandboxPayConfirm, sandboxPayCancel } = await import('@/api/cashier');
-  const { confirm } = await showModal({
-    title: SANDBOX_TITLE,
-    content: '这是模拟的支付宝支付，确认后订单将被支付。',
-    confirmText: '确认支付',
-    cancelText: '取消支付',
-  });
-  if (!confirm) {
-    await sandboxPayCancel({ orderInfo }).catch(() => undefined);
-    throw new Error('payment cancelled');
-  }
-  const reply = await sandboxPayConfirm({ orderInfo });
-  if (!envelopeOk(reply)) throw new Error(reply.data?.message || 'payment failed');
 }
 
 function pickFiles(count: number): Promise<File[]> {
@@ -50,17 +27,6 @@ function pickFiles(count: number): Promise<File[]> {
     input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')));
     input.click();
   });
-}
-
-async function downloadPicture(url: string): Promise<void> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`download failed: ${response.status}`);
-  const href = URL.createObjectURL(await response.blob());
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = url.split('/').pop()?.split('?')[0] || 'picture';
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(href), 0);
 }
 
 /** A browser has no biometric unlock of its own; passkeys stand in for it there. */
@@ -97,14 +63,14 @@ export function createWebBridge(): PhoneBridge {
       if (!navigator.clipboard) throw new Error('no clipboard');
       await navigator.clipboard.writeText(text);
     },
-    requestPayment: sandboxPayment,
+    requestPayment: async (request) => (await import('./webActions')).sandboxPayment(request),
     async previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
       const { openImagePreview } = await import('./imagePreview');
       openImagePreview(urls, index);
     },
     chooseImage: ({ count }) => pickFiles(count),
-    saveImageToAlbum: downloadPicture,
+    saveImageToAlbum: async (url) => (await import('./webActions')).downloadPicture(url),
     restart() {
       location.replace(location.pathname);
     },
