@@ -1,7 +1,7 @@
 // Scrolls the home goods list to 1000 and 3000 loaded goods and measures, at each mark, what appending one
 // more page of 10 costs the main thread, from the browser's trace: every task of the page's main thread from
 // the moment the reply is let through to the end of the frame that first draws the new cards (the reply's
-// handling, script, style, layout, paint), summed, median of 3; the longest task beside it. What follows that
+// handling, script, style, layout, paint), summed, median of 5; the longest task beside it. What follows that
 // frame (the cards' pictures arriving and being drawn, the reply kept for offline reading at an idle moment)
 // is summed apart over the next 400 ms and printed, not counted.
 import { chromium, devices } from '@playwright/test';
@@ -79,7 +79,7 @@ function mainThreadTrace(cdp) {
 }
 
 const marks = (process.env.QUILLO_BENCH_LIST_MARKS ?? '1000,3000').split(',').map(Number);
-const samples = 3;
+const samples = 5;
 // A few products are off the shelf and never listed; the rest covers the last mark and its measured pages.
 const server = await startServer({ env: { QUILLO_SEED_PRODUCTS: String(Math.ceil(marks.at(-1) * 1.1) + 100) } });
 const browser = await chromium.launch({ executablePath: findChromium() });
