@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
 const kit = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -17,8 +17,10 @@ const plusButton = () => wrapper.get('button[aria-label="增加"]');
 const shown = () => wrapper.get('.vo-count__num').text();
 const eventsAfterMount = (name: string) => (wrapper.emitted(name) ?? []).slice(name === 'update:nums' ? 1 : 0);
 
+// The dialog's code comes with the first tap.
 async function openDialog() {
   await wrapper.get('.vo-count__num').trigger('click');
+  await flushPromises();
   await nextTick();
   await nextTick();
   return wrapper.get('.vo-count-dialog__input');
