@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const kit = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn() }));
+const kit = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn(), whenIdle: (run: () => void) => run() }));
 vi.mock('@/kit', () => kit);
 vi.mock('@/storage/account', () => ({ getAccessToken: () => '', getUuid: () => 'dev' }));
 

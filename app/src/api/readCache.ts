@@ -4,6 +4,7 @@
 // says so. Replies read while logged in are kept apart and go at log-out; member data is never kept.
 import { readonly, ref } from 'vue';
 import type { ServiceEnvelope } from '@quillo/contract';
+import { whenIdle } from '@/kit';
 import { getAccessToken } from '@/storage/account';
 import { request, type CallRecord, type RawReply } from './request';
 
@@ -41,11 +42,8 @@ export function readCacheKey(record: CallRecord): string {
 const PRUNE_EVERY = 25;
 let puts = 0;
 
-/** Keeping a copy waits for an idle moment, so it never delays the reply's page from being drawn. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
+/** Keeping a copy waits for an idle moment (2 s at most), so it never delays the reply's page from being drawn. */
+const KEEP_WAIT_MS = 2000;
 
 const cacheName = (keeper: Keeper) => `quillo-reads-${keeper}`;
 const requestFor = (key: string) => new Request(`${location.origin}/__reads__?key=${encodeURIComponent(key)}`);
@@ -117,7 +115,10 @@ export async function readThrough<T>(record: CallRecord): Promise<RawReply<T>> {
     fromCache.value = false;
     if (reply.statusCode === 200 && reply.data?.code === 200) {
       const kept = store;
-      whenIdle(() => void kept.put(keeper, key, reply.data as ServiceEnvelope<unknown>).catch(() => undefined));
+      whenIdle(
+        () => void kept.put(keeper, key, reply.data as ServiceEnvelope<unknown>).catch(() => undefined),
+        KEEP_WAIT_MS,
+      );
     }
     return reply;
   } catch (error) {
