@@ -74,21 +74,25 @@ export function hideLoading(): void {
   loading = null;
 }
 
-// The dialog and the action sheet come with their first use: the first screen draws neither. Where their
-// code cannot be fetched the buyer is told, and the question ends as not answered.
-const PART_FAILED = '网络不给力，请稍后重试';
-async function loadPart<T>(load: () => Promise<T>): Promise<T | null> {
+/**
+ * Code that comes with its first use (a dialog, a sheet). Where it cannot be fetched the buyer is told, and
+ * the caller gets null, so the tap ends as not answered rather than in silence.
+ */
+export async function loadOnUse<T>(load: () => Promise<T>): Promise<T | null> {
   try {
     return await load();
   } catch {
-    void showToast({ title: PART_FAILED, icon: 'none' });
+    void showToast({ title: '网络不给力，请稍后重试', icon: 'none' });
     return null;
   }
 }
-const loadDialog = () =>
-  loadPart(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.Dialog));
+
+/** Vant's dialog with its styles; the first screen draws none. */
+export const dialogCode = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.Dialog);
+const loadDialog = () => loadOnUse(dialogCode);
 const loadActionSheet = () =>
-  loadPart(() =>
+  loadOnUse(() =>
     Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
   );
 

@@ -42,6 +42,8 @@ export {
   showLoading,
   hideLoading,
   showActionSheet,
+  loadOnUse,
+  dialogCode,
   type ToastOptions,
   type ModalOptions,
   type ModalResult,

@@ -17,7 +17,6 @@ export const notices = {
   retry: '点击重试',
   offShelf: '已下架',
   pricing: '计算中',
-  sheetUnavailable: '网络不给力，请稍后重试',
 } as const;
 
 /** The notice shown when a super-price choice is cut back to the quota left. */

@@ -1,9 +1,8 @@
 // The SKU sheet, mounted at the buyer's first tap; its code is fetched once the product is drawn and the page is
 // idle, or at that tap if it comes first, and a tap made before the code is there opens the sheet once it is.
 import { defineAsyncComponent, ref, watch, type Ref } from 'vue';
-import { showToast } from '@/kit';
+import { loadOnUse } from '@/kit';
 import { afterFirstPaint } from './afterFirstPaint';
-import { notices } from './labels';
 import type { SheetKind } from './useSkuSheet';
 
 const sheetCode = () => import('./GoodsSkuSheet.vue');
@@ -43,13 +42,10 @@ export function useDeferredSheet(): UseDeferredSheetReturn {
     waiting = kind;
     // The code is asked for here too, in case the idle fetch failed: a tap it cannot serve is told so, and the
     // next tap asks again.
-    sheetCode().then(
-      () => (wanted.value = true),
-      () => {
-        waiting = null;
-        void showToast({ title: notices.sheetUnavailable, icon: 'none' });
-      },
-    );
+    void loadOnUse(sheetCode).then((code) => {
+      if (code) wanted.value = true;
+      else waiting = null;
+    });
   }
 
   function close(): boolean {
