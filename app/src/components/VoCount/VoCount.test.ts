@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
-const kit = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }));
+const kit = vi.hoisted(() => ({ showToast: vi.fn(), dialogMissing: false }));
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  const dialogCode = () => (kit.dialogMissing ? Promise.reject(new TypeError('Failed to fetch')) : real.dialogCode());
+  return { ...real, showToast: kit.showToast, dialogCode };
+});
 
 import VoCount from './VoCount.vue';
 
@@ -32,6 +36,7 @@ async function confirm() {
 beforeEach(() => {
   vi.useFakeTimers();
   kit.showToast.mockReset();
+  kit.dialogMissing = false;
 });
 afterEach(() => {
   if (wrapper?.exists()) wrapper.unmount();
@@ -158,5 +163,14 @@ describe('VoCount', () => {
     await wrapper.setProps({ nums: 6 });
     expect(shown()).toBe('6');
     expect(eventsAfterMount('update:nums')).toEqual([[6]]);
+  });
+
+  it('a tap whose dialog code cannot be fetched says so and opens nothing', async () => {
+    kit.dialogMissing = true;
+    mountCount({ nums: 3 });
+    await wrapper.get('.vo-count__num').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.vo-count-dialog__input').exists()).toBe(false);
+    expect(document.body.textContent).toContain('网络不给力，请稍后重试');
   });
 });
