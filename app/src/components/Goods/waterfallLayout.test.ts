@@ -66,6 +66,13 @@ describe('following the list', () => {
       [0, 30],
     ]);
   });
+
+  it('asks only the appended records their heights when placed heights cannot change', () => {
+    const asked: Row[] = [];
+    const counting = (row: Row) => (asked.push(row), row.h);
+    followList(first, records, counting, 10, false);
+    expect(asked).toEqual(records.slice(3));
+  });
 });
 
 describe('window of rendered cards', () => {

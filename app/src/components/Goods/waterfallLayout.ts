@@ -42,17 +42,22 @@ export function placeCards<T>(
 /**
  * The layout of `records`: when they only add records after the ones already placed (same records, same
  * heights), only the new ones are placed and the columns keep their heights; any other change places all again.
+ * A list whose records never change in place (`heightsMayChange` false) is not asked the placed cards' heights
+ * again, so an append costs the new records only.
  */
 export function followList<T>(
   layout: WaterfallLayout<T>,
   records: readonly T[],
   heightOf: (record: T) => number,
   gap: number,
+  heightsMayChange = true,
 ): WaterfallLayout<T> {
   const placed = layout.cards;
   const grows =
     records.length >= placed.length &&
-    placed.every((card, i) => card.record === records[i] && card.height === heightOf(records[i]));
+    placed.every(
+      (card, i) => card.record === records[i] && (!heightsMayChange || card.height === heightOf(records[i])),
+    );
   const base = grows ? layout : emptyLayout<T>();
   if (grows && records.length === placed.length) return layout;
   return placeCards(base, records.slice(base.cards.length), heightOf, gap);
