@@ -51,6 +51,38 @@ test('the user centre shows the demo buyer, its grade cards, balances and the se
   }
 });
 
+test('the user centre asks for its tool pictures once the member’s grades are in, then shows all 15', async ({
+  page,
+}) => {
+  const tools: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.startsWith('/static/tool/')) tools.push(path);
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/api/member/memberGrade/getMemberGrade*', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/#/pages/tabbar/user/my');
+  await expect(page.locator('.custom-tool__entry')).toHaveCount(15);
+  await expect.poll(() => asked).toBe(1);
+  expect(tools).toEqual([]);
+  release();
+  await expect(page.locator('.grade-card')).toHaveCount(2);
+  const pictures = page.locator('.custom-tool__picture img');
+  await expect(pictures).toHaveCount(15);
+  // The lower grids' pictures are lazy: they come as the buyer scrolls to them.
+  await page.locator('section[aria-label="我的服务"]').scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(15);
+  expect(new Set(tools).size).toBe(15);
+});
+
 test('each tool of the user centre opens its page', async ({ page }) => {
   const tools: Array<[string, string]> = [
     ['收藏', 'pages/mine/myCollect'],
