@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { call } from '../support/session';
 import { serverPoints, signedReply, startAsMember } from '../support/member';
 import { reseed } from '../support/reseed';
+import { holdReplies } from '../support/badDays';
 
 const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
@@ -59,19 +60,12 @@ test('the user centre asks for its tool pictures once the member’s grades are 
     const path = new URL(req.url()).pathname;
     if (path.startsWith('/static/tool/')) tools.push(path);
   });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route('**/api/member/memberGrade/getMemberGrade*', async (route) => {
-    asked += 1;
-    await held;
-    await route.continue();
-  });
+  const grades = await holdReplies(page, '/member/memberGrade/getMemberGrade');
   await page.goto('/#/pages/tabbar/user/my');
   await expect(page.locator('.custom-tool__entry')).toHaveCount(15);
-  await expect.poll(() => asked).toBe(1);
+  await expect.poll(() => grades.hits).toBe(1);
   expect(tools).toEqual([]);
-  release();
+  grades.release();
   await expect(page.locator('.grade-card')).toHaveCount(2);
   const pictures = page.locator('.custom-tool__picture img');
   await expect(pictures).toHaveCount(15);
