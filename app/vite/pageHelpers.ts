@@ -39,11 +39,12 @@ export function pageHelpers({ page, helpers }: PageHelpers): Plugin {
     load(id) {
       return id.endsWith(COPY) ? readFileSync(fileOf(id), 'utf8') : null;
     },
-    // A helper the start chunk holds must not be copied: the page would run a second instance of it.
+    // The start chunk may hold neither a listed helper (the page would run a second instance of it) nor a
+    // copy (a page module the start chunk imports would take its helpers along into it).
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        const held = chunk.moduleIds.filter((id) => !id.endsWith(COPY) && isHelper(id));
+        const held = chunk.moduleIds.filter(isHelper);
         if (held.length)
           this.error(`${held.map(rel).join(', ')} is in the start chunk; take it off the list of ${page}`);
       }

@@ -62,8 +62,13 @@ describe('page helpers in the page chunk', () => {
     expect(modulesOf(other).some((id) => id.endsWith('?page-copy'))).toBe(false);
   });
 
-  it('refuses to copy a helper the start chunk holds, which would run twice', async () => {
-    app(`import { twice } from './twice';\nconsole.log(twice(1));\n${onDemand}`);
+  it.each([
+    // The page would run a second instance of a helper the start chunk holds.
+    ["import { twice } from './twice';\nconsole.log(twice(1));"],
+    // A page module the start chunk imports would take its copies along into it.
+    ["import page from './page/index';\nconsole.log(page);"],
+  ])('refuses a start chunk that holds a listed helper: %s', async (start) => {
+    app(`${start}\n${onDemand}`);
     await expect(chunks(['src/twice.ts'])).rejects.toThrow(/src\/twice\.ts is in the start chunk/);
   });
 });
