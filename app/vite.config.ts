@@ -8,6 +8,7 @@ import { precompress } from './vite/precompress.ts';
 import { vantIconFontFile } from './vite/vantIconFont.ts';
 import { installableApp } from './vite/pwa.ts';
 import { openSourceLicences } from './vite/licences.ts';
+import { pageHelpers } from './vite/pageHelpers.ts';
 
 // The app's version, shown on the about page, is the one of its package (and of the native projects).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -22,6 +23,20 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     installableApp(),
+    // The user centre's small helpers ride in its own chunk (see vite/pageHelpers.ts).
+    pageHelpers({
+      page: 'src/pages/tabbar/user/my',
+      helpers: [
+        'src/api/money.ts',
+        'src/api/order.ts',
+        'src/api/growth.ts',
+        'src/api/passport.ts',
+        'src/composables/useLoad.ts',
+        'src/composables/useStoredMember.ts',
+        'src/components/Member/memberBanner.ts',
+        'src/components/GradeCard/gradeTexts.ts',
+      ],
+    }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

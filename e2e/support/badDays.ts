@@ -37,6 +37,19 @@ export async function failReads(target: Page | BrowserContext, path: string, kin
   };
 }
 
+/** Holds every reply of the path (exact or below it) until `release` is called; `hits` counts held calls. */
+export async function holdReplies(target: Page | BrowserContext, path: string) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const state = { hits: 0, release: () => release() };
+  await target.route(onPath(path), async (route) => {
+    state.hits += 1;
+    await held;
+    return route.fallback();
+  });
+  return state;
+}
+
 /**
  * Lets the first call of the path that changes something (any method but GET, or GET for an action such as
  * paying) reach the server, then drops its reply, as a weak network does; later calls pass. `keys` lists the

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { call } from '../support/session';
 import { serverPoints, signedReply, startAsMember } from '../support/member';
 import { reseed } from '../support/reseed';
+import { holdReplies } from '../support/badDays';
 
 const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
@@ -49,6 +50,31 @@ test('the user centre shows the demo buyer, its grade cards, balances and the se
     if (key && counts[key] > 0) await expect(badge).toHaveText(String(counts[key]));
     else await expect(badge).toHaveCount(0);
   }
+});
+
+test('the user centre asks for its tool pictures once the member’s grades are in, then shows all 15', async ({
+  page,
+}) => {
+  const tools: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.startsWith('/static/tool/')) tools.push(path);
+  });
+  const grades = await holdReplies(page, '/member/memberGrade/getMemberGrade');
+  await page.goto('/#/pages/tabbar/user/my');
+  await expect(page.locator('.custom-tool__entry')).toHaveCount(15);
+  await expect.poll(() => grades.hits).toBe(1);
+  expect(tools).toEqual([]);
+  grades.release();
+  await expect(page.locator('.grade-card')).toHaveCount(2);
+  const pictures = page.locator('.custom-tool__picture img');
+  await expect(pictures).toHaveCount(15);
+  // The lower grids' pictures are lazy: they come as the buyer scrolls to them.
+  await page.locator('section[aria-label="我的服务"]').scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(15);
+  expect(new Set(tools).size).toBe(15);
 });
 
 test('each tool of the user centre opens its page', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Paths } from '@quillo/contract';
 import UserCentre from '@/pages/tabbar/user/my.vue';
+import { TOOL_PICTURES_WAIT_MS } from '@/pages/tabbar/user/my/useUserCentre';
 import { settle } from '@/kit/testing';
 import { closeMemberPage, logIn, ok, openMemberPage, refused } from './memberPage';
 
@@ -29,7 +30,10 @@ const open = (over: Record<string, unknown> = {}) =>
     targets: ['pages/mine/grade/grade', 'pages/order/myOrder', 'pages/mine/myCollect', 'pages/passport/login'],
   });
 
-afterEach(() => closeMemberPage());
+afterEach(() => {
+  closeMemberPage();
+  vi.useRealTimers();
+});
 
 describe('user centre', () => {
   it('shows the member, the balances in the money format, the grade cards and the order badges', async () => {
@@ -88,5 +92,27 @@ describe('user centre', () => {
     await login.trigger('click');
     await settle();
     expect(top()?.route).toBe('pages/passport/login');
+  });
+
+  // The 15 decorative tool pictures wait for the first replies, so they do not hold the connections the
+  // member's figures need; a reply that never comes holds them back only so long.
+  it.each([
+    ['while a reply is out', false, TOOL_PICTURES_WAIT_MS - 1, 0],
+    ['once the replies are in', true, 50, 15],
+    ['when a reply does not come in time', false, TOOL_PICTURES_WAIT_MS, 15],
+  ])('shows the tool pictures %s', async (_, answered, waited, pictures) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] });
+    logIn();
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { wrapper } = await open({ [Paths.getMemberGrade]: () => held.then(() => ok(grades)) });
+    if (answered) answer();
+    await settle();
+    vi.advanceTimersByTime(waited);
+    await settle();
+    expect(wrapper.findAll('.custom-tool__picture img')).toHaveLength(pictures);
+    // The grid itself, captions and badges, is there from the start.
+    expect(wrapper.findAll('.custom-tool__entry')).toHaveLength(15);
+    answer();
   });
 });

@@ -1,7 +1,7 @@
 // The user centre's data: the member, balances, order counts, recommended goods and grades, asked on every show.
 import { computed, ref, shallowRef } from 'vue';
 import type { BalanceRecord, GoodsListRecord } from '@quillo/contract';
-import { onShow } from '@/kit';
+import { onShow, whenIdle } from '@/kit';
 import { payDetail } from '@/api/money';
 import { tradeStatusCount } from '@/api/order';
 import { pageDataDetail } from '@/api/product';
@@ -17,6 +17,9 @@ import { userOrderToolList, withCounts } from './userTools';
 
 /** The decorated page that holds the user centre's recommended goods. */
 export const recommendPageId = '1353621558308659200';
+
+/** The longest the tool pictures wait for the page's first replies. */
+export const TOOL_PICTURES_WAIT_MS = 1500;
 
 /** Runs one request and applies its result on success; a failure leaves that part of the page as it was. */
 async function whenOk<T>(call: () => Promise<RawReply<T>>, apply: (result: T) => void): Promise<void> {
@@ -55,6 +58,16 @@ export function useUserCentre() {
     ]);
   }
 
-  onShow(() => void refresh());
-  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoading, refresh };
+  // The tool pictures (decorative, 15 of them) are asked for once the first replies are in and drawn: asked
+  // for at once, they hold the few connections a slow line has while the member's figures wait.
+  const toolPicturesShown = ref(false);
+  const showToolPictures = () => (toolPicturesShown.value = true);
+
+  onShow(() => {
+    const round = refresh();
+    if (toolPicturesShown.value) return;
+    void round.finally(() => whenIdle(showToolPictures, TOOL_PICTURES_WAIT_MS));
+    setTimeout(showToolPictures, TOOL_PICTURES_WAIT_MS);
+  });
+  return { userInfo, pri, orderTools, menuList, menuLoaded, gradeList, gradesLoading, toolPicturesShown, refresh };
 }

@@ -4,6 +4,8 @@ import { memberGradeProgress, memberGradeText, scaleTitle } from '@/components/G
 import { useZhCnMoneyFormat } from '@/utils/count';
 
 export const defaultFace = '/static/missing-face.png';
+// Named here rather than in the template, where it would become a module (and a chunk) shared with the sign-in page.
+export const signInPicture = '/static/sign-calendar.png';
 
 /** Style sets by grade digit: 0 (no grade) light grey, 1 to 5 dark cards with light text. */
 export const gradeStyleList = [0, 1, 2, 3, 4, 5].map((n) => ({
