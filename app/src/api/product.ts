@@ -11,33 +11,50 @@ const ON_SALE = { isGrounding: 1 } as const;
 const readGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
   readThrough({ url: Paths.getGoods, method: 'GET', params });
 
-// Product records asked for as their page opened, while its code was still on the way; the page's first read
-// takes its record from here, so the record and the code travel side by side.
-const readAhead = new Map<string, Reply<'getGoods'>>();
-/** A record read ahead that no page took up by then is dropped, so a later read asks the server anew. */
+// A product's record and the buyer's bought pairs of it, asked for as its page opened, while its code was still
+// on the way; the page's first read of each takes it from here, so the reads and the code travel side by side.
+/** A read ahead that no page took up by then is dropped, so a later read asks the server anew. */
 export const READ_AHEAD_MS = 10_000;
 
-export function readGoodsAhead(goodsId: string | undefined): void {
-  if (!goodsId || readAhead.has(goodsId)) return;
-  const reply = readGoods({ goodsId });
-  // The page that takes the reply handles its failure; one never taken is no failure of anyone's.
-  reply.catch(() => undefined);
-  readAhead.set(goodsId, reply);
-  setTimeout(() => {
-    if (readAhead.get(goodsId) === reply) readAhead.delete(goodsId);
-  }, READ_AHEAD_MS);
+function readsAhead<K extends 'getGoods' | 'getUserBuyNum'>() {
+  const kept = new Map<string, Reply<K>>();
+  return {
+    start(goodsId: string, read: () => Reply<K>): void {
+      if (kept.has(goodsId)) return;
+      const reply = read();
+      // The page that takes the reply handles its failure; one never taken is no failure of anyone's.
+      reply.catch(() => undefined);
+      kept.set(goodsId, reply);
+      setTimeout(() => {
+        if (kept.get(goodsId) === reply) kept.delete(goodsId);
+      }, READ_AHEAD_MS);
+    },
+    take(goodsId: string, read: () => Reply<K>): Reply<K> {
+      const early = kept.get(goodsId);
+      if (!early) return read();
+      kept.delete(goodsId);
+      return early;
+    },
+  };
 }
 
-export function getGoods(params: QueryOf<'getGoods'>): Reply<'getGoods'> {
-  const key = String(params.goodsId);
-  const early = readAhead.get(key);
-  if (!early) return readGoods(params);
-  readAhead.delete(key);
-  return early;
+const goodsAhead = readsAhead<'getGoods'>();
+const boughtAhead = readsAhead<'getUserBuyNum'>();
+
+const readBought = (params: QueryOf<'getUserBuyNum'>): Reply<'getUserBuyNum'> =>
+  request({ url: Paths.getUserBuyNum, method: 'GET', params });
+
+export function readGoodsAhead(goodsId: string | undefined): void {
+  if (!goodsId) return;
+  goodsAhead.start(goodsId, () => readGoods({ goodsId }));
+  boughtAhead.start(goodsId, () => readBought({ goodsId }));
 }
+
+export const getGoods = (params: QueryOf<'getGoods'>): Reply<'getGoods'> =>
+  goodsAhead.take(String(params.goodsId), () => readGoods(params));
 
 export const getUserBuyNum = (params: QueryOf<'getUserBuyNum'>): Reply<'getUserBuyNum'> =>
-  request({ url: Paths.getUserBuyNum, method: 'GET', params });
+  boughtAhead.take(String(params.goodsId), () => readBought(params));
 
 export const countShopPrice = (data: BodyOf<'countShopPrice'>): Reply<'countShopPrice'> =>
   request({ url: Paths.countShopPrice, method: 'POST', data });
