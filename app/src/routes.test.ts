@@ -68,7 +68,8 @@ describe('route table', () => {
     try {
       routeTable.routes.find((entry) => entry.path === 'pages/product/goods')!.readAhead!({ goodsId: '9' });
       await getGoods({ goodsId: '9' });
-      expect(transport.seen.map((config) => config.params)).toMatchObject([{ goodsId: '9' }]);
+      const records = transport.seen.filter((config) => config.url?.endsWith(Paths.getGoods));
+      expect(records.map((config) => config.params)).toMatchObject([{ goodsId: '9' }]);
     } finally {
       transport.restore();
     }

@@ -3,8 +3,8 @@ import { Paths, fillPath } from '@quillo/contract';
 import type { BodyOf, Id, QueryOf, SettlementWay } from '@quillo/contract';
 import { request, type Reply } from './request';
 
-// The product page and the cart both add lines; the function lives with the storefront endpoints.
-export { addShopCar } from './product';
+// The product page and the cart both add lines; the function lives with the product page's calls.
+export { addShopCar } from './goodsActions';
 
 export const getCarts = (params: QueryOf<'getCarts'> = {}): Reply<'getCarts'> =>
   request({ url: Paths.getCarts, method: 'GET', params });

@@ -8,6 +8,8 @@ import * as cart from './cart';
 import * as cashier from './cashier';
 import * as order from './order';
 import * as product from './product';
+import * as goodsActions from './goodsActions';
+import * as category from './category';
 import * as address from './address';
 import * as member from './member';
 import * as message from './message';
@@ -212,22 +214,22 @@ const cases: Case[] = [
   },
   {
     name: 'getShopTypeList',
-    call: () => product.getShopTypeList(),
+    call: () => category.getShopTypeList(),
     method: 'GET',
     url: '/api/product/category/queryList',
     query: { isGrounding: 1 },
   },
   {
-    name: 'product getShopList',
+    name: 'category getShopList',
     call: () =>
-      product.getShopList({ categoryId: '', pageNo: 1, pageSize: 10, byFields: 'grounding_time', ascOrDesc: 'desc' }),
+      category.getShopList({ categoryId: '', pageNo: 1, pageSize: 10, byFields: 'grounding_time', ascOrDesc: 'desc' }),
     method: 'POST',
     url: '/api/product/queryPage',
     body: { categoryId: '', pageNo: 1, pageSize: 10, byFields: 'grounding_time', ascOrDesc: 'desc' },
   },
   {
     name: 'countShopPrice',
-    call: () => product.countShopPrice([{ buyNum: 3, skuId: 8 }]),
+    call: () => goodsActions.countShopPrice([{ buyNum: 3, skuId: 8 }]),
     method: 'POST',
     url: '/api/product/countPrice',
     body: [{ buyNum: 3, skuId: 8 }],
@@ -239,7 +241,7 @@ const cases: Case[] = [
     url: '/api/other/pageData/get/1353621558308659200',
   },
   { name: 'getShopInfo', call: () => product.getShopInfo(6), method: 'GET', url: '/api/shop/esShop/get/6' },
-  { name: 'addStar', call: () => product.addStar(5), method: 'POST', url: '/api/member/collection/add/5' },
+  { name: 'addStar', call: () => goodsActions.addStar(5), method: 'POST', url: '/api/member/collection/add/5' },
   {
     name: 'getAchievementCate',
     call: () => growth.getAchievementCate(),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceEnvelope } from '@quillo/contract';
 import { Paths } from '@quillo/contract';
-import { okReply, useFakeTransport, type FakeAnswer } from '@/kit/testing';
+import { okReply, settle, useFakeTransport, type FakeAnswer } from '@/kit/testing';
 import { cacheStorageStore, setReadStore } from './readCache';
-import { getGoods, READ_AHEAD_MS, readGoodsAhead } from './product';
+import { getGoods, getUserBuyNum, READ_AHEAD_MS, readGoodsAhead } from './product';
 
 const detail = `/api${Paths.getGoods}`;
 let transport: ReturnType<typeof useFakeTransport>;
@@ -64,6 +64,24 @@ describe('reading a product record ahead', () => {
     readGoodsAhead('1');
     await expect(getGoods({ goodsId: '1' })).rejects.toThrow();
     expect(asked()).toBe(1);
+  });
+
+  it("asks for the buyer's bought pairs beside the record, and hands them to the page's first read", async () => {
+    // A product no other case reads ahead, so no bought pairs of theirs are still kept.
+    let count = 0;
+    transport = useFakeTransport({
+      [detail]: okReply({ id: 3 }),
+      [`/api${Paths.getUserBuyNum}`]: () => okReply(++count * 10),
+    });
+    readGoodsAhead('3');
+    await settle();
+    const sent = () => transport.seen.map((config) => (config.url ?? '').split('?')[0]);
+    expect(sent().sort()).toEqual([detail, `/api${Paths.getUserBuyNum}`].sort());
+    const first = (await getUserBuyNum({ goodsId: '3' })).data as ServiceEnvelope<number>;
+    expect(first.result).toBe(10);
+    const second = (await getUserBuyNum({ goodsId: '3' })).data as ServiceEnvelope<number>;
+    expect(second.result).toBe(20);
+    expect(sent()).toHaveLength(3);
   });
 
   it('reads nothing ahead for a page opened without a product', () => {

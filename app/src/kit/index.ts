@@ -48,7 +48,7 @@ export {
   type ModalOptions,
   type ModalResult,
 } from './feedback';
-export { whenIdle } from './idle';
+export { nextTask, whenIdle } from './idle';
 export { getStorageSync, setStorageSync, removeStorageSync, hydrateStorage, type PreferencesPort } from './storage';
 export { connectShellApp, type ShellAppPort } from './nativeShell';
 export { getSystemInfoSync, upx2px, unitText, getElementRect, type SystemInfo } from './system';

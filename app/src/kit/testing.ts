@@ -1,4 +1,5 @@
 // Test helpers: real pages inside the real kit (happy-dom) and a transport that answers in memory.
+import { vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import KitPages from './KitPages.vue';
@@ -10,10 +11,12 @@ export function testRoute(path: string, component: Component, style: RouteStyle 
   return { path, title, style, load: async () => component };
 }
 
-/** Lets lazy page loads, lifecycle handlers and renders run to the end. */
+/** Lets lazy page loads, lifecycle handlers, the tasks they queue (`nextTask`) and renders run to the end. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 4; round += 1) {
     await flushPromises();
+    // Under fake timers the test moves the clock itself.
+    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
     await nextTick();
   }
 }

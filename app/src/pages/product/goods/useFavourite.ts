@@ -1,6 +1,6 @@
 // The favourite switch of the product page.
 import { ref, type Ref } from 'vue';
-import { addStar, delStar } from '@/api/product';
+import { addStar, delStar } from '@/api/goodsActions';
 import { outcomeOf, reportFailure } from '@/api/outcome';
 import { debounce, showToast } from '@/kit';
 import { forceLogin } from '@/utils/filters';

@@ -1,6 +1,6 @@
 // Server pricing of the SKU sheet's choice: every change asks anew, and only the latest request's reply is shown.
 import { ref } from 'vue';
-import { countShopPrice } from '@/api/product';
+import { countShopPrice } from '@/api/goodsActions';
 import { outcomeOf } from '@/api/outcome';
 import { amount } from './priceRules';
 

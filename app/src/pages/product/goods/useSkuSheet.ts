@@ -1,6 +1,6 @@
 // State and actions of the SKU sheet: opening, highlighting, the quantity rules, add to cart and buy now.
 import { computed, onBeforeUnmount, ref, type Ref, type ComputedRef } from 'vue';
-import { addShopCar } from '@/api/product';
+import { addShopCar } from '@/api/goodsActions';
 import { outcomeOf, reportFailure } from '@/api/outcome';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit';
 import { forceLogin, isLogin } from '@/utils/filters';

@@ -125,6 +125,27 @@ it('a refused change shows the server message and falls back to the server quant
   expect(wrapper.find('.vo-count__num').text()).toBe('30');
 });
 
+it('asks the badge counts once when shown, and again after a change reloads the cart', async () => {
+  const fake = openCart([30, 40]);
+  const counts = () => fake.seen.filter((c) => c.url?.endsWith('/message/member/count')).length;
+  await reLaunch({ url: CART });
+  await settle();
+  releases[0]();
+  await settle();
+  expect(total()).toBe('总计:￥150');
+  expect(counts()).toBe(1);
+
+  vi.useFakeTimers();
+  wrapper.findAll('.vo-count__btn')[1].trigger('click');
+  await vi.advanceTimersByTimeAsync(400);
+  vi.useRealTimers();
+  await settle();
+  releases[1]();
+  await settle();
+  expect(total()).toBe('总计:￥200');
+  expect(counts()).toBe(2);
+});
+
 /** The cart answers from a queue of replies; `null` is a reply that never came. */
 function openCartReplies(replies: Array<FakeReply | null>) {
   let turn = 0;

@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue';
 import type { CartLine, CartRecord, Id } from '@quillo/contract';
 import { changeNum, checkAll, deleteSkuItem, getCarts, updateSkuChecked } from '@/api/cart';
 import { failureText, outcomeOf, reportFailure } from '@/api/outcome';
-import { debounce, hideLoading, showLoading, showToast } from '@/kit';
+import { debounce, hideLoading, nextTask, showLoading, showToast } from '@/kit';
 import { useLoad, type Load } from '@/composables/useLoad';
 import { isLogin } from '@/utils/filters';
 import { afterMinus, afterPlus, afterTyped, selectedIds, selectionOf, type Settled } from './cartRules';
@@ -22,7 +22,8 @@ export interface UseCartReturn {
   isCount: Ref<boolean>;
   /** The cart's load: what the page shows while it is on its way or failed. */
   cartLoad: Load<CartRecord>;
-  load: () => Promise<void>;
+  /** counted: the tab's badges were asked together with this load, so its reply asks for no count of its own. */
+  load: (options?: { counted?: boolean }) => Promise<void>;
   plus: (line: CartLine) => Promise<void>;
   minus: (line: CartLine) => Promise<void>;
   typed: (line: CartLine, text: string) => Promise<void>;
@@ -41,8 +42,8 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
   const isCount = ref(false);
   const cartLoad = useLoad(() => getCarts());
 
-  function show(record: CartRecord) {
-    options.onLoaded();
+  function show(record: CartRecord, counted: boolean) {
+    if (!counted) options.onLoaded();
     isCount.value = false;
     cartDetail.value = record;
     cartSkuList.value = record.skuList ?? [];
@@ -54,14 +55,16 @@ export function useCart(options: { onLoaded: () => void; setStepper: (id: Id, nu
   }
 
   // A failed load keeps the lines already shown; the page shows the failure line instead of an empty cart.
-  async function load() {
+  async function load({ counted = false } = {}) {
     if (!isLogin('auth')) return;
     void showLoading({ title: '加载中', mask: true });
     isCount.value = true;
     const outcome = await cartLoad.reload();
     if (!outcome) return;
+    // The lines' pictures are requested behind the code, not beside it.
+    await nextTask();
     hideLoading();
-    if (outcome.kind === 'done') show(outcome.result ?? ({} as CartRecord));
+    if (outcome.kind === 'done') show(outcome.result ?? ({} as CartRecord), counted);
   }
 
   // A refused delete shows nothing (the cart is still true); one without reply may have happened, so say it.
