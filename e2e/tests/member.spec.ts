@@ -69,7 +69,7 @@ test('the user centre asks for its tool pictures once the member’s grades are 
   await expect(page.locator('.grade-card')).toHaveCount(2);
   const pictures = page.locator('.custom-tool__picture img');
   await expect(pictures).toHaveCount(15);
-  // The lower grids' pictures are lazy: they come as the buyer scrolls to them.
+  // Every grid's pictures load, the lower grids' too, once the buyer scrolls down to them.
   await page.locator('section[aria-label="我的服务"]').scrollIntoViewIfNeeded();
   await expect
     .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length))
